@@ -1,0 +1,22 @@
+/** Layer rules: app -> screens -> session, ui -> net -> platform; domain imports none of them. */
+module.exports = {
+  forbidden: [
+    { name: 'no-cycles', severity: 'error', from: {}, to: { circular: true } },
+    { name: 'domain-is-pure', severity: 'error', from: { path: '^src/domain' },
+      to: { path: '^(src/(shell|net|session|ui|tickets|field|documents|selfservice|home|platform)|node_modules/(react|react-native|expo))' } },
+    { name: 'net-below-ui', severity: 'error', from: { path: '^src/net' },
+      to: { path: '^src/(shell|session|ui|tickets|field|documents|selfservice|home)' } },
+    { name: 'platform-is-leaf', severity: 'error', from: { path: '^src/platform' },
+      to: { path: '^src/(shell|domain|net|session|ui|tickets|field|documents|selfservice|home)' } },
+    { name: 'ui-below-screens', severity: 'error', from: { path: '^src/ui' },
+      to: { path: '^src/(shell|tickets|field|documents|selfservice|home)' } },
+    { name: 'server-uses-only-records', severity: 'error', from: { path: '^server' },
+      to: { path: '^src/', pathNot: '^src/domain/records\\.ts$' } },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    exclude: { path: '(node_modules|dist|\\.test\\.tsx?$|/testing/)' },
+  },
+};

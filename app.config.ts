@@ -1,0 +1,59 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build settings. Every value can be overridden with its EXPO_PUBLIC_ variable at build
+// time; the defaults point at the reference server on this machine. On the web build an
+// empty API_URL / OIDC_ISSUER means "the origin that served the app" (see buildConfig.web.ts).
+const version = process.env.EXPO_PUBLIC_APP_VERSION ?? '1.0.0';
+const buildNumber = process.env.EXPO_PUBLIC_BUILD_NUMBER ?? '1';
+
+const config: ExpoConfig = {
+  name: 'ORVANE',
+  slug: 'orvane',
+  scheme: 'orvane',
+  version,
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  ios: {
+    bundleIdentifier: 'com.orvane.app',
+    buildNumber,
+    supportsTablet: false,
+    infoPlist: {
+      NSFaceIDUsageDescription: 'ORVANE uses Face ID to unlock the app.',
+      NSLocationWhenInUseUsageDescription: 'ORVANE records your position when you check in and out of a site visit.',
+      NSCameraUsageDescription: 'ORVANE uses the camera to photograph incidents and receipts.',
+      NSPhotoLibraryUsageDescription: 'ORVANE attaches photos from your library to tickets and expense claims.',
+    },
+  },
+  android: {
+    package: 'com.orvane.app',
+    versionCode: Number(buildNumber) || 1,
+    permissions: ['ACCESS_FINE_LOCATION', 'CAMERA', 'USE_BIOMETRIC', 'POST_NOTIFICATIONS'],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [
+    'expo-router',
+    'expo-secure-store',
+    'expo-font',
+    ['expo-splash-screen', { backgroundColor: '#0B1B3F', image: './assets/seal-white.png', imageWidth: 160 }],
+    ['expo-notifications', { defaultChannel: 'default' }],
+    'expo-local-authentication',
+    'expo-location',
+    'expo-image-picker',
+    'expo-web-browser',
+  ],
+  experiments: {
+    typedRoutes: false,
+  },
+  extra: {
+    apiUrl: process.env.EXPO_PUBLIC_API_URL ?? '',
+    oidcIssuer: process.env.EXPO_PUBLIC_OIDC_ISSUER ?? '',
+    oidcClient: process.env.EXPO_PUBLIC_OIDC_CLIENT ?? 'orvane-app',
+    eas: { projectId: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID ?? '' },
+    buildNumber,
+  },
+};
+
+export default config;

@@ -1,0 +1,27 @@
+// Lint rules that keep the layers honest: only src/platform talks to native modules, and
+// nothing writes to the console (tokens, passwords, signatures and positions must never be logged).
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+const nativeModules = [
+  'expo-secure-store', '@react-native-async-storage/async-storage', '@react-native-community/netinfo',
+  'expo-local-authentication', 'expo-notifications', 'expo-location', 'expo-image-picker',
+  '@react-native-community/datetimepicker', 'expo-haptics', 'expo-auth-session', 'expo-web-browser',
+  'react-native-view-shot', 'expo-constants', 'expo-device', 'expo-application', 'expo-linking', 'expo-crypto',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'dist-android/*', 'node_modules/*', '.expo/*', 'e2e/screenshots/*'] },
+  {
+    files: ['app/**', 'src/**'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: nativeModules.map((name) => ({ name, message: 'Go through src/platform.' })) }],
+    },
+  },
+  {
+    files: ['app/**', 'src/**'],
+    rules: { 'no-console': 'error' },
+  },
+]);

@@ -1,0 +1,23 @@
+// Every test runs against the in-memory platform of src/platform/testing/fakePlatform.ts.
+// Tests reach the fakes through `fakePlatform` and start from a clean one each time.
+import { resetFakePlatform } from './src/platform/testing/fakePlatform';
+
+jest.mock('./src/platform/secureStore', () => ({ secureStore: require('./src/platform/testing/fakePlatform').fakePlatform.secureStore }));
+jest.mock('./src/platform/keyValueStore', () => ({ keyValueStore: require('./src/platform/testing/fakePlatform').fakePlatform.keyValueStore }));
+jest.mock('./src/platform/reachability', () => ({ reachability: require('./src/platform/testing/fakePlatform').fakePlatform.reachability }));
+jest.mock('./src/platform/biometrics', () => ({ biometrics: require('./src/platform/testing/fakePlatform').fakePlatform.biometrics }));
+jest.mock('./src/platform/push', () => ({ push: require('./src/platform/testing/fakePlatform').fakePlatform.push }));
+jest.mock('./src/platform/location', () => ({ location: require('./src/platform/testing/fakePlatform').fakePlatform.location }));
+jest.mock('./src/platform/photoPicker', () => ({ photoPicker: require('./src/platform/testing/fakePlatform').fakePlatform.photoPicker }));
+jest.mock('./src/platform/datePicker', () => ({ datePicker: require('./src/platform/testing/fakePlatform').fakePlatform.datePicker }));
+jest.mock('./src/platform/dialogs', () => ({ dialogs: require('./src/platform/testing/fakePlatform').fakePlatform.dialogs }));
+jest.mock('./src/platform/haptics', () => ({ haptics: require('./src/platform/testing/fakePlatform').fakePlatform.haptics }));
+jest.mock('./src/platform/appearance', () => ({ appearance: require('./src/platform/testing/fakePlatform').fakePlatform.appearance }));
+jest.mock('./src/platform/browserSignIn', () => ({ browserSignIn: require('./src/platform/testing/fakePlatform').fakePlatform.browserSignIn }));
+jest.mock('./src/platform/viewSnapshot', () => ({ viewSnapshot: require('./src/platform/testing/fakePlatform').fakePlatform.viewSnapshot }));
+jest.mock('./src/platform/appState', () => ({ appState: require('./src/platform/testing/fakePlatform').fakePlatform.appState }));
+jest.mock('./src/platform/buildConfig', () => ({ buildConfig: require('./src/platform/testing/fakePlatform').fakePlatform.buildConfig }));
+
+beforeEach(() => {
+  resetFakePlatform();
+});

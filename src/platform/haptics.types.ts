@@ -1,0 +1,6 @@
+export type HapticKind = 'success' | 'warning' | 'error' | 'selection' | 'light';
+
+export interface Haptics {
+  /** Never fails; does nothing where the device has no haptics. */
+  play(kind: HapticKind): void;
+}
