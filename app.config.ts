@@ -50,7 +50,7 @@ const config: ExpoConfig = {
   extra: {
     apiUrl: process.env.EXPO_PUBLIC_API_URL ?? '',
     oidcIssuer: process.env.EXPO_PUBLIC_OIDC_ISSUER ?? '',
-    oidcClient: process.env.EXPO_PUBLIC_OIDC_CLIENT ?? 'orvane-app',
+    oidcClient: process.env.EXPO_PUBLIC_OIDC_CLIENT ?? 'orvane-mobile',
     eas: { projectId: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID ?? '' },
     buildNumber,
   },

@@ -1,0 +1,1 @@
+export { ExpenseClaimScreen as default } from '../../../src/selfservice/ExpenseClaimScreen';

@@ -1,0 +1,1 @@
+export { LogHours as default } from '../../../src/selfservice/LogHours';

@@ -1,0 +1,1 @@
+export { RequestLeave as default } from '../../../src/selfservice/RequestLeave';

@@ -1,0 +1,1 @@
+export { InterventionScreen as default } from '../../src/field/InterventionScreen';

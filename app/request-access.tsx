@@ -1,0 +1,1 @@
+export { RequestAccess as default } from '../src/session/RequestAccess';

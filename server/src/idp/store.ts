@@ -1,0 +1,165 @@
+// The identity provider's own tables: registered clients, pending sign-in pages and authorization codes.
+// Codes and the sign-in page's cookie secret are stored only as SHA-256 hashes.
+import { createHash, randomBytes } from 'node:crypto';
+import type Database from 'better-sqlite3';
+
+export interface IdpClient {
+  id: string;
+  allowPassword: boolean;
+  allowCode: boolean;
+  redirectUris: string[];
+}
+
+export interface LoginRequest {
+  id: string;
+  clientId: string;
+  redirectUri: string;
+  state: string;
+  codeChallenge: string;
+  scope: string;
+}
+
+export interface CodeGrant {
+  clientId: string;
+  redirectUri: string;
+  codeChallenge: string;
+  sub: string;
+  scope: string;
+}
+
+/** How long an authorization code may be exchanged. */
+export const CODE_TTL_MS = 60_000;
+/** How long a sign-in page may be submitted after it was opened. */
+export const LOGIN_REQUEST_TTL_MS = 10 * 60_000;
+
+export function randomToken(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+export function sha256(value: string): string {
+  return createHash('sha256').update(value).digest('base64url');
+}
+
+export function migrate(db: Database.Database): void {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS idp_clients (
+      id TEXT PRIMARY KEY,
+      allow_password INTEGER NOT NULL,
+      allow_code INTEGER NOT NULL,
+      redirect_uris TEXT NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS idp_login_requests (
+      id TEXT PRIMARY KEY,
+      csrf_hash TEXT NOT NULL,
+      client_id TEXT NOT NULL,
+      redirect_uri TEXT NOT NULL,
+      state TEXT NOT NULL,
+      code_challenge TEXT NOT NULL,
+      scope TEXT NOT NULL,
+      expires_at INTEGER NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS idp_codes (
+      code_hash TEXT PRIMARY KEY,
+      client_id TEXT NOT NULL,
+      redirect_uri TEXT NOT NULL,
+      code_challenge TEXT NOT NULL,
+      sub TEXT NOT NULL,
+      scope TEXT NOT NULL,
+      expires_at INTEGER NOT NULL,
+      used_at INTEGER
+    );
+  `);
+}
+
+export function createStore(db: Database.Database, now: () => number) {
+  const upsertClient = db.prepare(`
+    INSERT INTO idp_clients (id, allow_password, allow_code, redirect_uris) VALUES (?, ?, ?, ?)
+    ON CONFLICT (id) DO UPDATE SET allow_password = excluded.allow_password,
+      allow_code = excluded.allow_code, redirect_uris = excluded.redirect_uris`);
+  const selectClient = db.prepare('SELECT id, allow_password, allow_code, redirect_uris FROM idp_clients WHERE id = ?');
+  const insertLogin = db.prepare(`INSERT INTO idp_login_requests
+    (id, csrf_hash, client_id, redirect_uri, state, code_challenge, scope, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
+  const selectLogin = db.prepare(`SELECT id, csrf_hash, client_id, redirect_uri, state, code_challenge, scope
+    FROM idp_login_requests WHERE id = ? AND expires_at > ?`);
+  const deleteLogin = db.prepare('DELETE FROM idp_login_requests WHERE id = ?');
+  const purgeLogins = db.prepare('DELETE FROM idp_login_requests WHERE expires_at <= ?');
+  const insertCode = db.prepare(`INSERT INTO idp_codes
+    (code_hash, client_id, redirect_uri, code_challenge, sub, scope, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?)`);
+  // Used codes are kept until they expire so that a second exchange is told apart from a made-up code.
+  const purgeCodes = db.prepare('DELETE FROM idp_codes WHERE expires_at <= ?');
+  const markUsed = db.prepare('UPDATE idp_codes SET used_at = ? WHERE code_hash = ? AND used_at IS NULL AND expires_at > ?');
+  const selectCode = db.prepare('SELECT client_id, redirect_uri, code_challenge, sub, scope FROM idp_codes WHERE code_hash = ?');
+
+  return {
+    saveClient(client: IdpClient): void {
+      upsertClient.run(client.id, client.allowPassword ? 1 : 0, client.allowCode ? 1 : 0, JSON.stringify(client.redirectUris));
+    },
+
+    client(id: string): IdpClient | null {
+      const row = selectClient.get(id) as
+        | { id: string; allow_password: number; allow_code: number; redirect_uris: string }
+        | undefined;
+      if (!row) return null;
+      return {
+        id: row.id,
+        allowPassword: row.allow_password === 1,
+        allowCode: row.allow_code === 1,
+        redirectUris: JSON.parse(row.redirect_uris) as string[],
+      };
+    },
+
+    /** Opens a sign-in page bound to the browser's cookie secret. */
+    openLogin(request: Omit<LoginRequest, 'id'>, csrfSecret: string): LoginRequest {
+      const id = randomToken();
+      const at = now();
+      purgeLogins.run(at);
+      insertLogin.run(id, sha256(csrfSecret), request.clientId, request.redirectUri, request.state,
+        request.codeChallenge, request.scope, at + LOGIN_REQUEST_TTL_MS);
+      return { id, ...request };
+    },
+
+    /** The pending sign-in page, when it exists, has not expired and belongs to this browser. */
+    login(id: string, csrfSecret: string): LoginRequest | null {
+      const row = selectLogin.get(id, now()) as
+        | { id: string; csrf_hash: string; client_id: string; redirect_uri: string; state: string; code_challenge: string; scope: string }
+        | undefined;
+      if (!row || row.csrf_hash !== sha256(csrfSecret)) return null;
+      return {
+        id: row.id, clientId: row.client_id, redirectUri: row.redirect_uri, state: row.state,
+        codeChallenge: row.code_challenge, scope: row.scope,
+      };
+    },
+
+    closeLogin(id: string): void {
+      deleteLogin.run(id);
+    },
+
+    /** Issues a fresh single-use code; answers the code itself (only its hash is kept). */
+    issueCode(grant: CodeGrant): string {
+      const code = randomToken();
+      const at = now();
+      purgeCodes.run(at);
+      insertCode.run(sha256(code), grant.clientId, grant.redirectUri, grant.codeChallenge, grant.sub, grant.scope, at + CODE_TTL_MS);
+      return code;
+    },
+
+    /** Uses up a code: answers its grant once, then null for ever (unknown, expired or already used). */
+    redeemCode(code: string): CodeGrant | null {
+      const hash = sha256(code);
+      const at = now();
+      const claimed = db.transaction(() => {
+        if (markUsed.run(at, hash, at).changes !== 1) return null;
+        return selectCode.get(hash) as
+          | { client_id: string; redirect_uri: string; code_challenge: string; sub: string; scope: string }
+          | undefined;
+      })();
+      if (!claimed) return null;
+      return {
+        clientId: claimed.client_id, redirectUri: claimed.redirect_uri, codeChallenge: claimed.code_challenge,
+        sub: claimed.sub, scope: claimed.scope,
+      };
+    },
+  };
+}
+
+export type IdpStore = ReturnType<typeof createStore>;

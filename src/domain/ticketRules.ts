@@ -1,0 +1,63 @@
+import { isSet } from './presence';
+import type { Severity, Ticket } from './records';
+import { WARN_MS } from './sla';
+
+export function isOpen(ticket: Ticket): boolean {
+  return ticket.status === 'open' || ticket.status === 'in_progress';
+}
+
+/**
+ * Breached by the server's verdict, or under four hours from its deadline
+ * (a deadline already past counts). Status is not looked at: callers pass
+ * open tickets where they mean open ones.
+ */
+export function isAtRisk(ticket: Ticket, now: number = Date.now()): boolean {
+  if (ticket.sla_breached === true) return true;
+  if (!isSet(ticket.sla_due_at)) return false;
+  return Date.parse(ticket.sla_due_at) - now < WARN_MS;
+}
+
+export function atRisk(tickets: readonly Ticket[], now: number = Date.now()): number {
+  return tickets.filter((ticket) => isAtRisk(ticket, now)).length;
+}
+
+/** Earliest deadline first; tickets without one go last, in their given order. */
+function byDeadline(a: Ticket, b: Ticket): number {
+  const hasA = isSet(a.sla_due_at);
+  const hasB = isSet(b.sla_due_at);
+  if (hasA && hasB) return Date.parse(a.sla_due_at as string) - Date.parse(b.sla_due_at as string);
+  return Number(hasB) - Number(hasA);
+}
+
+/** At-risk tickets that are the user's own or still waiting for an owner. */
+export function needsAttention(
+  tickets: readonly Ticket[],
+  sub: string,
+  now: number = Date.now(),
+  limit = 5,
+): Ticket[] {
+  return tickets
+    .filter((ticket) => (!isSet(ticket.assignee) || ticket.assignee === sub) && isAtRisk(ticket, now))
+    .sort(byDeadline)
+    .slice(0, limit);
+}
+
+export function queueFor(tickets: readonly Ticket[], view: string, sub: string): Ticket[] {
+  if (view === 'Mine') return tickets.filter((ticket) => isSet(ticket.assignee) && ticket.assignee === sub);
+  if (view === 'Unassigned') return tickets.filter((ticket) => !isSet(ticket.assignee));
+  return [...tickets];
+}
+
+export type SeverityCounts = Record<Severity, number>;
+
+export function sevCounts(tickets: readonly Ticket[]): SeverityCounts {
+  const counts: SeverityCounts = { P1: 0, P2: 0, P3: 0, P4: 0 };
+  for (const ticket of tickets) {
+    if (Object.prototype.hasOwnProperty.call(counts, ticket.severity)) counts[ticket.severity] += 1;
+  }
+  return counts;
+}
+
+export function nextDeadlines(tickets: readonly Ticket[], n: number): Ticket[] {
+  return tickets.filter((ticket) => isSet(ticket.sla_due_at)).sort(byDeadline).slice(0, n);
+}

@@ -1,0 +1,13 @@
+import { makeRedirectUri } from 'expo-auth-session';
+import * as WebBrowser from 'expo-web-browser';
+
+import type { BrowserSignIn } from './browserSignIn.types';
+import { signInWithBrowser } from './browserSignInFlow';
+
+export const browserSignIn: BrowserSignIn = {
+  redirectUri: () => makeRedirectUri({ scheme: 'orvane', path: 'auth' }),
+  signIn: signInWithBrowser,
+  async openPage(url) {
+    await WebBrowser.openBrowserAsync(url);
+  },
+};

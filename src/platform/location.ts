@@ -1,0 +1,18 @@
+import * as ExpoLocation from 'expo-location';
+import { Linking } from 'react-native';
+
+import type { Location } from './location.types';
+
+export const location: Location = {
+  async requestPermission() {
+    return (await ExpoLocation.requestForegroundPermissionsAsync()).granted;
+  },
+  async currentPosition() {
+    const { coords } = await ExpoLocation.getCurrentPositionAsync({ accuracy: ExpoLocation.Accuracy.High });
+    return { lat: coords.latitude, lng: coords.longitude, accuracy: coords.accuracy ?? null };
+  },
+  async openUrl(url) {
+    await Linking.openURL(url);
+  },
+  canOpenUrl: (url) => Linking.canOpenURL(url),
+};

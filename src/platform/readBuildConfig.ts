@@ -1,0 +1,23 @@
+import Constants from 'expo-constants';
+
+import type { BuildConfig } from './buildConfig.types';
+
+/** The build's values as app.config.ts fixes them, shared by buildConfig.ts and buildConfig.web.ts; an empty or missing address means "use the fallback". */
+export function readBuildConfig(fallback: { apiUrl: string; oidcIssuer: string }): BuildConfig {
+  const config = Constants.expoConfig;
+  const extra = (config?.extra ?? {}) as {
+    apiUrl?: string;
+    oidcIssuer?: string;
+    oidcClient?: string;
+    eas?: { projectId?: string };
+    buildNumber?: string;
+  };
+  return {
+    apiUrl: (extra.apiUrl || fallback.apiUrl).replace(/\/+$/, ''),
+    oidcIssuer: extra.oidcIssuer || fallback.oidcIssuer,
+    oidcClient: extra.oidcClient || 'orvane-app',
+    pushProjectId: extra.eas?.projectId ?? '',
+    version: config?.version ?? '1.0.0',
+    buildNumber: String(extra.buildNumber ?? '1'),
+  };
+}

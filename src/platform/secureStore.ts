@@ -1,0 +1,9 @@
+import * as SecureStoreLib from 'expo-secure-store';
+
+import type { SecureStore } from './secureStore.types';
+
+export const secureStore: SecureStore = {
+  getItem: (key) => SecureStoreLib.getItemAsync(key),
+  setItem: (key, value) => SecureStoreLib.setItemAsync(key, value),
+  deleteItem: (key) => SecureStoreLib.deleteItemAsync(key),
+};

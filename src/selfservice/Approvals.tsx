@@ -1,0 +1,15 @@
+// Placeholder until this screen's own issue lands: it names its route so navigation can be checked.
+import { StyleSheet, Text, View } from 'react-native';
+import { useGate } from '../shell/useGate';
+
+export function Approvals() {
+  const gate = useGate();
+  if (gate) return gate;
+  return (
+    <View style={styles.page}>
+      <Text>Approvals</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

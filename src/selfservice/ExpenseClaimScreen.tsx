@@ -1,0 +1,12 @@
+// Placeholder until this screen's own issue lands: it names its route so navigation can be checked.
+import { StyleSheet, Text, View } from 'react-native';
+
+export function ExpenseClaimScreen() {
+  return (
+    <View style={styles.page}>
+      <Text>Expense claim</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

@@ -1,0 +1,46 @@
+import { useEffect } from 'react';
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Cinzel_700Bold } from '@expo-google-fonts/cinzel/700Bold';
+// Loaded for its side effect: it installs how notifications show while the app is open.
+import '../net/pushRegistration';
+import { LockProvider } from '../session/LockProvider';
+import { SessionProvider } from '../session/SessionProvider';
+import { ThemeProvider } from '../ui/theme';
+import { Shell } from './Shell';
+
+/** The three faces the app draws with, under the family names its components use. */
+export const FONTS = {
+  Cinzel_700Bold,
+  Montserrat_500Medium: require('../../assets/fonts/Montserrat-Medium.ttf'),
+  Montserrat_700Bold: require('../../assets/fonts/Montserrat-Bold.ttf'),
+};
+
+// Keep the platform splash up until the fonts have settled. Where the platform has no splash
+// to hold (the web, tests) the call rejects, and there is nothing to do about it.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+/** The root layout: fonts first, then the providers, outside in, around the shell. */
+export function RootLayout() {
+  const [loaded, failed] = useFonts(FONTS);
+  // A failed load counts as settled: the app runs with the system faces.
+  const settled = loaded || failed != null;
+
+  useEffect(() => {
+    if (settled) SplashScreen.hideAsync().catch(() => undefined);
+  }, [settled]);
+
+  if (!settled) return null;
+  return (
+    <SafeAreaProvider>
+      <ThemeProvider>
+        <SessionProvider>
+          <LockProvider>
+            <Shell />
+          </LockProvider>
+        </SessionProvider>
+      </ThemeProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,29 @@
+import { View } from 'react-native';
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { LockGate } from '../session/LockGate';
+import { useStackOptions } from '../ui/useStackOptions';
+import { useTheme } from '../ui/theme';
+
+/**
+ * The app's frame inside the providers: the status bar, the root stack and, above it, the
+ * overlays (later ones lie above earlier ones).
+ */
+export function Shell() {
+  const { c } = useTheme();
+  const stackOptions = useStackOptions();
+  return (
+    <View style={{ flex: 1, backgroundColor: c.canvas }}>
+      <StatusBar style="auto" />
+      <Stack screenOptions={{ ...stackOptions, headerShown: false, headerBackButtonDisplayMode: 'minimal' }}>
+        <Stack.Screen name="ticket/[id]" options={{ headerShown: true, title: 'Ticket' }} />
+        <Stack.Screen name="intervention/[id]" options={{ headerShown: true, title: 'Site visit' }} />
+        <Stack.Screen name="document/[ref]" options={{ headerShown: true, title: 'Document' }} />
+        <Stack.Screen name="report" options={{ headerShown: true, presentation: 'modal' }} />
+        <Stack.Screen name="approvals" options={{ headerShown: true, title: 'Approvals' }} />
+      </Stack>
+      {/* The opening animation's place: <AnimatedSplash /> goes here, above the stack. */}
+      <LockGate />
+    </View>
+  );
+}

@@ -1,0 +1,21 @@
+import { Stack } from 'expo-router';
+import { useStackOptions } from '../ui/useStackOptions';
+import { useTheme } from '../ui/theme';
+
+/** The stack inside each tab, so a screen pushed within a tab keeps the tab bar. */
+export function TabStack() {
+  const stackOptions = useStackOptions();
+  const { c } = useTheme();
+  return (
+    <Stack
+      screenOptions={{
+        ...stackOptions,
+        headerShown: true,
+        headerLargeTitle: false,
+        headerLargeTitleShadowVisible: false,
+        headerLargeStyle: { backgroundColor: c.bg },
+        headerBackButtonDisplayMode: 'minimal',
+      }}
+    />
+  );
+}

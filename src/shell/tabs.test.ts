@@ -1,0 +1,20 @@
+import { tabsFor } from './tabs';
+import { user } from './testing/fakeSession';
+
+const shown = (me: ReturnType<typeof user>) => tabsFor(me).filter((tab) => !tab.hidden).map((tab) => tab.title);
+
+describe('tabsFor', () => {
+  test.each([
+    ['staff engineer', user('staff', 'engineer'), ['My day', 'Tickets', 'Field', 'Documents', 'Account']],
+    ['staff employee', user('staff', 'employee'), ['My day', 'Tickets', 'Account']],
+    ['client user', user('client', 'client_user'), ['Overview', 'Tickets', 'Documents', 'Account']],
+    ['other scope with staff roles: no Tickets', user('other', 'manager', 'support'), ['Account']],
+    ['other scope engineer keeps Field', user('other', 'engineer'), ['Field', 'Account']],
+    ['other scope client role keeps Documents', user('other', 'client_user'), ['Documents', 'Account']],
+    ['client-scope engineer gets Field', user('client', 'engineer'), ['Overview', 'Tickets', 'Field', 'Account']],
+    ['auditor: no Home, Account still there', user('staff', 'auditor'), ['Tickets', 'Account']],
+    ['no roles at all', user('client'), ['Tickets', 'Account']],
+  ])('%s', (_label, me, titles) => {
+    expect(shown(me)).toEqual(titles);
+  });
+});

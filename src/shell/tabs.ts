@@ -1,0 +1,68 @@
+import type { AndroidSymbol, SFSymbol } from 'expo-symbols';
+import { accessFor } from '../domain/access';
+import type { Me } from '../domain/records';
+
+export type TabName = 'home' | 'tickets' | 'field' | 'documents' | 'account';
+
+export interface Tab {
+  name: TabName;
+  title: string;
+  /** The app icon name (the `Icon` table), drawn by the web bar. */
+  icon: TabName;
+  /** System symbols of the phone bar, plain and selected. */
+  sf: { default: SFSymbol; selected: SFSymbol };
+  /** Material Symbols glyph of the phone bar where the platform draws no system symbols. */
+  md: AndroidSymbol;
+}
+
+/**
+ * The five tabs in bar order, each with the test that shows it. The Material glyphs are the
+ * icon font's glyphs under their Material Symbols names (underscores instead of hyphens).
+ */
+const TABLE: readonly (Omit<Tab, 'title'> & { title: (me: Me) => string; shown: (me: Me) => boolean })[] = [
+  {
+    name: 'home',
+    title: (me) => (me.scope === 'staff' ? 'My day' : 'Overview'),
+    shown: (me) => accessFor(me).home,
+    icon: 'home',
+    sf: { default: 'house', selected: 'house.fill' },
+    md: 'home',
+  },
+  {
+    name: 'tickets',
+    title: () => 'Tickets',
+    shown: (me) => me.scope !== 'other',
+    icon: 'tickets',
+    sf: { default: 'ticket', selected: 'ticket.fill' },
+    md: 'confirmation_number',
+  },
+  {
+    name: 'field',
+    title: () => 'Field',
+    shown: (me) => me.roles.includes('engineer'),
+    icon: 'field',
+    sf: { default: 'mappin.and.ellipse', selected: 'mappin.and.ellipse' },
+    md: 'place',
+  },
+  {
+    name: 'documents',
+    title: () => 'Documents',
+    shown: (me) => accessFor(me).documents,
+    icon: 'documents',
+    sf: { default: 'doc.text', selected: 'doc.text.fill' },
+    md: 'description',
+  },
+  {
+    name: 'account',
+    title: () => 'Account',
+    shown: () => true,
+    icon: 'account',
+    sf: { default: 'person.crop.circle', selected: 'person.crop.circle.fill' },
+    md: 'account_circle',
+  },
+];
+
+/** Every tab of the bar in order, with whether the signed-in user sees it. */
+export function tabsFor(me: Me): (Tab & { hidden: boolean })[] {
+  return TABLE.map(({ title, shown, ...tab }) => ({ ...tab, title: title(me), hidden: !shown(me) }));
+}

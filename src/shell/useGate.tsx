@@ -1,0 +1,20 @@
+import type { ReactElement } from 'react';
+import { Redirect, usePathname } from 'expo-router';
+import { useSession } from '../session/SessionProvider';
+
+/** The redirect to the sign-in screen that brings the user back to `path` afterwards. */
+export function SignInRedirect({ path }: { path: string }) {
+  return <Redirect href={{ pathname: '/login', params: { next: path } }} />;
+}
+
+/**
+ * The sign-in gate of the screens in the root stack: a redirect to "/login" (with `next` set to
+ * the current path, without its query) once the session is ready and nobody is signed in;
+ * otherwise null. While the session restores the screen renders as usual.
+ */
+export function useGate(): ReactElement | null {
+  const { me, ready } = useSession();
+  const path = usePathname();
+  if (ready && !me) return <SignInRedirect path={path} />;
+  return null;
+}

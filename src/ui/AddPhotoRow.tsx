@@ -1,0 +1,28 @@
+import { chooseAction } from './chooseAction';
+import { pickPhoto, type PhotoFile, type PhotoSource } from './pickPhoto';
+import { Row } from './Row';
+
+export interface AddPhotoRowProps {
+  onPhoto: (photo: PhotoFile) => void;
+  onError: (message: string) => void;
+  subtitle?: string;
+  disabled?: boolean;
+}
+
+/** "Add photo": asks camera or library and hands the photo to the screen, which decides when to send it. */
+export function AddPhotoRow({ onPhoto, onError, subtitle, disabled = false }: AddPhotoRowProps) {
+  const pick = async (source: PhotoSource) => {
+    try {
+      const photo = await pickPhoto(source);
+      if (photo) onPhoto(photo);
+    } catch (e) {
+      onError(e instanceof Error ? e.message : String(e));
+    }
+  };
+  const ask = () =>
+    void chooseAction('Add photo', [
+      { label: 'Take photo', onPress: () => void pick('camera') },
+      { label: 'Choose photo', onPress: () => void pick('library') },
+    ]);
+  return <Row icon="camera" action title="Add photo" subtitle={subtitle} disabled={disabled} onPress={ask} />;
+}

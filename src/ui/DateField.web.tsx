@@ -1,0 +1,56 @@
+import { createElement, useRef } from 'react';
+import { View } from 'react-native';
+
+import { formatDay } from './formatDay';
+import { fromIso } from './fromIso';
+import { isoDay } from './isoDay';
+import { Row } from './Row';
+import type { DateFieldProps } from './DateField';
+
+const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
+
+/**
+ * In the browser the row looks the same as on the phone, and the browser's own date input,
+ * laid invisibly over it, is the picker: a click opens its calendar.
+ */
+export function DateField({ label, value, onChange }: DateFieldProps) {
+  const day = fromIso(value);
+  const input = useRef<HTMLInputElement | null>(null);
+  return (
+    <View>
+      <Row title={label} value={formatDay(day)} chevron />
+      {createElement('input', {
+        ref: input,
+        type: 'date',
+        'aria-label': label,
+        value: isoDay(day),
+        onClick: () => {
+          try {
+            input.current?.showPicker?.();
+          } catch {
+            // Browsers without showPicker (or refusing it) still open the input their own way.
+          }
+        },
+        onChange: (e: { target: { value: string } }) => {
+          // A cleared input gives "": the field always has a day, so that is no change.
+          if (DAY_TEXT.test(e.target.value)) onChange(e.target.value);
+        },
+        style: inputStyle,
+      })}
+    </View>
+  );
+}
+
+// A DOM style, not a native one: the element is the browser's own.
+const inputStyle = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  height: '100%',
+  opacity: 0,
+  cursor: 'pointer',
+  border: 0,
+  padding: 0,
+  margin: 0,
+} as const;

@@ -1,0 +1,34 @@
+import { Fragment, type ReactElement } from 'react';
+
+import { Row } from './Row';
+import { Section } from './Section';
+
+/** At most this many earlier requests are listed, with no row leading to the rest. */
+const SHOWN = 10;
+
+export interface HistorySectionProps<T> {
+  header: string;
+  /** null until the first load has succeeded. */
+  rows: T[] | null;
+  err: string;
+  /** Shown as the one row when the server's list is empty. */
+  empty: string;
+  render: (row: T, index: number) => ReactElement;
+}
+
+/** The user's earlier requests of one kind, with their loading, empty and error states. */
+export function HistorySection<T>({ header, rows, err, empty, render }: HistorySectionProps<T>) {
+  let members: ReactElement[] = [];
+  if (rows === null) {
+    if (!err) members = [<Row key="loading" title="Loading…" />];
+  } else if (rows.length > 0) {
+    members = rows.slice(0, SHOWN).map((row, i) => <Fragment key={i}>{render(row, i)}</Fragment>);
+  } else if (!err) {
+    members = [<Row key="empty" title={empty} />];
+  }
+  return (
+    <Section header={header} footer={err ? `Could not load: ${err}` : undefined} footerTone="red">
+      {members}
+    </Section>
+  );
+}

@@ -1,0 +1,17 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { sp, useTheme } from './theme';
+
+/** The spinner a list screen shows until its first load has finished. */
+export function Loading() {
+  const { c } = useTheme();
+  return (
+    <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel="Loading">
+      <ActivityIndicator color={c.label2} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center', paddingVertical: sp.xxl },
+});

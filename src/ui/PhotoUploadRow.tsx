@@ -1,0 +1,51 @@
+import { useState } from 'react';
+
+import { uploadPhoto } from '../net/uploadPhoto';
+import { AddPhotoRow } from './AddPhotoRow';
+import { haptic } from './haptic';
+import type { PhotoFile } from './pickPhoto';
+
+export interface PhotoUploadRowProps {
+  entityType: string;
+  entityId: string;
+  /** Run after each successful upload (the ticket screen reloads its attachments). */
+  onUploaded?: () => void;
+}
+
+const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** "Add photo" that uploads each photo at once to an existing record, one upload at a time. */
+export function PhotoUploadRow({ entityType, entityId, onUploaded }: PhotoUploadRowProps) {
+  const [uploading, setUploading] = useState(false);
+  const [note, setNote] = useState('');
+
+  const upload = async (photo: PhotoFile) => {
+    setUploading(true);
+    setNote('');
+    try {
+      await uploadPhoto(entityType, entityId, photo);
+      haptic.success();
+      setNote('Photo attached.');
+      onUploaded?.();
+    } catch (e) {
+      haptic.error();
+      setNote(messageOf(e));
+    } finally {
+      setUploading(false);
+    }
+  };
+
+  const failed = (message: string) => {
+    haptic.error();
+    setNote(message);
+  };
+
+  return (
+    <AddPhotoRow
+      disabled={uploading}
+      subtitle={uploading ? 'Uploading…' : note || undefined}
+      onPhoto={(photo) => void upload(photo)}
+      onError={failed}
+    />
+  );
+}

@@ -1,0 +1,122 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Icon } from './Icon';
+import type { IconName } from './icons';
+import { Text } from './Text';
+import { RIPPLE, ROW_MIN, sp, type Tone } from './theme';
+
+export interface RowProps {
+  title: string;
+  subtitle?: ReactNode;
+  value?: string;
+  valueLines?: number;
+  icon?: IconName;
+  iconTone?: Tone;
+  onPress?: () => void;
+  chevron?: boolean;
+  right?: ReactNode;
+  action?: boolean;
+  destructive?: boolean;
+  mono?: boolean;
+  titleLines?: number;
+  disabled?: boolean;
+  accessibilityLabel?: string;
+  accessibilityHint?: string;
+}
+
+/** Width of the icon column; `Section` starts its separators past it so they line up under the titles. */
+export const ROW_ICON_COLUMN = 28;
+
+export function Row({
+  title,
+  subtitle,
+  value,
+  valueLines = 1,
+  icon,
+  iconTone = 'tint',
+  onPress,
+  chevron,
+  right,
+  action = false,
+  destructive = false,
+  mono = false,
+  titleLines = 2,
+  disabled = false,
+  accessibilityLabel,
+  accessibilityHint,
+}: RowProps) {
+  const titleTone: Tone = destructive ? 'red' : action ? 'tint' : 'label';
+  // Action and destructive rows say what they do in their title; a chevron would suggest a new screen.
+  const showChevron = chevron ?? (onPress !== undefined && right === undefined && !action && !destructive);
+  const hasSubtitle = subtitle !== undefined && subtitle !== null && subtitle !== '';
+
+  const content = (
+    <>
+      {icon && (
+        <View style={styles.iconColumn}>
+          <Icon name={icon} size={22} tone={destructive ? 'red' : iconTone} />
+        </View>
+      )}
+      <View style={styles.texts}>
+        <Text tone={titleTone} weight={action ? 'regular' : undefined} mono={mono} numberOfLines={titleLines}>
+          {title}
+        </Text>
+        {hasSubtitle &&
+          (typeof subtitle === 'string' || typeof subtitle === 'number' ? (
+            <Text v="subhead" tone="label2" numberOfLines={4}>
+              {subtitle}
+            </Text>
+          ) : (
+            subtitle
+          ))}
+      </View>
+      {value !== undefined && value !== '' && (
+        <Text tone="label2" numberOfLines={valueLines} style={styles.value}>
+          {value}
+        </Text>
+      )}
+      {right}
+      {showChevron && <Icon name="chevron" size={16} tone="label3" />}
+    </>
+  );
+
+  const layout = [styles.row, { paddingVertical: hasSubtitle ? 10 : 11 }, disabled && styles.disabled];
+
+  if (onPress) {
+    return (
+      <Pressable
+        onPress={onPress}
+        disabled={disabled}
+        android_ripple={{ color: RIPPLE }}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityHint={accessibilityHint}
+        accessibilityState={{ disabled }}
+        style={layout}
+      >
+        {content}
+      </Pressable>
+    );
+  }
+  // Grouped into one element for screen readers, unless it carries a control of its own (a switch).
+  return (
+    <View accessible={right === undefined} accessibilityLabel={accessibilityLabel} accessibilityHint={accessibilityHint} style={layout}>
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    minHeight: ROW_MIN,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: sp.md,
+    paddingHorizontal: sp.lg,
+  },
+  iconColumn: { width: ROW_ICON_COLUMN, alignItems: 'center' },
+  texts: { flex: 1, gap: 2 },
+  value: { maxWidth: '60%', flexShrink: 1, textAlign: 'right' },
+  disabled: { opacity: 0.5 },
+});

@@ -1,0 +1,66 @@
+import { useContext, type ReactNode } from 'react';
+import { KeyboardAvoidingView, Platform, RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { sp, useTheme } from './theme';
+
+export interface ScreenProps {
+  children?: ReactNode;
+  onRefresh?: () => void;
+  refreshing?: boolean;
+  /** Form screens: keeps the focused field above the keyboard. */
+  keyboard?: boolean;
+  style?: StyleProp<ViewStyle>;
+  /** Read by the web shell for the page title; phones show the header instead. */
+  webTitle?: string;
+}
+
+const MAX_CONTENT_WIDTH = 640;
+
+export function Screen({ children, onRefresh, refreshing = false, keyboard = false, style }: ScreenProps) {
+  const { c } = useTheme();
+  // Read without the hook's throw, so a screen renders in tests without a safe-area provider.
+  const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+
+  const scroll = (
+    <ScrollView
+      style={[styles.fill, { backgroundColor: c.bg }]}
+      contentContainerStyle={{ paddingBottom: bottom + sp.xl }}
+      // A tap on a control works while the keyboard is open; a tap on empty space or a drag closes it.
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      refreshControl={
+        onRefresh ? (
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            tintColor={c.label2}
+            colors={[c.tint]}
+            progressBackgroundColor={c.surface}
+          />
+        ) : undefined
+      }
+    >
+      <View style={[styles.column, style]}>{children}</View>
+    </ScrollView>
+  );
+
+  if (!keyboard) return scroll;
+  return (
+    <KeyboardAvoidingView style={[styles.fill, { backgroundColor: c.bg }]} behavior={Platform.select({ ios: 'padding', default: undefined })}>
+      {scroll}
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: {
+    width: '100%',
+    maxWidth: MAX_CONTENT_WIDTH,
+    alignSelf: 'center',
+    paddingHorizontal: sp.lg,
+    paddingTop: sp.sm,
+    gap: sp.xl,
+  },
+});

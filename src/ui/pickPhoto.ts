@@ -1,0 +1,23 @@
+import { photoPicker } from '../platform/photoPicker';
+import type { PhotoFile } from '../platform/photoPicker.types';
+
+export type { PhotoFile };
+export type PhotoSource = 'camera' | 'library';
+
+const KNOWN_TYPES = ['image/jpeg', 'image/png', 'image/webp'];
+
+const extension = (type: string) => (type === 'image/png' ? 'png' : type === 'image/webp' ? 'webp' : 'jpg');
+
+/**
+ * Takes a photo with the camera or picks one from the library, ready for `uploadPhoto`.
+ * Finishes with null when the user cancelled; fails when camera access is refused.
+ */
+export async function pickPhoto(source: PhotoSource): Promise<PhotoFile | null> {
+  const result = source === 'camera' ? await photoPicker.takePhoto() : await photoPicker.chooseFromLibrary();
+  if (result.kind === 'denied') throw new Error('Allow camera access to take a photo.');
+  if (result.kind !== 'picked' || !result.photo?.uri) return null;
+  const { uri, name, type: reported } = result.photo;
+  // HEIC and unreported types go up as JPEG, the type every server path accepts.
+  const type = KNOWN_TYPES.includes(reported) ? reported : 'image/jpeg';
+  return { uri, name: name || `photo-${Date.now()}.${extension(type)}`, type };
+}

@@ -1,0 +1,40 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+
+export interface History<T> {
+  /** The last list loaded; null until the first load succeeds. */
+  rows: T[] | null;
+  /** The message of the last failed load; empty after a successful one. */
+  err: string;
+  reload: () => Promise<void>;
+}
+
+/**
+ * The user's own earlier requests of one kind, read with `load` (an `api` list read such as
+ * `timesheets`) each time the screen comes into view. Loads are not cancelled: when two
+ * overlap, the answer that arrives last is shown.
+ */
+export function useHistory<T>(load: () => Promise<{ data: T[] }>): History<T> {
+  const [rows, setRows] = useState<T[] | null>(null);
+  const [err, setErr] = useState('');
+  const loadRef = useRef(load);
+  loadRef.current = load;
+
+  const reload = useCallback(async () => {
+    try {
+      const answer = await loadRef.current();
+      setRows(Array.isArray(answer?.data) ? answer.data : []);
+      setErr('');
+    } catch (e) {
+      setErr(e instanceof Error ? e.message : String(e));
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void reload();
+    }, [reload]),
+  );
+
+  return { rows, err, reload };
+}

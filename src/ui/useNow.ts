@@ -1,0 +1,17 @@
+import { useEffect, useState } from 'react';
+
+/**
+ * The current time in ms, read again every `intervalMs` so deadline lines and
+ * at-risk figures move on while a screen stays open. 0 freezes the value at
+ * the first render.
+ */
+export function useNow(intervalMs = 30_000): number {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    if (intervalMs === 0) return;
+    setNow(Date.now());
+    const timer = setInterval(() => setNow(Date.now()), intervalMs);
+    return () => clearInterval(timer);
+  }, [intervalMs]);
+  return now;
+}
