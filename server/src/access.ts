@@ -88,3 +88,11 @@ export function loadUser(db: Db, sub: string): (User & { active: boolean }) | nu
   }
   return { sub: row.id, email: row.email, name: row.name, scope: row.scope, roles, tenant_id: row.tenant_id, active: row.active === 1 };
 }
+
+/** Whether the user may read a record of the tenant: for the audience of stream events. */
+export function mayReadTenant(user: User, staffRoles: readonly string[], tenantId: string): boolean {
+  if (staffWith(user, staffRoles)) return true;
+  return isClientUser(user) && user.tenant_id === tenantId;
+}
+
+export const TICKET_STAFF_ROLES = STAFF_TICKET_ROLES;

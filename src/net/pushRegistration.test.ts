@@ -1,4 +1,6 @@
 import { fakePlatform } from '../platform/testing/fakePlatform';
+import { api } from './api';
+import { ApiError, offlineError } from './ApiError';
 import {
   PENDING_UNREGISTER_KEY,
   PUSH_FLAG_KEY,
@@ -10,14 +12,12 @@ import {
 
 jest.mock('./api', () => ({
   api: { registerDevice: jest.fn(), unregisterDevice: jest.fn() },
-}), { virtual: true });
-// eslint-disable-next-line import/first
-import { api } from './api';
+}));
 
 const registerDevice = api.registerDevice as jest.Mock;
 const unregisterDevice = api.unregisterDevice as jest.Mock;
 const kv = fakePlatform.keyValueStore.items;
-const offline = () => Object.assign(new Error('You are offline.'), { status: null });
+const offline = () => offlineError('No connection.');
 
 const BLOCKED = "Notifications are blocked for ORVANE. Allow them in the phone's Settings.";
 const OFF_FAILED = 'Turned off on this phone; the server will stop once you are online.';
@@ -155,7 +155,7 @@ describe('a failed unregistration is remembered and retried', () => {
   test('a server that no longer knows the token counts as done', async () => {
     kv.set(PUSH_FLAG_KEY, '0');
     kv.set(PENDING_UNREGISTER_KEY, 'tok');
-    unregisterDevice.mockRejectedValueOnce(Object.assign(new Error('Not Found'), { status: 404 }));
+    unregisterDevice.mockRejectedValueOnce(new ApiError(404, 'Not Found'));
     await retryPendingUnregistration();
     expect(kv.has(PENDING_UNREGISTER_KEY)).toBe(false);
   });

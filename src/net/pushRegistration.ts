@@ -3,6 +3,7 @@ import { buildConfig } from '../platform/buildConfig';
 import { keyValueStore } from '../platform/keyValueStore';
 import { push } from '../platform/push';
 import { api } from './api';
+import { ApiError } from './ApiError';
 
 export const PUSH_FLAG_KEY = 'orvane.push.enabled';
 /**
@@ -57,7 +58,7 @@ export async function registerForPush(): Promise<void> {
 }
 
 // A server that no longer knows the token has nothing left to stop.
-const isGone = (error: unknown) => (error as { status?: unknown } | null)?.status === 404;
+const isGone = (error: unknown) => error instanceof ApiError && error.status === 404;
 
 async function unregister(token: string): Promise<void> {
   try {

@@ -15,12 +15,12 @@ const fallback = { apiUrl: 'http://localhost:8790', oidcIssuer: 'http://localhos
 test('empty addresses fall back; the rest comes from the build', () => {
   mockExpoConfig.current = {
     version: '2.3.0',
-    extra: { apiUrl: '', oidcIssuer: '', oidcClient: 'orvane-app', eas: { projectId: '' }, buildNumber: '7' },
+    extra: { apiUrl: '', oidcIssuer: '', oidcClient: 'orvane-mobile', eas: { projectId: '' }, buildNumber: '7' },
   };
   expect(readBuildConfig(fallback)).toEqual({
     apiUrl: 'http://localhost:8790',
     oidcIssuer: 'http://localhost:8790/realms/orvane',
-    oidcClient: 'orvane-app',
+    oidcClient: 'orvane-mobile',
     pushProjectId: '',
     version: '2.3.0',
     buildNumber: '7',

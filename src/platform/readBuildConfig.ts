@@ -15,7 +15,7 @@ export function readBuildConfig(fallback: { apiUrl: string; oidcIssuer: string }
   return {
     apiUrl: (extra.apiUrl || fallback.apiUrl).replace(/\/+$/, ''),
     oidcIssuer: extra.oidcIssuer || fallback.oidcIssuer,
-    oidcClient: extra.oidcClient || 'orvane-app',
+    oidcClient: extra.oidcClient || 'orvane-mobile',
     pushProjectId: extra.eas?.projectId ?? '',
     version: config?.version ?? '1.0.0',
     buildNumber: String(extra.buildNumber ?? '1'),

@@ -1,20 +1,33 @@
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
-import { renderRouter, screen } from 'expo-router/testing-library';
-import { Login } from '../session/Login';
+import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { palettes } from '../ui/theme';
 import { TabStack } from './TabStack';
+// Two files, not one: the lint resolver reads both paths as the web variant.
+// eslint-disable-next-line import/no-duplicates
+import { TabsLayout as PhoneTabsLayout } from './TabsLayout';
+// eslint-disable-next-line import/no-duplicates
 import { TabsLayout as WebTabsLayout } from './TabsLayout.web';
 import { changeSession, FakeSessionProvider, startSession, user } from './testing/fakeSession';
 
+// expo-router requires this tiny ES-module package, which the jest transform leaves untransformed.
+jest.mock('standard-navigation', () => ({
+  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
+}));
 jest.mock('../session/SessionProvider', () => ({
-  useSession: () => require('./testing/fakeSession').useFakeSession(),
-}), { virtual: true });
+  useSession: () => jest.requireActual('./testing/fakeSession').useFakeSession(),
+}));
 
-const screenOf = (label: string) => () => <Text>{`${label} screen`}</Text>;
+function screenOf(label: string) {
+  return function TabScreen() {
+    return <Text>{`${label} screen`}</Text>;
+  };
+}
 
-function openTabs(url: string) {
+function openTabs(layout: () => ReactElement | null, url: string) {
   return renderRouter(
     {
-      '(tabs)/_layout': WebTabsLayout,
+      '(tabs)/_layout': layout,
       '(tabs)/home/_layout': TabStack,
       '(tabs)/home/index': screenOf('home'),
       '(tabs)/tickets/_layout': TabStack,
@@ -25,48 +38,68 @@ function openTabs(url: string) {
       '(tabs)/documents/index': screenOf('documents'),
       '(tabs)/account/_layout': TabStack,
       '(tabs)/account/index': screenOf('account'),
-      login: Login,
+      login: screenOf('login'),
     },
     { initialUrl: url, wrapper: FakeSessionProvider },
   );
 }
 
-const ALL_TITLES = ['My day', 'Overview', 'Tickets', 'Field', 'Documents', 'Account'];
-const barTitles = () => ALL_TITLES.filter((title) => screen.queryAllByText(title).length > 0);
+// The phone bar is native: its items are the tab screens handed to the platform view.
+const phoneItems = () =>
+  screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSTabsScreenIOS').map((node) => node.props);
 
-describe('TabsLayout (drawn bar)', () => {
+const ALL_TITLES = ['My day', 'Overview', 'Tickets', 'Field', 'Documents', 'Account'];
+
+const variants = [
+  ['phone', PhoneTabsLayout, () => phoneItems().map((item) => item.title as string)],
+  ['web', WebTabsLayout, () => ALL_TITLES.filter((title) => screen.queryAllByText(title).length > 0)],
+] as const;
+
+describe.each(variants)('TabsLayout (%s)', (_variant, layout, barTitles) => {
   test.each([
     ['staff engineer', user('staff', 'engineer'), ['My day', 'Tickets', 'Field', 'Documents', 'Account']],
     ['staff employee', user('staff', 'employee'), ['My day', 'Tickets', 'Account']],
     ['client user', user('client', 'client_user'), ['Overview', 'Tickets', 'Documents', 'Account']],
-    ['other scope', user('other', 'support'), ['Account']],
-  ])('draws the tabs of a %s and no link for hidden ones', async (_label, me, titles) => {
+    ['other-scope user', user('other', 'support'), ['Account']],
+  ])('shows a %s only the tabs of their role', async (_label, me, titles) => {
     startSession({ me, ready: true });
-    openTabs('/account');
+    openTabs(layout, '/account');
     expect(await screen.findByText('account screen')).toBeOnTheScreen();
     expect(barTitles()).toEqual(titles);
   });
 
   it('shows a blank screen while the session restores, then sends a signed-out user to sign in', async () => {
     startSession({ me: null, ready: false });
-    const router = openTabs('/tickets');
-    expect(screen.getByTestId('tabs-restoring')).toBeOnTheScreen();
+    const router = openTabs(layout, '/tickets');
+    expect(screen.getByTestId('tabs-restoring')).toHaveStyle({ backgroundColor: palettes.light.bg });
     expect(barTitles()).toEqual([]);
     expect(screen.queryByText('tickets screen')).toBeNull();
 
     changeSession({ me: null, ready: true });
-    expect(await screen.findByText('Sign in')).toBeOnTheScreen();
-    expect(router.getPathname()).toBe('/login');
+    await waitFor(() => expect(router.getPathname()).toBe('/login'));
     expect(router.getSearchParams()).toEqual({ next: '/tickets' });
   });
 
   it('sends the user to sign in with the tab they were on when the session ends', async () => {
     startSession({ me: user('staff', 'engineer'), ready: true });
-    const router = openTabs('/field');
+    const router = openTabs(layout, '/field');
     expect(await screen.findByText('field screen')).toBeOnTheScreen();
 
     changeSession({ me: null, ready: true });
-    expect(await screen.findByText('Sign in')).toBeOnTheScreen();
+    await waitFor(() => expect(router.getPathname()).toBe('/login'));
     expect(router.getSearchParams()).toEqual({ next: '/field' });
   });
+});
+
+it('gives the phone bar a system symbol per tab, filled when selected', async () => {
+  startSession({ me: user('staff', 'engineer'), ready: true });
+  openTabs(PhoneTabsLayout, '/home');
+  expect(await screen.findByText('home screen')).toBeOnTheScreen();
+  expect(phoneItems().map((item) => [item.icon?.sf, item.selectedIcon?.sf])).toEqual([
+    ['house', 'house.fill'],
+    ['ticket', 'ticket.fill'],
+    ['mappin.and.ellipse', 'mappin.and.ellipse'],
+    ['doc.text', 'doc.text.fill'],
+    ['person.crop.circle', 'person.crop.circle.fill'],
+  ]);
 });

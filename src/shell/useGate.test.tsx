@@ -1,22 +1,29 @@
-import { renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { TicketScreen } from '../tickets/TicketScreen';
-import { Login } from '../session/Login';
 import { changeSession, FakeSessionProvider, startSession, user } from './testing/fakeSession';
 
+// expo-router requires this tiny ES-module package, which the jest transform leaves untransformed.
+jest.mock('standard-navigation', () => ({
+  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
+}));
 jest.mock('../session/SessionProvider', () => ({
-  useSession: () => require('./testing/fakeSession').useFakeSession(),
-}), { virtual: true });
+  useSession: () => jest.requireActual('./testing/fakeSession').useFakeSession(),
+}));
 
 // The ticket screen's placeholder calls the gate first, as every gated screen does.
 const open = (url: string) =>
-  renderRouter({ 'ticket/[id]': TicketScreen, login: Login }, { initialUrl: url, wrapper: FakeSessionProvider });
+  renderRouter({ 'ticket/[id]': TicketScreen, login: SignInStub }, { initialUrl: url, wrapper: FakeSessionProvider });
+
+function SignInStub() {
+  return <Text>sign-in screen</Text>;
+}
 
 describe('useGate', () => {
   it('sends a signed-out user to sign in with the path alone as next', async () => {
     startSession({ me: null, ready: true });
     const router = open('/ticket/7?tab=notes');
-    expect(await screen.findByText('Sign in')).toBeOnTheScreen();
-    expect(router.getPathname()).toBe('/login');
+    await waitFor(() => expect(router.getPathname()).toBe('/login'));
     expect(router.getSearchParams()).toEqual({ next: '/ticket/7' });
   });
 
@@ -26,7 +33,7 @@ describe('useGate', () => {
     expect(screen.getByText('Ticket')).toBeOnTheScreen();
 
     changeSession({ me: null, ready: true });
-    expect(await screen.findByText('Sign in')).toBeOnTheScreen();
+    await waitFor(() => expect(router.getPathname()).toBe('/login'));
     expect(router.getSearchParams()).toEqual({ next: '/ticket/7' });
   });
 
@@ -37,7 +44,7 @@ describe('useGate', () => {
     expect(router.getPathname()).toBe('/ticket/7');
 
     changeSession({ me: null, ready: true });
-    expect(await screen.findByText('Sign in')).toBeOnTheScreen();
+    await waitFor(() => expect(router.getPathname()).toBe('/login'));
     expect(router.getSearchParams()).toEqual({ next: '/ticket/7' });
   });
 });

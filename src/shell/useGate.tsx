@@ -1,10 +1,15 @@
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Redirect, usePathname } from 'expo-router';
 import { useSession } from '../session/SessionProvider';
 
-/** The redirect to the sign-in screen that brings the user back to `path` afterwards. */
+/**
+ * The redirect to the sign-in screen that brings the user back to `path` afterwards. The path
+ * is the one of the first render: once a layout swaps its navigator for this redirect the
+ * router reports the layout's own path, which is not where the user was.
+ */
 export function SignInRedirect({ path }: { path: string }) {
-  return <Redirect href={{ pathname: '/login', params: { next: path } }} />;
+  const [next] = useState(path);
+  return <Redirect href={{ pathname: '/login', params: { next } }} />;
 }
 
 /**

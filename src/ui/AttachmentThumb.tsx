@@ -2,12 +2,11 @@ import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
 import type { Attachment } from '../domain/records';
-import { attachmentUrl, authHeader } from '../net/uploadPhoto';
+import { attachmentUrl } from '../net/attachmentUrl';
+import { authHeader } from '../net/authHeader';
 import { radius, useTheme } from './theme';
 
-export const THUMB_SIZE = 88;
-
-/** One photo of a record, fetched with the bearer header. */
+/** One photo of a record, fetched with the bearer header; `bg` shows behind it while it loads. */
 export function AttachmentThumb({ attachment }: { attachment: Attachment }) {
   const { c } = useTheme();
   return (
@@ -21,7 +20,6 @@ export function AttachmentThumb({ attachment }: { attachment: Attachment }) {
   );
 }
 
-export const thumbStyles = StyleSheet.create({
-  thumb: { width: THUMB_SIZE, height: THUMB_SIZE, borderRadius: radius.field, overflow: 'hidden' },
+const styles = StyleSheet.create({
+  thumb: { width: 88, height: 88, borderRadius: radius.field, overflow: 'hidden' },
 });
-const styles = thumbStyles;

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import type { Attachment } from '../domain/records';
+import type { Attachment, UploadEntityType } from '../domain/records';
 import { api } from '../net/api';
 import { AttachmentThumb } from './AttachmentThumb';
 import { Row } from './Row';
@@ -9,7 +9,7 @@ import { Section } from './Section';
 import { sp } from './theme';
 
 export interface AttachmentsSectionProps {
-  entityType: string;
+  entityType: UploadEntityType;
   entityId: string;
   /** Any value; a change reloads the list. */
   refreshKey?: unknown;

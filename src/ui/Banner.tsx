@@ -18,6 +18,7 @@ export function Banner({ icon = 'info', tone = 'label2', children }: BannerProps
   const isAlert = tone === 'red';
   return (
     <View
+      accessible
       accessibilityRole={isAlert ? 'alert' : undefined}
       style={[styles.banner, { backgroundColor: c.surface }]}
     >

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 
+import type { UploadEntityType } from '../domain/records';
 import { uploadPhoto } from '../net/uploadPhoto';
 import { AddPhotoRow } from './AddPhotoRow';
 import { haptic } from './haptic';
 import type { PhotoFile } from './pickPhoto';
 
 export interface PhotoUploadRowProps {
-  entityType: string;
+  entityType: UploadEntityType;
   entityId: string;
   /** Run after each successful upload (the ticket screen reloads its attachments). */
   onUploaded?: () => void;

@@ -24,7 +24,6 @@ export function Seal({ size = 96, onDark = false }: SealProps) {
       accessible
       accessibilityLabel="ORVANE seal"
       accessibilityRole="image"
-      testID={white ? 'seal-white' : 'seal-navy'}
     />
   );
 }

@@ -39,8 +39,8 @@ export function Segmented<V extends string>({ options, labels, value, onChange, 
       tintColor={c.surface}
       fontStyle={{ fontSize: 14, color: c.label }}
       activeFontStyle={{ fontSize: 14, fontWeight: '600', color: c.label }}
-      // The drawn control of Android and the web gives its slider a shadow and a faint border.
-      sliderStyle={{ shadowColor: c.label, borderColor: c.separator }}
+      // The drawn control of Android and the web gives its slider a black shadow and a faint border.
+      sliderStyle={{ shadowColor: scheme === 'dark' ? c.canvas : c.label, borderColor: c.separator }}
       // The drawn control reads each segment's accessibility label from these ids.
       {...({ testIDS: shown } as object)}
     />

@@ -5,8 +5,8 @@
 // so a form posted from another site (which cannot read or set that cookie) is refused.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { REFUSAL_MESSAGE, type Accounts } from './accounts';
-import { FormError, readForm, type Form } from './form';
+import { MIN_PASSWORD_LENGTH, REFUSAL_MESSAGE, type Accounts } from './accounts';
+import { FormError, readForm, scopeOf, type Form } from './form';
 import { alert, escapeHtml, page, pageHeaders } from './html';
 import { isChallenge } from './pkce';
 import { LOGIN_REQUEST_TTL_MS, randomToken, type IdpStore, type LoginRequest } from './store';
@@ -22,7 +22,6 @@ interface Deps {
 const COOKIE = 'orvane_idp_browser';
 const SECRET = /^[A-Za-z0-9_-]{43}$/;
 const MAX_STATE = 1024;
-const DEFAULT_SCOPE = 'openid profile email';
 
 function cookieSecret(request: FastifyRequest): string | null {
   for (const part of (request.headers.cookie ?? '').split(';')) {
@@ -74,6 +73,32 @@ ${alert(message)}
     return reply.code(message ? 401 : 200).headers(pageHeaders([formTarget(login.redirectUri)])).send(page('Sign in to ORVANE', body));
   }
 
+  /** Shown after the password of an account that is not fully set up: it chooses its own password. */
+  function setupPage(reply: FastifyReply, login: LoginRequest, message: string) {
+    const body = `
+<h1>Finish setting up your account</h1>
+<p class="sub">Choose your own password to complete your account. Use at least ${MIN_PASSWORD_LENGTH} characters.</p>
+${alert(message)}
+<form method="post" action="${escapeHtml(action)}">
+<input type="hidden" name="request" value="${escapeHtml(login.id)}">
+<input type="hidden" name="step" value="setup">
+<label for="new_password">New password</label>
+<input id="new_password" name="new_password" type="password" autocomplete="new-password" minlength="${MIN_PASSWORD_LENGTH}" required autofocus>
+<label for="confirm_password">Repeat new password</label>
+<input id="confirm_password" name="confirm_password" type="password" autocomplete="new-password" minlength="${MIN_PASSWORD_LENGTH}" required>
+<button type="submit">Save and sign in</button>
+</form>`;
+    return reply.code(message ? 400 : 200).headers(pageHeaders([formTarget(login.redirectUri)])).send(page('Finish setting up your account', body));
+  }
+
+  function finish(reply: FastifyReply, login: LoginRequest, sub: string) {
+    store.closeLogin(login.id);
+    const code = store.issueCode({
+      clientId: login.clientId, redirectUri: login.redirectUri, codeChallenge: login.codeChallenge, sub, scope: login.scope,
+    });
+    return reply.code(303).header('cache-control', 'no-store').redirect(withParams(login.redirectUri, { code, state: login.state }));
+  }
+
   function setCookie(reply: FastifyReply, secret: string) {
     const attributes = [`${COOKIE}=${secret}`, `Path=${basePath}`, 'HttpOnly', 'SameSite=Lax', `Max-Age=${LOGIN_REQUEST_TTL_MS / 1000}`];
     if (secureCookie) attributes.push('Secure');
@@ -110,7 +135,7 @@ ${alert(message)}
 
     const secret = cookieSecret(request) ?? randomToken();
     const login = store.openLogin(
-      { clientId: client.id, redirectUri, state, codeChallenge: query.code_challenge, scope: query.scope || DEFAULT_SCOPE },
+      { clientId: client.id, redirectUri, state, codeChallenge: query.code_challenge, scope: scopeOf(query.scope) },
       secret,
     );
     setCookie(reply, secret);
@@ -131,16 +156,26 @@ ${alert(message)}
       return problemPage(reply, 400, 'This sign-in page has expired', 'Go back to the app and start the sign-in again.');
     }
 
+    if (form.step === 'setup') {
+      if (!login.provenSub) return signInPage(reply, login, '', 'Sign in with your email and password first.');
+      const chosen = form.new_password ?? '';
+      if (chosen.length < MIN_PASSWORD_LENGTH) return setupPage(reply, login, `Use at least ${MIN_PASSWORD_LENGTH} characters.`);
+      if (chosen !== form.confirm_password) return setupPage(reply, login, 'The two passwords do not match.');
+      if (!(await accounts.completeSetup(login.provenSub, chosen))) {
+        return problemPage(reply, 400, 'Account not set up', 'This account can no longer be set up here. Contact your administrator.');
+      }
+      return finish(reply, login, login.provenSub);
+    }
+
     const email = (form.email ?? '').trim();
     const password = form.password ?? '';
     if (!email || !password) return signInPage(reply, login, email, 'Enter your email and password.');
     const verdict = await accounts.check(email, password);
-    if (!verdict.ok) return signInPage(reply, login, email, REFUSAL_MESSAGE[verdict.refusal]);
-
-    store.closeLogin(login.id);
-    const code = store.issueCode({
-      clientId: login.clientId, redirectUri: login.redirectUri, codeChallenge: login.codeChallenge, sub: verdict.sub, scope: login.scope,
-    });
-    return reply.code(303).header('cache-control', 'no-store').redirect(withParams(login.redirectUri, { code, state: login.state }));
+    if (verdict.ok) return finish(reply, login, verdict.sub);
+    if (verdict.refusal === 'setup' && verdict.sub) {
+      store.proveLogin(login.id, verdict.sub);
+      return setupPage(reply, login, '');
+    }
+    return signInPage(reply, login, email, REFUSAL_MESSAGE[verdict.refusal === 'setup' ? 'credentials' : verdict.refusal]);
   });
 }

@@ -14,3 +14,12 @@ export function readForm(input: unknown): Form {
   }
   return form;
 }
+
+const KNOWN_SCOPES = ['openid', 'profile', 'email'];
+
+/** The requested scopes this provider knows, in a fixed order; all of them when none is known. */
+export function scopeOf(requested: string | undefined): string {
+  const asked = new Set((requested ?? '').split(/\s+/));
+  const granted = KNOWN_SCOPES.filter((scope) => asked.has(scope));
+  return (granted.length ? granted : KNOWN_SCOPES).join(' ');
+}

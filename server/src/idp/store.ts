@@ -17,6 +17,8 @@ export interface LoginRequest {
   state: string;
   codeChallenge: string;
   scope: string;
+  /** The user who proved their password on this page but must finish setting up the account first. */
+  provenSub: string | null;
 }
 
 export interface CodeGrant {
@@ -56,6 +58,7 @@ export function migrate(db: Database.Database): void {
       state TEXT NOT NULL,
       code_challenge TEXT NOT NULL,
       scope TEXT NOT NULL,
+      proven_sub TEXT,
       expires_at INTEGER NOT NULL
     );
     CREATE TABLE IF NOT EXISTS idp_codes (
@@ -79,8 +82,9 @@ export function createStore(db: Database.Database, now: () => number) {
   const selectClient = db.prepare('SELECT id, allow_password, allow_code, redirect_uris FROM idp_clients WHERE id = ?');
   const insertLogin = db.prepare(`INSERT INTO idp_login_requests
     (id, csrf_hash, client_id, redirect_uri, state, code_challenge, scope, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
-  const selectLogin = db.prepare(`SELECT id, csrf_hash, client_id, redirect_uri, state, code_challenge, scope
+  const selectLogin = db.prepare(`SELECT id, csrf_hash, client_id, redirect_uri, state, code_challenge, scope, proven_sub
     FROM idp_login_requests WHERE id = ? AND expires_at > ?`);
+  const proveLogin = db.prepare('UPDATE idp_login_requests SET proven_sub = ? WHERE id = ?');
   const deleteLogin = db.prepare('DELETE FROM idp_login_requests WHERE id = ?');
   const purgeLogins = db.prepare('DELETE FROM idp_login_requests WHERE expires_at <= ?');
   const insertCode = db.prepare(`INSERT INTO idp_codes
@@ -109,25 +113,32 @@ export function createStore(db: Database.Database, now: () => number) {
     },
 
     /** Opens a sign-in page bound to the browser's cookie secret. */
-    openLogin(request: Omit<LoginRequest, 'id'>, csrfSecret: string): LoginRequest {
+    openLogin(request: Omit<LoginRequest, 'id' | 'provenSub'>, csrfSecret: string): LoginRequest {
       const id = randomToken();
       const at = now();
       purgeLogins.run(at);
       insertLogin.run(id, sha256(csrfSecret), request.clientId, request.redirectUri, request.state,
         request.codeChallenge, request.scope, at + LOGIN_REQUEST_TTL_MS);
-      return { id, ...request };
+      return { id, ...request, provenSub: null };
     },
 
     /** The pending sign-in page, when it exists, has not expired and belongs to this browser. */
     login(id: string, csrfSecret: string): LoginRequest | null {
       const row = selectLogin.get(id, now()) as
-        | { id: string; csrf_hash: string; client_id: string; redirect_uri: string; state: string; code_challenge: string; scope: string }
+        | {
+            id: string; csrf_hash: string; client_id: string; redirect_uri: string; state: string;
+            code_challenge: string; scope: string; proven_sub: string | null;
+          }
         | undefined;
       if (!row || row.csrf_hash !== sha256(csrfSecret)) return null;
       return {
         id: row.id, clientId: row.client_id, redirectUri: row.redirect_uri, state: row.state,
-        codeChallenge: row.code_challenge, scope: row.scope,
+        codeChallenge: row.code_challenge, scope: row.scope, provenSub: row.proven_sub,
       };
+    },
+
+    proveLogin(id: string, sub: string): void {
+      proveLogin.run(sub, id);
     },
 
     closeLogin(id: string): void {

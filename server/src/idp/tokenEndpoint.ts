@@ -2,13 +2,13 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { REFUSAL_DESCRIPTION, type Accounts } from './accounts';
-import { FormError, readForm } from './form';
+import { FormError, readForm, scopeOf } from './form';
 import { verifierMatches } from './pkce';
 import type { IdpStore } from './store';
 
 export interface TokenIssuer {
   /** Signs an access token for the user; answers the token and its lifetime in seconds. */
-  (sub: string): Promise<{ token: string; expiresIn: number }>;
+  (sub: string, grant: { clientId: string; scope: string }): Promise<{ token: string; expiresIn: number }>;
 }
 
 interface Deps {
@@ -28,6 +28,9 @@ function refuse(reply: FastifyReply, error: OAuthError, description: string) {
 
 export function registerTokenEndpoint(app: FastifyInstance, { store, accounts, issue }: Deps): void {
   app.post('/protocol/openid-connect/token', async (request, reply) => {
+    if (!String(request.headers['content-type'] ?? '').toLowerCase().startsWith('application/x-www-form-urlencoded')) {
+      return refuse(reply, 'invalid_request', 'The request must be form-encoded');
+    }
     let form;
     try {
       form = readForm(request.body);
@@ -46,6 +49,7 @@ export function registerTokenEndpoint(app: FastifyInstance, { store, accounts, i
     if (!client) return refuse(reply, 'invalid_client', 'Invalid client credentials');
 
     let sub: string;
+    let scope = scopeOf(form.scope);
     if (grantType === 'password') {
       if (!client.allowPassword) return refuse(reply, 'unauthorized_client', 'Client not allowed for direct access grants');
       if (!form.username || !form.password) return refuse(reply, 'invalid_request', 'Missing username or password');
@@ -67,9 +71,10 @@ export function registerTokenEndpoint(app: FastifyInstance, { store, accounts, i
       const verdict = accounts.current(grant.sub);
       if (!verdict.ok) return refuse(reply, 'invalid_grant', REFUSAL_DESCRIPTION[verdict.refusal]);
       sub = verdict.sub;
+      scope = grant.scope;
     }
 
-    const { token, expiresIn } = await issue(sub);
+    const { token, expiresIn } = await issue(sub, { clientId: client.id, scope });
     return reply
       .headers({ 'cache-control': 'no-store', pragma: 'no-cache' })
       .send({ access_token: token, token_type: 'Bearer', expires_in: expiresIn });

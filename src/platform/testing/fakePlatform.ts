@@ -547,7 +547,7 @@ function makeViewSnapshot() {
 const buildDefaults: BuildConfig = {
   apiUrl: 'http://api.test',
   oidcIssuer: 'http://idp.test/realms/orvane',
-  oidcClient: 'orvane-app',
+  oidcClient: 'orvane-mobile',
   pushProjectId: 'test-project',
   version: '1.0.0',
   buildNumber: '1',

@@ -1,0 +1,30 @@
+// Steps that many journeys share. They find things the way a person does: by visible text,
+// button names and field labels (react-native-web turns accessibility labels into ARIA).
+import type { Page } from 'playwright-core';
+
+const STEP_TIMEOUT_MS = 20_000;
+
+/** Waits until some visible element shows the text. */
+export async function expectText(page: Page, text: string | RegExp, timeout = STEP_TIMEOUT_MS): Promise<void> {
+  await page.getByText(text).filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
+}
+
+/** Waits until the address bar's path is the one given (or matches it). */
+export async function expectPath(page: Page, expected: string | RegExp, timeout = STEP_TIMEOUT_MS): Promise<void> {
+  await page.waitForURL((url) => (typeof expected === 'string' ? url.pathname === expected : expected.test(url.pathname)), { timeout });
+}
+
+/** Opens the sign-in screen and taps the demonstration button with this label; waits until the screen is left. */
+export async function signInWithDemo(page: Page, baseUrl: string, label: string): Promise<void> {
+  await page.goto(`${baseUrl}/login`);
+  await page.getByRole('button', { name: label, exact: true }).click({ timeout: STEP_TIMEOUT_MS });
+  await page.waitForURL((url) => !url.pathname.startsWith('/login'), { timeout: STEP_TIMEOUT_MS });
+}
+
+/** Opens the sign-in screen and signs in with work e-mail and password; does not wait for the outcome. */
+export async function submitPassword(page: Page, baseUrl: string, email: string, password: string): Promise<void> {
+  await page.goto(`${baseUrl}/login`);
+  await page.getByLabel('Work email').fill(email, { timeout: STEP_TIMEOUT_MS });
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+}

@@ -1,0 +1,79 @@
+// `npm start`: the reference server with demonstration data, serving the app's web build from the
+// same origin. Builds the web export first when dist/index.html is missing.
+//
+// Settings: PORT (8790), HOST ("localhost"), PUBLIC_URL (http://localhost:PORT), DB_PATH
+// (server/data/orvane.sqlite), CORS_ORIGINS (comma-separated development origins), FAULTS ("1" to allow
+// fault injection from this machine).
+import { execSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer } from '../server/src/app';
+
+const ROOT = path.resolve(__dirname, '..');
+const DIST = path.join(ROOT, 'dist');
+
+interface DemoLogin {
+  label: string;
+  email: string;
+  password: string;
+}
+
+function ensureWebBuild(): void {
+  if (existsSync(path.join(DIST, 'index.html'))) return;
+  console.log('The web build (dist/) is missing: building it now with `npx expo export --platform web` (about a minute)…');
+  execSync('npx expo export --platform web --output-dir dist', { cwd: ROOT, stdio: 'inherit' });
+}
+
+async function demoLogins(server: FastifyInstance): Promise<DemoLogin[]> {
+  try {
+    const response = await server.inject({ url: '/v1/public/demo-logins' });
+    if (response.statusCode !== 200) return [];
+    const body = response.json() as { data?: unknown };
+    return Array.isArray(body.data) ? (body.data as DemoLogin[]) : [];
+  } catch {
+    // The list is a convenience; the server runs without it.
+    return [];
+  }
+}
+
+function table(rows: string[][]): string {
+  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
+  return rows.map((row) => `  ${row.map((cell, column) => cell.padEnd(widths[column])).join('   ')}`.trimEnd()).join('\n');
+}
+
+async function main(): Promise<void> {
+  ensureWebBuild();
+  const port = Number(process.env.PORT) || 8790;
+  const host = process.env.HOST || 'localhost';
+  const publicUrl = (process.env.PUBLIC_URL || `http://localhost:${port}`).replace(/\/+$/, '');
+  const dbPath = process.env.DB_PATH || path.join(ROOT, 'server', 'data', 'orvane.sqlite');
+  if (dbPath !== ':memory:') mkdirSync(path.dirname(dbPath), { recursive: true });
+  const corsOrigins = (process.env.CORS_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean);
+
+  const server = await buildServer({
+    dbPath, publicUrl, demo: true, seed: true, faults: process.env.FAULTS === '1', webDir: DIST, corsOrigins, logger: false,
+  });
+  await server.listen({ port, host });
+
+  const logins = await demoLogins(server);
+  console.log(`\nORVANE is running. Open ${publicUrl} in a browser.`);
+  console.log(`Database: ${path.relative(ROOT, dbPath) || dbPath} (delete it to start again from the demonstration data)`);
+  if (logins.length) {
+    console.log('\nDemonstration accounts (also offered as buttons on the sign-in screen):');
+    console.log(table([['Account', 'Email', 'Password'], ...logins.map((l) => [l.label, l.email, l.password])]));
+  }
+  console.log('\nPress Ctrl+C to stop.');
+
+  const stop = () => {
+    server.close().then(() => process.exit(0), () => process.exit(1));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

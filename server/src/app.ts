@@ -1,0 +1,140 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { loadUser } from './access';
+import { verifyAccessToken } from './auth/verifyAccessToken';
+import type { Ctx, ServerOptions } from './context';
+import { openDatabase } from './db';
+import { EventBus } from './events';
+import { registerFaults } from './faults';
+import { HttpError, unauthorized } from './http/errors';
+import { purgeOldKeys, registerIdempotency } from './http/idempotency';
+import { registerIdentityProvider } from './idp/registerIdentityProvider';
+import { registerResources } from './resources';
+import { seedDemoData } from './seed/seed';
+import { registerStream } from './stream/stream';
+
+export type { ServerOptions } from './context';
+
+export const ATTACHMENT_MAX_BYTES = 10 * 1024 * 1024;
+
+const PUBLIC_PREFIXES = ['/v1/public/'];
+
+export function bearerFrom(header: string | undefined): string | null {
+  if (!header) return null;
+  const m = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return m ? m[1] : null;
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const publicUrl = options.publicUrl.replace(/\/+$/, '');
+  const now = options.now ?? Date.now;
+  const db = openDatabase(options.dbPath);
+  const ctx: Ctx = {
+    db,
+    issuer: `${publicUrl}/realms/orvane`,
+    publicUrl,
+    now,
+    nowIso: () => new Date(now()).toISOString(),
+    bus: new EventBus(),
+    options,
+  };
+
+  const app = Fastify({
+    bodyLimit: 2 * 1024 * 1024,
+    trustProxy: false,
+    // Only method, path and status are logged: query strings, headers and bodies may carry
+    // tokens, codes, passwords or signatures.
+    logger: options.logger
+      ? {
+          serializers: {
+            req: (req) => ({ method: req.method, path: req.url.split('?')[0] }),
+            res: (res) => ({ statusCode: res.statusCode }),
+          },
+        }
+      : false,
+  });
+
+  app.decorateRequest('user', null);
+  app.decorateRequest('idem', null);
+
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) {
+      reply.headers(error.headers);
+      return reply.code(error.status).send(error.body());
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      request.log.error({ code: error.code, message: error.message }, 'request failed');
+      return reply.code(500).send({ title: 'Internal Server Error', detail: 'Something went wrong on the server' });
+    }
+    const title =
+      status === 413 ? 'Payload too large' : status === 415 ? 'Unsupported media type' : status === 404 ? 'Not found' : 'Invalid request';
+    return reply.code(status).send({ title, detail: error.message });
+  });
+
+  const servesWeb = !!options.webDir && existsSync(path.join(options.webDir, 'index.html'));
+  app.setNotFoundHandler((request, reply) => {
+    const pathOnly = request.url.split('?')[0];
+    const isApi = pathOnly.startsWith('/v1') || pathOnly.startsWith('/realms') || pathOnly.startsWith('/__');
+    if (servesWeb && request.method === 'GET' && !isApi) {
+      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    }
+    return reply.code(404).send({ title: 'Not found', detail: `No such path: ${request.method} ${pathOnly}` });
+  });
+
+  const webOrigins = [new URL(publicUrl).origin, ...(options.corsOrigins ?? [])];
+  if (options.corsOrigins?.length) {
+    await app.register(cors, {
+      origin: options.corsOrigins,
+      methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
+      allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key', 'If-Match'],
+      exposedHeaders: ['ETag', 'Idempotency-Replayed', 'Retry-After'],
+      maxAge: 600,
+    });
+  }
+  await app.register(formbody);
+  await app.register(multipart, { limits: { fileSize: ATTACHMENT_MAX_BYTES, files: 1, fields: 10, fieldSize: 1024, parts: 12 } });
+
+  const { hung } = registerFaults(app, ctx);
+
+  app.addHook('onRequest', async (request) => {
+    const pathOnly = request.url.split('?')[0];
+    if (!pathOnly.startsWith('/v1/') || PUBLIC_PREFIXES.some((p) => pathOnly.startsWith(p)) || pathOnly === '/v1/stream') return;
+    if (request.method === 'OPTIONS') return;
+    const token = bearerFrom(request.headers.authorization);
+    if (!token) throw unauthorized('A bearer token is required');
+    const verified = await verifyAccessToken(db, token, { issuer: ctx.issuer, now: now() });
+    if (!verified) throw unauthorized('The token is expired or not valid');
+    const user = loadUser(db, verified.sub);
+    if (!user || !user.active) throw unauthorized('The account is not active');
+    request.user = user;
+  });
+
+  registerIdempotency(app, ctx);
+  registerResources(app, ctx);
+  await registerIdentityProvider(app, { db, issuer: ctx.issuer, webOrigins, now });
+  registerStream(app, ctx);
+
+  if (servesWeb && options.webDir) {
+    await app.register(fastifyStatic, { root: path.resolve(options.webDir), wildcard: false, index: ['index.html'] });
+  }
+
+  if (options.seed) await seedDemoData(ctx);
+
+  purgeOldKeys(db, now());
+  const purge = setInterval(() => purgeOldKeys(db, now()), 60 * 60 * 1000);
+  purge.unref();
+
+  app.addHook('onClose', async () => {
+    clearInterval(purge);
+    for (const reply of hung) reply.raw.destroy();
+    db.close();
+  });
+
+  return app;
+}

@@ -1,0 +1,65 @@
+import type { FastifyInstance } from 'fastify';
+import { documentScope } from '../access';
+import { type Ctx, userOf } from '../context';
+import { badRequest, HttpError } from '../http/errors';
+
+interface DocumentRow {
+  ref: string;
+  code: string;
+  title: string;
+  status: string;
+  issued_at: string;
+  tenant_id: string | null;
+  revoked_reason: string | null;
+}
+
+const VERIFY_LIMIT = 60; // checks per address and minute
+const VERIFY_WINDOW_MS = 60_000;
+
+export function registerDocuments(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  app.get('/v1/documents', async (request) => {
+    const scope = documentScope(userOf(request));
+    const query = request.query as Record<string, string | undefined>;
+    const limit = query.limit === undefined ? 100 : Number(query.limit);
+    if (!Number.isInteger(limit) || limit < 1 || limit > 500) throw badRequest('limit must be a whole number from 1 to 500');
+    const rows = db
+      .prepare(
+        `SELECT ref, code, title, status, issued_at, tenant_id FROM documents
+         WHERE (? IS NULL OR tenant_id = ?) ORDER BY issued_at DESC, ref LIMIT ?`,
+      )
+      .all(scope.tenant, scope.tenant, limit);
+    return { data: rows };
+  });
+
+  // The register's public check answers every reference with a verdict; an unknown one is not valid.
+  const checks = new Map<string, number[]>();
+  app.get('/v1/public/verify/:ref', async (request) => {
+    const address = request.socket.remoteAddress ?? 'unknown';
+    const now = ctx.now();
+    const recent = (checks.get(address) ?? []).filter((t) => t > now - VERIFY_WINDOW_MS);
+    if (recent.length >= VERIFY_LIMIT) {
+      throw new HttpError(429, 'Too many requests', 'Too many checks from this address. Wait a minute.', { 'Retry-After': '60' });
+    }
+    recent.push(now);
+    checks.set(address, recent);
+
+    const ref = (request.params as { ref: string }).ref;
+    if (ref.length > 200) return { valid: false, ref: ref.slice(0, 200), reason: 'This reference is not in the ORVANE register.' };
+    const row = db.prepare('SELECT ref, code, title, status, issued_at, tenant_id, revoked_reason FROM documents WHERE ref = ?').get(ref) as
+      | DocumentRow
+      | undefined;
+    if (!row) return { valid: false, ref, reason: 'This reference is not in the ORVANE register.' };
+    const valid = row.status === 'valid';
+    return {
+      valid,
+      ref: row.ref,
+      title: row.title,
+      code: row.code,
+      issued_at: row.issued_at,
+      status: row.status,
+      ...(valid ? {} : { reason: row.revoked_reason || 'This document was revoked and is no longer in force.' }),
+    };
+  });
+}

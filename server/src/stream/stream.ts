@@ -1,0 +1,100 @@
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import type { FastifyInstance } from 'fastify';
+import { WebSocket, WebSocketServer } from 'ws';
+import { loadUser, type User } from '../access';
+import { verifyAccessToken } from '../auth/verifyAccessToken';
+import type { Ctx } from '../context';
+
+export const STREAM_PATH = '/v1/stream';
+export const STREAM_PROTOCOL = 'orvane.v1';
+const BEARER_PREFIX = 'bearer.';
+const PING_MS = 30_000;
+
+function refuse(socket: Duplex, status: number, reason: string): void {
+  const body = JSON.stringify({ title: reason, detail: '' });
+  socket.end(
+    `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
+}
+
+/** Reads the offered subprotocols; the token travels as "bearer.{token}" since browsers cannot set headers here. */
+export function offeredProtocols(header: string | undefined): { protocols: string[]; token: string | null } {
+  const protocols = (header ?? '')
+    .split(',')
+    .map((p) => p.trim())
+    .filter(Boolean);
+  const bearer = protocols.find((p) => p.startsWith(BEARER_PREFIX));
+  return { protocols, token: bearer ? bearer.slice(BEARER_PREFIX.length) : null };
+}
+
+/**
+ * The live stream: one websocket per screen. A connection must offer "orvane.v1" and a valid
+ * bearer subprotocol; it then receives `{ subject, data: { id } }` for every change to a record its
+ * user may read. The handshake's headers are never logged (the token is in them).
+ */
+export function registerStream(app: FastifyInstance, ctx: Ctx): void {
+  const wss = new WebSocketServer({
+    noServer: true,
+    maxPayload: 4096,
+    handleProtocols: (protocols) => (protocols.has(STREAM_PROTOCOL) ? STREAM_PROTOCOL : false),
+  });
+  const clients = new Map<WebSocket, User>();
+
+  const unsubscribe = ctx.bus.subscribe((event, mayReceive) => {
+    const text = JSON.stringify(event);
+    for (const [socket, user] of clients) {
+      if (socket.readyState === WebSocket.OPEN && mayReceive(user)) socket.send(text);
+    }
+  });
+
+  const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const path = (request.url ?? '').split('?')[0];
+    if (path !== STREAM_PATH) {
+      socket.destroy();
+      return;
+    }
+    const { protocols, token } = offeredProtocols(request.headers['sec-websocket-protocol']);
+    if (!protocols.includes(STREAM_PROTOCOL)) return refuse(socket, 400, 'Bad Request');
+    if (!token) return refuse(socket, 401, 'Unauthorized');
+    void verifyAccessToken(ctx.db, token, { issuer: ctx.issuer, now: ctx.now() }).then(
+      (verified) => {
+        const user = verified ? loadUser(ctx.db, verified.sub) : null;
+        if (!user || !user.active) return refuse(socket, 401, 'Unauthorized');
+        wss.handleUpgrade(request, socket, head, (ws) => {
+          clients.set(ws, user);
+          // The token's expiry ends the connection; the phone reconnects with its current token.
+          const expiry = setTimeout(() => ws.close(4001, 'Token expired'), Math.max(0, verified!.exp * 1000 - ctx.now()));
+          expiry.unref();
+          let alive = true;
+          ws.on('pong', () => {
+            alive = true;
+          });
+          const ping = setInterval(() => {
+            if (!alive) return ws.terminate();
+            alive = false;
+            ws.ping();
+          }, PING_MS);
+          ping.unref();
+          ws.on('message', () => undefined); // the stream only speaks one way
+          ws.on('close', () => {
+            clearTimeout(expiry);
+            clearInterval(ping);
+            clients.delete(ws);
+          });
+          ws.on('error', () => ws.terminate());
+          ws.send(JSON.stringify({ subject: 'stream.ready', data: { id: user.sub } }));
+        });
+      },
+      () => refuse(socket, 500, 'Internal Server Error'),
+    );
+  };
+
+  app.server.on('upgrade', onUpgrade);
+  app.addHook('onClose', async () => {
+    unsubscribe();
+    app.server.off('upgrade', onUpgrade);
+    for (const socket of clients.keys()) socket.terminate();
+    wss.close();
+  });
+}

@@ -1,0 +1,23 @@
+/**
+ * The error of every server failure. Its message is what a screen shows:
+ * "{title}: {detail}", or the title alone when there is no detail.
+ */
+export class ApiError extends Error {
+  /** HTTP status of the answer; null when no answer arrived. */
+  readonly status: number | null;
+  readonly title: string;
+  readonly detail: string;
+
+  constructor(status: number | null, title: string, detail = '') {
+    super(detail ? `${title}: ${detail}` : title);
+    this.name = 'ApiError';
+    this.status = status;
+    this.title = title;
+    this.detail = detail;
+  }
+}
+
+/** The failure of a request that got no answer. */
+export function offlineError(detail: string): ApiError {
+  return new ApiError(null, 'Offline', detail);
+}

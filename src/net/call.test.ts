@@ -1,0 +1,118 @@
+import { fakePlatform } from '../platform/testing/fakePlatform';
+import { ApiError } from './ApiError';
+import { call, getLastSync, setUnauthorizedHandler } from './call';
+import { listOf } from './listOf';
+import { startFakeServer, type FakeServer } from './testing/fakeServer';
+import { clearToken, getToken, setToken, TOKEN_KEY } from './tokenStore';
+
+let server: FakeServer;
+let unauthorized: jest.Mock;
+
+beforeEach(async () => {
+  await clearToken();
+  server = startFakeServer();
+  unauthorized = jest.fn();
+  setUnauthorizedHandler(unauthorized);
+});
+afterEach(() => server.close());
+
+test('a POST with an empty object sends {} as JSON; a GET sends no body and no content type', async () => {
+  await call('POST', '/v1/things', {});
+  await call('GET', '/v1/things');
+  const [post, get] = server.requests;
+  expect(post).toMatchObject({ method: 'POST', path: '/v1/things', body: '{}' });
+  expect(post.headers['Content-Type']).toBe('application/json');
+  expect(get.body).toBeUndefined();
+  expect(get.headers['Content-Type']).toBeUndefined();
+});
+
+test('the held token is sent as a bearer header and replaces a caller-given one', async () => {
+  await setToken('tok-1');
+  await call('GET', '/v1/me', undefined, { authorization: 'Bearer forged', 'X-Extra': '1' });
+  expect(server.requests[0].headers).toEqual({ Authorization: 'Bearer tok-1', 'X-Extra': '1' });
+});
+
+test('without a token no Authorization is sent, and a 401 leaves the session alone', async () => {
+  server.handle(() => ({ status: 401, json: { title: 'Unauthorized' } }));
+  await expect(call('GET', '/v1/me')).rejects.toMatchObject({ status: 401 });
+  expect(server.requests[0].headers.Authorization).toBeUndefined();
+  expect(unauthorized).not.toHaveBeenCalled();
+});
+
+test('a 401 to a request that carried a token forgets the token before the handler runs, and still fails', async () => {
+  await setToken('tok-1');
+  let tokenWhenHandled: string | null = 'unset';
+  unauthorized.mockImplementation(() => {
+    tokenWhenHandled = getToken();
+  });
+  server.handle(() => ({ status: 401, json: { title: 'Unauthorized', detail: 'Token expired' } }));
+  const failure = call('GET', '/v1/tickets');
+  await expect(failure).rejects.toThrow('Unauthorized: Token expired');
+  expect(unauthorized).toHaveBeenCalledTimes(1);
+  expect(tokenWhenHandled).toBeNull();
+  expect(fakePlatform.secureStore.items.has(TOKEN_KEY)).toBe(false);
+});
+
+test('a 204 answers nothing and still sets the last-sync time; failures do not', async () => {
+  server.handle(() => ({ status: 204 }));
+  const before = Date.now();
+  expect(await call('DELETE', '/v1/devices/x')).toBeUndefined();
+  const synced = getLastSync();
+  expect(synced).toBeGreaterThanOrEqual(before);
+  server.handle(() => ({ status: 500 }));
+  await expect(call('GET', '/v1/me')).rejects.toBeInstanceOf(ApiError);
+  expect(getLastSync()).toBe(synced);
+});
+
+test.each([
+  ['a JSON error body', { status: 409, json: { title: 'Conflict', detail: 'Version mismatch', code: 7 } }, 409, 'Conflict', 'Version mismatch', 'Conflict: Version mismatch'],
+  ['no JSON body', { status: 503, text: '<html>busy</html>' }, 503, 'Service Unavailable', '', 'Service Unavailable'],
+  ['a body without title', { status: 422, json: { detail: 'Hours must be positive' } }, 422, 'Unprocessable Entity', 'Hours must be positive', 'Unprocessable Entity: Hours must be positive'],
+  ['no answer', 'no-answer' as const, null, 'Offline', 'Cannot reach ORVANE', 'Offline: Cannot reach ORVANE'],
+])('a failure with %s becomes an ApiError', async (_case, answer, status, title, detail, message) => {
+  server.handle(() => answer);
+  const error = await call('GET', '/v1/me').catch((e: unknown) => e);
+  expect(error).toBeInstanceOf(ApiError);
+  expect(error).toMatchObject({ status, title, detail, message });
+});
+
+test('a success answer that is not JSON fails with the parser error, which has no status', async () => {
+  server.handle(() => ({ status: 200, text: 'not json' }));
+  const error = await call('GET', '/v1/me').catch((e: unknown) => e);
+  expect(error).toBeInstanceOf(SyntaxError);
+});
+
+test('a time-out, when asked for, turns a hanging request into no answer', async () => {
+  jest.useFakeTimers();
+  try {
+    server.handle(() => 'hang');
+    const failure = call('POST', '/v1/leave', {}, {}, { timeoutMs: 1000 }).catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(await failure).toMatchObject({ status: null, title: 'Offline' });
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+describe('listOf', () => {
+  test('answers the data of the envelope', async () => {
+    server.handle(() => ({ status: 200, json: { data: [{ id: '1' }] } }));
+    expect(await listOf('/v1/quotes')).toEqual([{ id: '1' }]);
+  });
+
+  test.each([
+    ['offline', 'no-answer' as const],
+    ['a 500', { status: 500 }],
+    ['a 403', { status: 403 }],
+    ['an unreadable answer', { status: 200, text: '{' }],
+    ['an answer without data', { status: 200, json: {} }],
+  ])('answers an empty array when %s', async (_case, answer) => {
+    server.handle(() => answer);
+    expect(await listOf('/v1/quotes')).toEqual([]);
+  });
+
+  test('lets a 401 through', async () => {
+    server.handle(() => ({ status: 401 }));
+    await expect(listOf('/v1/quotes')).rejects.toMatchObject({ status: 401 });
+  });
+});

@@ -1,0 +1,15 @@
+import { ApiError } from './ApiError';
+
+/** Builds the ApiError of a failure answer from its `title` and `detail`; a body that is not JSON counts as empty. */
+export async function errorFromResponse(response: Response): Promise<ApiError> {
+  let body: unknown = {};
+  try {
+    body = JSON.parse(await response.text());
+  } catch {
+    // Not JSON (or unreadable): the status text stands in for the title.
+  }
+  const fields = body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
+  const title = typeof fields.title === 'string' && fields.title ? fields.title : response.statusText;
+  const detail = typeof fields.detail === 'string' ? fields.detail : '';
+  return new ApiError(response.status, title, detail);
+}

@@ -1,0 +1,65 @@
+import type { DeliveryOutcome } from './classify';
+import { flushInOrder } from './flushInOrder';
+import { readList, updateList, type ListKind } from './storedList';
+import { getWorkOwner } from './workOwner';
+
+/** One server write that could not be sent, replayed later exactly as first made. */
+export interface QueuedAction {
+  /** Sent as `Idempotency-Key` on every attempt. */
+  key: string;
+  method: 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+  /** Beginning "/v1". */
+  path: string;
+  body: unknown;
+  createdAt: number;
+  /** "Hours", "Leave request", "Expense claim", "Check in" or "Check out". */
+  label: string;
+  /** The user who made it; set by `enqueue` when the caller leaves it out. */
+  sub?: string;
+}
+
+export const QUEUE_KEY = 'orvane.queue';
+
+function isQueuedAction(value: unknown): value is QueuedAction {
+  if (value === null || typeof value !== 'object') return false;
+  const a = value as Record<string, unknown>;
+  return (
+    typeof a.key === 'string' &&
+    typeof a.method === 'string' &&
+    typeof a.path === 'string' &&
+    a.path.startsWith('/v1') &&
+    typeof a.createdAt === 'number' &&
+    typeof a.label === 'string' &&
+    (a.sub === undefined || typeof a.sub === 'string')
+  );
+}
+
+export const queueList: ListKind<QueuedAction> = { key: QUEUE_KEY, isItem: isQueuedAction };
+
+/** The stored outbox, oldest first; empty when storage cannot be read. */
+export async function loadQueue(): Promise<QueuedAction[]> {
+  try {
+    return (await readList(queueList)).items;
+  } catch {
+    return [];
+  }
+}
+
+/** Replaces the stored outbox (entries kept aside as unreadable stay). */
+export async function saveQueue(actions: QueuedAction[]): Promise<void> {
+  await updateList(queueList, () => actions);
+}
+
+/** Appends one action, stamped with the signed-in user. Fails, storing nothing, when storage fails. */
+export async function enqueue(action: QueuedAction): Promise<void> {
+  const sub = action.sub ?? getWorkOwner() ?? undefined;
+  await updateList(queueList, (items) => [...items, { ...action, sub }]);
+}
+
+/** Delivers in order until the first "retry"; answers the actions still to deliver. */
+export function flushQueue(
+  actions: QueuedAction[],
+  deliver: (action: QueuedAction) => Promise<DeliveryOutcome>,
+): Promise<QueuedAction[]> {
+  return flushInOrder(actions, deliver);
+}

@@ -1,0 +1,189 @@
+// The app lock store: locks a restored session and a return after a minute away, covers the
+// app whenever it is not in the foreground, and keeps the user's on/off setting.
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+
+import { appState } from '../platform/appState';
+import { biometrics } from '../platform/biometrics';
+import { keyValueStore } from '../platform/keyValueStore';
+import { type Capability, canEnforce, capability, shouldLockOnResume } from './lockRules';
+import { useSession } from './SessionProvider';
+
+export const LOCK_FLAG_KEY = 'orvane.lock.enabled';
+
+const CANCEL_CODES = ['user_cancel', 'system_cancel', 'app_cancel'];
+const NO_MATCH = 'That did not match. Try again.';
+const NO_SCREEN_LOCK = "This device has no screen lock. Set a passcode in the phone's settings first.";
+const NOT_CONFIRMED = 'Not changed: the device did not confirm it was you.';
+
+export interface LockState {
+  enabled: boolean;
+  cap: Capability;
+  /** Locked while a user is signed in. */
+  locked: boolean;
+  /** The app is not in the foreground. */
+  covered: boolean;
+  /** The last prompt's failure, "" for none. */
+  error: string;
+  /** Shows the unlock prompt; answers whether it succeeded. */
+  unlock(): Promise<boolean>;
+  /** Changes the setting after the device check; answers the message to show, or null. */
+  setEnabled(on: boolean): Promise<string | null>;
+  /** Forgets the lock: a fresh sign-in has just proven who the user is. */
+  clearLock(): void;
+}
+
+const LockContext = createContext<LockState | null>(null);
+
+async function probe(): Promise<Capability> {
+  try {
+    const [hardware, enrolled, level] = await Promise.all([
+      biometrics.hasHardware(),
+      biometrics.isEnrolled(),
+      biometrics.securityLevel(),
+    ]);
+    return capability(level, hardware && enrolled);
+  } catch {
+    return 'none';
+  }
+}
+
+async function readEnabled(): Promise<boolean> {
+  try {
+    return (await keyValueStore.getItem(LOCK_FLAG_KEY)) !== '0';
+  } catch {
+    return true;
+  }
+}
+
+export function LockProvider({ children }: { children: ReactNode }) {
+  const { me, ready } = useSession();
+  const signedIn = me != null;
+
+  const [enabled, setEnabledState] = useState(true);
+  const [cap, setCapState] = useState<Capability>('none');
+  const [lockedFlag, setLockedFlag] = useState(false);
+  const [covered, setCovered] = useState(false);
+  const [error, setError] = useState('');
+
+  // The app-state listener lives for the provider's whole life, so it reads the latest values here.
+  const latest = useRef({ enabled, cap, signedIn });
+  const backgroundAt = useRef<number | null>(null);
+  const prompting = useRef(false);
+  const started = useRef(false);
+
+  const keepEnabled = useCallback((on: boolean) => {
+    latest.current.enabled = on;
+    setEnabledState(on);
+  }, []);
+  const keepCap = useCallback((next: Capability) => {
+    latest.current.cap = next;
+    setCapState(next);
+  }, []);
+
+  const prompt = useCallback(async (message: string): Promise<boolean> => {
+    if (prompting.current) return false;
+    prompting.current = true;
+    try {
+      const result = await biometrics.authenticate({
+        promptMessage: message,
+        cancelLabel: 'Cancel',
+        fallbackLabel: 'Use passcode',
+        allowDeviceFallback: true,
+      });
+      if (result.success) {
+        setError('');
+        return true;
+      }
+      setError(CANCEL_CODES.includes(result.error) ? '' : NO_MATCH);
+      return false;
+    } catch (failure) {
+      setError(failure instanceof Error ? failure.message : String(failure));
+      return false;
+    } finally {
+      prompting.current = false;
+    }
+  }, []);
+
+  const unlock = useCallback(async () => {
+    const ok = await prompt('Unlock ORVANE');
+    if (ok) setLockedFlag(false);
+    return ok;
+  }, [prompt]);
+
+  useEffect(() => {
+    latest.current.signedIn = signedIn;
+  }, [signedIn]);
+
+  // Start-up, once: a restored session is locked at once.
+  useEffect(() => {
+    if (!ready || started.current) return;
+    started.current = true;
+    const restored = signedIn;
+    void Promise.all([readEnabled(), probe()]).then(([on, found]) => {
+      keepEnabled(on);
+      keepCap(found);
+      if (restored && latest.current.signedIn && on && canEnforce(found)) {
+        setLockedFlag(true);
+        void unlock();
+      }
+    });
+  }, [ready, signedIn, keepEnabled, keepCap, unlock]);
+
+  useEffect(
+    () =>
+      appState.subscribe((state) => {
+        if (state !== 'active') {
+          setCovered(true);
+          // Time away counts from the first time the app left the foreground.
+          if (state === 'background' && backgroundAt.current === null) backgroundAt.current = Date.now();
+          return;
+        }
+        setCovered(false);
+        const since = backgroundAt.current;
+        backgroundAt.current = null;
+        // A running prompt makes the app come and go itself; that must not lock it again.
+        // Nobody signed in: nothing to protect, so no prompt over the sign-in screen.
+        const { enabled: on, cap: known, signedIn: someone } = latest.current;
+        if (prompting.current || !someone || !canEnforce(known) || !shouldLockOnResume(since, Date.now(), on)) return;
+        setLockedFlag(true);
+        void probe().then(keepCap);
+        void unlock();
+      }),
+    [keepCap, unlock],
+  );
+
+  const setEnabled = useCallback(
+    async (on: boolean): Promise<string | null> => {
+      const found = await probe();
+      keepCap(found);
+      if (!canEnforce(found)) return NO_SCREEN_LOCK;
+      const ok = await prompt(on ? 'Turn on the ORVANE app lock' : 'Turn off the ORVANE app lock');
+      if (!ok) return NOT_CONFIRMED;
+      keepEnabled(on);
+      try {
+        await keyValueStore.setItem(LOCK_FLAG_KEY, on ? '1' : '0');
+      } catch {
+        // The setting still holds for this run; the next start reads the old value.
+      }
+      return null;
+    },
+    [keepCap, keepEnabled, prompt],
+  );
+
+  const clearLock = useCallback(() => {
+    setLockedFlag(false);
+    setError('');
+  }, []);
+
+  const value = useMemo<LockState>(
+    () => ({ enabled, cap, locked: lockedFlag && signedIn, covered, error, unlock, setEnabled, clearLock }),
+    [enabled, cap, lockedFlag, signedIn, covered, error, unlock, setEnabled, clearLock],
+  );
+  return <LockContext.Provider value={value}>{children}</LockContext.Provider>;
+}
+
+export function useLock(): LockState {
+  const lock = useContext(LockContext);
+  if (!lock) throw new Error('useLock outside provider');
+  return lock;
+}

@@ -1,0 +1,231 @@
+import { router } from 'expo-router';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+import { landingRoute } from '../domain/landing';
+import type { Me } from '../domain/records';
+import { ApiError } from '../net/ApiError';
+import { api } from '../net/api';
+import { setUnauthorizedHandler } from '../net/call';
+import { claimUnownedWork } from '../net/claimUnownedWork';
+import { requestDeliveryRun } from '../net/deliveryRun';
+import { draftList } from '../net/drafts';
+import { queueList } from '../net/outbox';
+import { registerForPush, retryPendingUnregistration } from '../net/pushRegistration';
+import { dismissRefused as dismissStoredRefusal, loadRefused, type RefusedWork } from '../net/refusedWork';
+import { readList } from '../net/storedList';
+import { clearToken, loadToken, setToken } from '../net/tokenStore';
+import { setWorkOwner } from '../net/workOwner';
+import { reachability } from '../platform/reachability';
+
+export interface Session {
+  /** The signed-in user exactly as "/v1/me" answered, or null. */
+  me: Me | null;
+  /** False until the restore at launch has finished; then true for the rest of the run. */
+  ready: boolean;
+  /** Stored drafts, every user's, at the last count. */
+  pendingDrafts: number;
+  /** Stored outbox entries, every user's, at the last count. */
+  pendingActions: number;
+  /** Stored entries of either store that could not be read; kept aside, never deleted. */
+  unreadableWork: number;
+  /** Work of the signed-in user that a delivery run sent and the server refused, oldest first. */
+  refused: RefusedWork[];
+  refusedCount: number;
+  signIn(token: string, next?: string | null): Promise<void>;
+  signOut(): Promise<void>;
+  /** One delivery run of drafts and outbox (or the one that follows the run under way). */
+  syncDrafts(): Promise<void>;
+  refreshDrafts(): Promise<void>;
+  refreshQueue(): Promise<void>;
+  refreshRefused(): Promise<void>;
+  /** Removes one refusal, by its key, once the user has read it. */
+  dismissRefused(key: string): Promise<void>;
+}
+
+const SessionContext = createContext<Session | null>(null);
+
+/** Holds who is signed in and the counts of waiting work; mounted once, inside the theme provider. */
+export function SessionProvider({ children }: { children: ReactNode }) {
+  const [me, setMe] = useState<Me | null>(null);
+  const [ready, setReady] = useState(false);
+  const [pendingDrafts, setPendingDrafts] = useState(0);
+  const [pendingActions, setPendingActions] = useState(0);
+  const [unreadableDrafts, setUnreadableDrafts] = useState(0);
+  const [unreadableActions, setUnreadableActions] = useState(0);
+  const [allRefused, setAllRefused] = useState<RefusedWork[]>([]);
+
+  const becomeSignedIn = useCallback((user: Me) => {
+    setWorkOwner(user.sub);
+    setMe(user);
+    claimUnownedWork(user.sub).catch(() => {
+      // Unowned work still goes out with this user's runs; it is claimed again at the next sign-in.
+    });
+    void registerForPush();
+  }, []);
+
+  const signOut = useCallback(async () => {
+    try {
+      await clearToken();
+    } finally {
+      setWorkOwner(null);
+      setMe(null);
+      router.replace('/login');
+    }
+  }, []);
+
+  const signIn = useCallback(
+    async (token: string, next?: string | null) => {
+      await setToken(token);
+      let user: Me;
+      try {
+        user = await api.me();
+      } catch (error) {
+        await clearToken();
+        throw error;
+      }
+      becomeSignedIn(user);
+      router.replace(landingRoute(next));
+    },
+    [becomeSignedIn],
+  );
+
+  const refreshDrafts = useCallback(async () => {
+    try {
+      const stored = await readList(draftList);
+      setPendingDrafts(stored.items.length);
+      setUnreadableDrafts(stored.unreadable.length);
+    } catch {
+      // A failed read says nothing about what is stored: the last count stands.
+    }
+  }, []);
+
+  const refreshQueue = useCallback(async () => {
+    try {
+      const stored = await readList(queueList);
+      setPendingActions(stored.items.length);
+      setUnreadableActions(stored.unreadable.length);
+    } catch {
+      // A failed read says nothing about what is stored: the last count stands.
+    }
+  }, []);
+
+  const refreshRefused = useCallback(async () => {
+    setAllRefused(await loadRefused());
+  }, []);
+
+  const syncDrafts = useCallback(async () => {
+    try {
+      await requestDeliveryRun();
+    } finally {
+      // Counted after the run, also after one that failed: what is stored is what the banner shows.
+      await refreshDrafts();
+      await refreshQueue();
+      await refreshRefused();
+    }
+  }, [refreshDrafts, refreshQueue, refreshRefused]);
+
+  const dismissRefused = useCallback(
+    async (key: string) => {
+      await dismissStoredRefusal(key);
+      await refreshRefused();
+    },
+    [refreshRefused],
+  );
+
+  // Restore at launch, once (a second mount in development must not restore again).
+  const restoring = useRef(false);
+  useEffect(() => {
+    if (restoring.current) return;
+    restoring.current = true;
+    setUnauthorizedHandler(() => {
+      signOut().catch(() => {
+        // The user is signed out in memory and on screen; the stored token is deleted at the next sign-out.
+      });
+    });
+    (async () => {
+      try {
+        let token: string | null = null;
+        try {
+          token = await loadToken();
+        } catch {
+          // A secure store that cannot be read ends the restore signed out.
+        }
+        if (token) {
+          try {
+            becomeSignedIn(await api.me());
+          } catch (error) {
+            // Any answer from the server ends the stored session; no answer keeps the token.
+            if (error instanceof ApiError && error.status !== null) await clearToken();
+          }
+        }
+        await refreshDrafts();
+        await refreshQueue();
+        await refreshRefused();
+      } finally {
+        setReady(true);
+      }
+    })().catch(() => {
+      // Only the token's deletion can fail here; the restore has still ended signed out.
+    });
+  }, [becomeSignedIn, refreshDrafts, refreshQueue, refreshRefused, signOut]);
+
+  // While someone is signed in, every report of a connection starts a delivery run.
+  useEffect(() => {
+    if (!me) return undefined;
+    return reachability.subscribe((state) => {
+      if (!state.isConnected) return;
+      syncDrafts().catch(() => {
+        // A run that could not save leaves its items stored; the next connection runs again.
+      });
+      void retryPendingUnregistration();
+    });
+  }, [me, syncDrafts]);
+
+  const refused = useMemo(
+    () => (me ? allRefused.filter((item) => item.sub === undefined || item.sub === me.sub) : []),
+    [allRefused, me],
+  );
+
+  const value = useMemo<Session>(
+    () => ({
+      me,
+      ready,
+      pendingDrafts,
+      pendingActions,
+      unreadableWork: unreadableDrafts + unreadableActions,
+      refused,
+      refusedCount: refused.length,
+      signIn,
+      signOut,
+      syncDrafts,
+      refreshDrafts,
+      refreshQueue,
+      refreshRefused,
+      dismissRefused,
+    }),
+    [
+      me,
+      ready,
+      pendingDrafts,
+      pendingActions,
+      unreadableDrafts,
+      unreadableActions,
+      refused,
+      signIn,
+      signOut,
+      syncDrafts,
+      refreshDrafts,
+      refreshQueue,
+      refreshRefused,
+      dismissRefused,
+    ],
+  );
+
+  return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
+}
+
+export function useSession(): Session {
+  const session = useContext(SessionContext);
+  if (!session) throw new Error('useSession outside provider');
+  return session;
+}
