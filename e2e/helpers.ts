@@ -28,3 +28,23 @@ export async function submitPassword(page: Page, baseUrl: string, email: string,
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
 }
+
+/**
+ * Organisation sign-in from the sign-in screen: taps the SSO button, fills the identity provider's
+ * page in the popup it opens, and waits until the popup has closed and the sign-in screen is left.
+ */
+export async function signInWithOrganisation(page: Page, baseUrl: string, email: string, password: string): Promise<void> {
+  await page.goto(`${baseUrl}/login`);
+  const sso = page.getByRole('button', { name: 'Use organisation sign-in (SSO)' });
+  await sso.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
+  const [popup] = await Promise.all([page.waitForEvent('popup', { timeout: STEP_TIMEOUT_MS }), sso.click()]);
+  await fillProviderPage(popup, email, password);
+  await page.waitForURL((url) => !url.pathname.startsWith('/login'), { timeout: STEP_TIMEOUT_MS });
+}
+
+/** Fills and submits the identity provider's own sign-in page. */
+export async function fillProviderPage(providerPage: Page, email: string, password: string): Promise<void> {
+  await providerPage.getByLabel('Work email').fill(email, { timeout: STEP_TIMEOUT_MS });
+  await providerPage.getByLabel('Password').fill(password);
+  await providerPage.getByRole('button', { name: 'Sign in' }).click();
+}

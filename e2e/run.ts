@@ -52,7 +52,9 @@ function slug(file: string): string {
 
 async function main(): Promise<number> {
   ensureWebBuild();
-  const journeys = await loadJourneys(process.argv.slice(2));
+  const filters = process.argv.slice(2);
+  const journeys = await loadJourneys(filters);
+  if (journeys.length === 0) throw new Error(`No journey in e2e/journeys matches ${filters.join(', ') || 'anything'}.`);
   const executablePath = findChromium();
   mkdirSync(SCREENSHOTS, { recursive: true });
 

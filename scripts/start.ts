@@ -59,7 +59,8 @@ async function main(): Promise<void> {
 
   const logins = await demoLogins(server);
   console.log(`\nORVANE is running. Open ${publicUrl} in a browser.`);
-  console.log(`Database: ${path.relative(ROOT, dbPath) || dbPath} (delete it to start again from the demonstration data)`);
+  const shownDb = dbPath.startsWith(ROOT + path.sep) ? path.relative(ROOT, dbPath) : dbPath;
+  console.log(`Database: ${shownDb} (delete it to start again from the demonstration data)`);
   if (logins.length) {
     console.log('\nDemonstration accounts (also offered as buttons on the sign-in screen):');
     console.log(table([['Account', 'Email', 'Password'], ...logins.map((l) => [l.label, l.email, l.password])]));

@@ -49,8 +49,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     trustProxy: false,
     // Only method, path and status are logged: query strings, headers and bodies may carry
     // tokens, codes, passwords or signatures.
-    logger: options.logger
+    logger: options.logger || options.logStream
       ? {
+          ...(options.logStream ? { stream: options.logStream } : {}),
           serializers: {
             req: (req) => ({ method: req.method, path: req.url.split('?')[0] }),
             res: (res) => ({ statusCode: res.statusCode }),
@@ -59,6 +60,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       : false,
   });
 
+  app.decorate('orvane', ctx);
   app.decorateRequest('user', null);
   app.decorateRequest('idem', null);
 
@@ -100,7 +102,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: ATTACHMENT_MAX_BYTES, files: 1, fields: 10, fieldSize: 1024, parts: 12 } });
 
-  const { hung } = registerFaults(app, ctx);
+  const faults = registerFaults(app, ctx);
 
   app.addHook('onRequest', async (request) => {
     const pathOnly = request.url.split('?')[0];
@@ -116,6 +118,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   registerIdempotency(app, ctx);
+  faults.addLatency();
   registerResources(app, ctx);
   await registerIdentityProvider(app, { db, issuer: ctx.issuer, webOrigins, now });
   registerStream(app, ctx);
@@ -132,7 +135,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.addHook('onClose', async () => {
     clearInterval(purge);
-    for (const reply of hung) reply.raw.destroy();
+    for (const reply of faults.hung) reply.raw.destroy();
     db.close();
   });
 

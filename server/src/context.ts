@@ -26,6 +26,8 @@ export interface ServerOptions {
   seedFile?: string;
   /** Log requests (method, path without query, status) to stdout. */
   logger?: boolean;
+  /** Send the log here instead of stdout (tests read it back). */
+  logStream?: NodeJS.WritableStream;
 }
 
 export interface Ctx {
@@ -39,6 +41,9 @@ export interface Ctx {
 }
 
 declare module 'fastify' {
+  interface FastifyInstance {
+    orvane: Ctx;
+  }
   interface FastifyRequest {
     user: User | null;
     idem: Reservation | null;

@@ -76,14 +76,14 @@ declare module 'fastify' {
   }
 }
 
-export function registerFaults(app: FastifyInstance, ctx: Ctx): { hung: Set<FastifyReply> } {
+export function registerFaults(app: FastifyInstance, ctx: Ctx): { hung: Set<FastifyReply>; addLatency: () => void } {
   const rules: Rule[] = [];
   const hung = new Set<FastifyReply>();
   let nextId = 1;
 
   app.decorateRequest('faultDelayMs', 0);
   app.decorateRequest('faultDropAfter', false);
-  if (!ctx.options.faults) return { hung };
+  if (!ctx.options.faults) return { hung, addLatency: () => undefined };
 
   const take = (request: FastifyRequest): Rule | null => {
     const path = request.url.split('?')[0];
@@ -119,10 +119,6 @@ export function registerFaults(app: FastifyInstance, ctx: Ctx): { hung: Set<Fast
     }
   });
 
-  // Latency after the idempotency key is reserved, so a repeat meanwhile finds it in flight.
-  app.addHook('preHandler', async (request) => {
-    if (request.faultDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, request.faultDelayMs));
-  });
 
   app.addHook('onSend', async (request, reply, payload) => {
     if (request.faultDropAfter) {
@@ -150,5 +146,12 @@ export function registerFaults(app: FastifyInstance, ctx: Ctx): { hung: Set<Fast
     return reply.code(204).send();
   });
 
-  return { hung };
+  // Registered after the idempotency hook, so a key is reserved before the wait and a repeat
+  // meanwhile finds it in flight.
+  const addLatency = () =>
+    app.addHook('preHandler', async (request) => {
+      if (request.faultDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, request.faultDelayMs));
+    });
+
+  return { hung, addLatency };
 }

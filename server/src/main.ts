@@ -1,3 +1,4 @@
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { buildServer } from './app';
 
@@ -12,8 +13,10 @@ async function main(): Promise<void> {
   const host = process.env.HOST || '127.0.0.1';
   const publicUrl = process.env.PUBLIC_URL || `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}`;
   const demo = flag(process.env.DEMO, true);
+  const dbPath = process.env.DB_PATH || path.resolve(__dirname, '../data/orvane.sqlite');
+  if (dbPath !== ':memory:') mkdirSync(path.dirname(dbPath), { recursive: true });
   const app = await buildServer({
-    dbPath: process.env.DB_PATH || path.resolve(__dirname, '../data/orvane.sqlite'),
+    dbPath,
     publicUrl,
     demo,
     seed: flag(process.env.SEED, demo),

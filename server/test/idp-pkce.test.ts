@@ -83,6 +83,18 @@ describe('identity provider: authorization code with PKCE', () => {
     assert.equal(again.body.error, 'invalid_grant');
   });
 
+  test('an account disabled after the page was passed gets no token for its code', async () => {
+    const { code, verifier } = await signIn();
+    idp.db.prepare('UPDATE users SET active = 0 WHERE id = ?').run('u-ok');
+    try {
+      const answer = await exchange(code, verifier);
+      assert.equal(answer.body.error, 'invalid_grant');
+      assert.equal(answer.body.error_description, 'Account disabled');
+    } finally {
+      idp.db.prepare('UPDATE users SET active = 1 WHERE id = ?').run('u-ok');
+    }
+  });
+
   test('a code older than a minute is refused', async () => {
     const { code, verifier } = await signIn();
     idp.advance(61_000);

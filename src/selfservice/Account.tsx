@@ -11,7 +11,6 @@ import { Seal } from '../ui/Seal';
 import { Section } from '../ui/Section';
 import { Segmented } from '../ui/Segmented';
 import { SwitchRow } from '../ui/SwitchRow';
-import { Text } from '../ui/Text';
 import { useTheme, type AppearancePref } from '../ui/theme';
 import { Wordmark } from '../ui/Wordmark';
 
@@ -26,9 +25,6 @@ export function Account() {
       <View style={styles.brand}>
         <Seal size={72} />
         <Wordmark size={24} />
-        <Text v="subhead" tone="label2">
-          Account
-        </Text>
       </View>
       <Banner icon="sync" tone="orange">
         2 updates waiting on this phone.

@@ -1,5 +1,6 @@
 // Placeholder until this screen's own issue lands: it names its route so navigation can be checked.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../ui/Text';
 
 export function LogHours() {
   return (

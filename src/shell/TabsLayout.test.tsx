@@ -80,6 +80,17 @@ describe.each(variants)('TabsLayout (%s)', (_variant, layout, barTitles) => {
     expect(router.getSearchParams()).toEqual({ next: '/tickets' });
   });
 
+  it('draws no bar before the restore has finished, even once the user is known', async () => {
+    startSession({ me: user('staff', 'employee'), ready: false });
+    openTabs(layout, '/home');
+    expect(screen.getByTestId('tabs-restoring')).toBeOnTheScreen();
+    expect(barTitles()).toEqual([]);
+
+    changeSession({ me: user('staff', 'employee'), ready: true });
+    expect(await screen.findByText('home screen')).toBeOnTheScreen();
+    expect(barTitles()).toEqual(['My day', 'Tickets', 'Account']);
+  });
+
   it('sends the user to sign in with the tab they were on when the session ends', async () => {
     startSession({ me: user('staff', 'engineer'), ready: true });
     const router = openTabs(layout, '/field');

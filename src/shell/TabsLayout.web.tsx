@@ -12,7 +12,8 @@ export function TabsLayout() {
   const { c } = useTheme();
   const path = usePathname();
   if (ready && !me) return <SignInRedirect path={path} />;
-  if (!me) return <View testID="tabs-restoring" style={{ flex: 1, backgroundColor: c.bg }} />;
+  // Until the restore has finished there is no bar to draw, even once the user is known.
+  if (!ready || !me) return <View testID="tabs-restoring" style={{ flex: 1, backgroundColor: c.bg }} />;
   return (
     <Tabs
       screenOptions={{

@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { TicketScreen } from '../tickets/TicketScreen';
+import { useGate } from './useGate';
 import { changeSession, FakeSessionProvider, startSession, user } from './testing/fakeSession';
 
 // expo-router requires this tiny ES-module package, which the jest transform leaves untransformed.
@@ -11,7 +11,12 @@ jest.mock('../session/SessionProvider', () => ({
   useSession: () => jest.requireActual('./testing/fakeSession').useFakeSession(),
 }));
 
-// The ticket screen's placeholder calls the gate first, as every gated screen does.
+// A gated screen calls the gate first and renders its redirect when there is one.
+function TicketScreen() {
+  const gate = useGate();
+  return gate ?? <Text>Ticket</Text>;
+}
+
 const open = (url: string) =>
   renderRouter({ 'ticket/[id]': TicketScreen, login: SignInStub }, { initialUrl: url, wrapper: FakeSessionProvider });
 

@@ -1,4 +1,4 @@
-import { Fragment, type ReactElement } from 'react';
+import { cloneElement, type ReactElement } from 'react';
 
 import { Row } from './Row';
 import { Section } from './Section';
@@ -22,7 +22,8 @@ export function HistorySection<T>({ header, rows, err, empty, render }: HistoryS
   if (rows === null) {
     if (!err) members = [<Row key="loading" title="Loading…" />];
   } else if (rows.length > 0) {
-    members = rows.slice(0, SHOWN).map((row, i) => <Fragment key={i}>{render(row, i)}</Fragment>);
+    // Keyed clones rather than wrappers, so that `Section` still sees each row's icon.
+    members = rows.slice(0, SHOWN).map((row, i) => cloneElement(render(row, i), { key: i }));
   } else if (!err) {
     members = [<Row key="empty" title={empty} />];
   }

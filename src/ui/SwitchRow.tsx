@@ -31,6 +31,7 @@ export function SwitchRow({ title, subtitle, value, onValueChange, icon }: Switc
           accessibilityLabel={title}
           trackColor={{ true: c.tintFill, false: c.label3 }}
           ios_backgroundColor={c.label3}
+          thumbColor={c.onTint}
         />
       }
     />

@@ -38,7 +38,8 @@ test('the check finds a written colour, and reaches text, icons, switches and fi
   ]);
 
   // The light sample judged by the dark palette: every kind of element must be caught.
-  view.rerender(<SampleScreen />);
+  view.unmount();
+  renderThemed(<SampleScreen />, 'light');
   const stray = coloursOutside(screen.toJSON(), 'dark');
   expect(stray.map((s) => s.where)).toEqual(
     expect.arrayContaining(['Text style.color', 'View style.backgroundColor', 'RCTSwitch onTintColor', 'RCTScrollView style.backgroundColor']),

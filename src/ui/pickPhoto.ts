@@ -14,7 +14,10 @@ const extension = (type: string) => (type === 'image/png' ? 'png' : type === 'im
  */
 export async function pickPhoto(source: PhotoSource): Promise<PhotoFile | null> {
   const result = source === 'camera' ? await photoPicker.takePhoto() : await photoPicker.chooseFromLibrary();
-  if (result.kind === 'denied') throw new Error('Allow camera access to take a photo.');
+  if (result.kind === 'denied') {
+    // The library opens without a permission, so a refusal there is not expected; still, say so.
+    throw new Error(source === 'camera' ? 'Allow camera access to take a photo.' : 'Allow photo access to choose a photo.');
+  }
   if (result.kind !== 'picked' || !result.photo?.uri) return null;
   const { uri, name, type: reported } = result.photo;
   // HEIC and unreported types go up as JPEG, the type every server path accepts.

@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 export interface History<T> {
   /** The last list loaded; null until the first load succeeds. */
@@ -17,8 +17,11 @@ export interface History<T> {
 export function useHistory<T>(load: () => Promise<{ data: T[] }>): History<T> {
   const [rows, setRows] = useState<T[] | null>(null);
   const [err, setErr] = useState('');
+  // The latest `load`, so that a caller passing a new function each render does not reload each render.
   const loadRef = useRef(load);
-  loadRef.current = load;
+  useEffect(() => {
+    loadRef.current = load;
+  });
 
   const reload = useCallback(async () => {
     try {

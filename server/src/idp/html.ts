@@ -42,6 +42,18 @@ button:hover{background:#162C5C}
 a{color:#1F5EFF;text-decoration:none}
 a:hover{text-decoration:underline}
 footer{margin-top:24px;font-size:12px;color:#8A93A6;text-align:center}
+@media (prefers-color-scheme: dark){
+  body{background:#0A0F1C;color:#E8ECF4}
+  main{background:#141B2D;box-shadow:none}
+  .mark{background:#E8ECF4;color:#0B1B3F}
+  p.sub,label{color:#A3ACBF}
+  input[type=email],input[type=password],input[type=text]{background:#0F1524;border-color:#2C3650}
+  button{background:#3D6BFF}
+  button:hover{background:#5580FF}
+  .alert{background:#3A1618;color:#FFB4AB}
+  .note{background:#17264A;color:#E8ECF4}
+  a{color:#8FB0FF}
+}
 `;
 
 /** A whole page; `body` must already be escaped HTML. */
@@ -58,7 +70,7 @@ export function page(title: string, body: string): string {
 <main>
 <div class="brand"><div class="mark">O</div><div class="word">ORVANE</div></div>
 ${body}
-<footer>Encrypted connection · ORVANE identity service</footer>
+<footer>ORVANE identity service</footer>
 </main>
 </body>
 </html>`;

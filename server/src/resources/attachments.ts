@@ -104,7 +104,7 @@ export function registerAttachments(app: FastifyInstance, ctx: Ctx): void {
     checkOwner(user, query.entity_type, query.entity_id);
     const rows = db
       .prepare(
-        'SELECT id, entity_type, entity_id, filename, content_type, size, created_at FROM attachments WHERE entity_type = ? AND entity_id = ? ORDER BY created_at, id',
+        'SELECT id, entity_type, entity_id, filename, content_type, size, created_at FROM attachments WHERE entity_type = ? AND entity_id = ? ORDER BY created_at, rowid',
       )
       .all(query.entity_type, query.entity_id);
     return { data: rows };

@@ -225,7 +225,7 @@ export function registerTickets(app: FastifyInstance, ctx: Ctx): void {
     const rows = db
       .prepare(
         `SELECT id, author, body, internal, created_at FROM ticket_comments
-         WHERE ticket_id = ? AND (internal = 0 OR ?) ORDER BY created_at, id`,
+         WHERE ticket_id = ? AND (internal = 0 OR ?) ORDER BY created_at, rowid`,
       )
       .all(ticket.id, isStaff(user) ? 1 : 0) as { id: string; author: string; body: string; internal: number; created_at: string }[];
     return { data: rows.map((r) => ({ ...r, internal: r.internal === 1 })) };

@@ -14,8 +14,11 @@ export function registerTimesheets(app: FastifyInstance, ctx: Ctx): void {
   app.get('/v1/timesheets', async (request) => {
     const scope = listScope(request, ROLE_LISTS.approver);
     const rows = db
-      .prepare(`SELECT ${COLUMNS} FROM timesheets WHERE (? IS NULL OR actor = ?) ORDER BY work_date DESC, created_at DESC`)
-      .all(scope.actor, scope.actor);
+      .prepare(
+        `SELECT ${COLUMNS} FROM timesheets WHERE (? IS NULL OR actor = ?) AND (status != 'draft' OR actor = ?)
+         ORDER BY work_date DESC, created_at DESC`,
+      )
+      .all(scope.actor, scope.actor, userOf(request).sub);
     return { data: rows };
   });
 

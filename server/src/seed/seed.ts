@@ -1,5 +1,6 @@
 import { hashPassword } from '../auth/passwords';
 import type { Ctx } from '../context';
+import { workingDays } from '../resources/leave';
 import { loadSeedAccounts } from './accounts';
 
 const HOUR = 3600_000;
@@ -178,10 +179,11 @@ export async function seedDemoData(ctx: Ctx): Promise<void> {
     timesheet.run('ts-seed-5', 'nekwalla', dayAt(-1), 8, 'Planning', 'submitted', at(-19));
 
     const leave = db.prepare('INSERT INTO leave_requests (id, actor, kind, start_date, end_date, days, reason, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)');
-    leave.run('lv-seed-1', 'bfouda', 'annual', dayAt(14), dayAt(18), 5, 'Family visit in Bafoussam', 'pending', at(-30));
+    const days = (from: number, to: number) => Math.max(1, workingDays(dayAt(from), dayAt(to)));
+    leave.run('lv-seed-1', 'bfouda', 'annual', dayAt(14), dayAt(18), days(14, 18), 'Family visit in Bafoussam', 'pending', at(-30));
     leave.run('lv-seed-2', 'stchoupo', 'sick', dayAt(-6), dayAt(-6), 1, '', 'approved', at(-150));
     leave.run('lv-seed-3', 'pmbarga', 'other', dayAt(7), dayAt(7), 1, 'Moving house', 'pending', at(-5));
-    leave.run('lv-seed-4', 'nekwalla', 'annual', dayAt(30), dayAt(34), 5, '', 'pending', at(-8));
+    leave.run('lv-seed-4', 'nekwalla', 'annual', dayAt(30), dayAt(34), days(30, 34), '', 'pending', at(-8));
 
     const expense = db.prepare('INSERT INTO expenses (id, actor, expense_date, category, description, amount, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
     expense.run('ex-seed-1', 'stchoupo', dayAt(-2), 'Travel', 'Taxi Douala – Bassa and back', 6_500, 'submitted', at(-40));

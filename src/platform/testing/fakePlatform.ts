@@ -491,6 +491,10 @@ function makeBrowserSignIn() {
   const fake = {
     redirect: 'orvane://auth',
     requests: [] as BrowserSignInRequest[],
+    /** Requests prepared ahead of a tap, in order. */
+    prepared: [] as BrowserSignInRequest[],
+    /** When set, prepare fails with this message. */
+    prepareError: null as string | null,
     /** Pages opened with openPage, in order. */
     pages: [] as string[],
     /** Queues the next sign-in's result (default: success with "browser-token"). */
@@ -505,6 +509,10 @@ function makeBrowserSignIn() {
     redirectUri() {
       return fake.redirect;
     },
+    async prepare(request: BrowserSignInRequest): Promise<void> {
+      fake.prepared.push({ ...request, scopes: [...request.scopes] });
+      if (fake.prepareError !== null) throw new Error(fake.prepareError);
+    },
     async signIn(request: BrowserSignInRequest): Promise<BrowserSignInResult> {
       fake.requests.push({ ...request, scopes: [...request.scopes] });
       const next = queue.shift() ?? { type: 'success', accessToken: 'browser-token' };
@@ -517,6 +525,8 @@ function makeBrowserSignIn() {
       fake.redirect = 'orvane://auth';
       queue = [];
       fake.requests = [];
+      fake.prepared = [];
+      fake.prepareError = null;
       fake.pages = [];
     },
   };

@@ -1,5 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { Text as NativeText } from 'react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { keyValueStore } from '../../platform/keyValueStore';
 import { deferred, fakePlatform } from '../../platform/testing/fakePlatform';
@@ -7,13 +6,14 @@ import { contrast, lum } from './contrast';
 import { colours, palettes, type Tone } from './palettes';
 import { APPEARANCE_KEY, ThemeProvider, useTheme, type Theme } from './ThemeProvider';
 
-let theme: Theme;
-function Probe() {
-  theme = useTheme();
-  return <NativeText>{`${theme.pref}/${theme.scheme}/${theme.reduceMotion}`}</NativeText>;
-}
-
-const mount = () => render(<ThemeProvider><Probe /></ThemeProvider>);
+let hook: { result: { current: Theme } };
+const mount = () => {
+  const rendered = renderHook(() => useTheme(), { wrapper: ThemeProvider });
+  hook = rendered;
+  return rendered;
+};
+/** The store as its latest render gave it. */
+const store = () => hook.result.current;
 const settle = () => act(async () => {});
 
 afterEach(() => jest.restoreAllMocks());
@@ -49,10 +49,10 @@ describe('contrast', () => {
 
 describe('theme store', () => {
   test('outside a provider it gives the light defaults and a setPref that does nothing', () => {
-    render(<Probe />);
-    expect(screen.getByText('system/light/false')).toBeTruthy();
-    expect(theme.c).toBe(colours.light);
-    expect(() => theme.setPref('dark')).not.toThrow();
+    hook = renderHook(() => useTheme());
+    expect(store()).toMatchObject({ pref: 'system', scheme: 'light', reduceMotion: false });
+    expect(store().c).toBe(colours.light);
+    expect(() => store().setPref('dark')).not.toThrow();
     expect(fakePlatform.appearance.forced).toBeNull();
   });
 
@@ -67,8 +67,8 @@ describe('theme store', () => {
     fakePlatform.keyValueStore.items.set(APPEARANCE_KEY, stored);
     mount();
     await settle();
-    expect(theme.pref).toBe(pref);
-    expect(theme.scheme).toBe(scheme);
+    expect(store().pref).toBe(pref);
+    expect(store().scheme).toBe(scheme);
     expect(fakePlatform.appearance.forced).toBe(forced);
   });
 
@@ -77,18 +77,18 @@ describe('theme store', () => {
     fakePlatform.keyValueStore.failReads();
     mount();
     await settle();
-    expect(screen.getByText('system/dark/false')).toBeTruthy();
-    expect(theme.c).toBe(colours.dark);
+    expect(store()).toMatchObject({ pref: 'system', scheme: 'dark', reduceMotion: false });
+    expect(store().c).toBe(colours.dark);
     act(() => fakePlatform.appearance.setScheme('light'));
-    expect(theme.scheme).toBe('light');
+    expect(store().scheme).toBe('light');
   });
 
   test('choosing dark on a light system switches at once, forces the platform and survives a restart', async () => {
     const first = mount();
     await settle();
-    act(() => theme.setPref('dark'));
-    expect(theme.scheme).toBe('dark');
-    expect(theme.c).toBe(colours.dark);
+    act(() => store().setPref('dark'));
+    expect(store().scheme).toBe('dark');
+    expect(store().c).toBe(colours.dark);
     expect(fakePlatform.appearance.forced).toBe('dark');
     await settle();
     expect(fakePlatform.keyValueStore.items.get(APPEARANCE_KEY)).toBe('dark');
@@ -97,13 +97,13 @@ describe('theme store', () => {
     fakePlatform.appearance.forced = null;
     mount();
     await settle();
-    expect(theme.scheme).toBe('dark');
+    expect(store().scheme).toBe('dark');
     expect(fakePlatform.appearance.forced).toBe('dark');
 
     // Back to "system": the forced scheme is dropped, so native pickers follow the phone again.
-    act(() => theme.setPref('system'));
+    act(() => store().setPref('system'));
     expect(fakePlatform.appearance.forced).toBeNull();
-    expect(theme.scheme).toBe('light');
+    expect(store().scheme).toBe('light');
   });
 
   test('a failing write or appearance service still changes the palette for this run', async () => {
@@ -113,29 +113,29 @@ describe('theme store', () => {
     });
     mount();
     await settle();
-    act(() => theme.setPref('dark'));
+    act(() => store().setPref('dark'));
     await settle();
-    expect(theme.scheme).toBe('dark');
+    expect(store().scheme).toBe('dark');
   });
 
   test('a choice made before the stored preference arrives is not overwritten by it', async () => {
     const read = deferred<string | null>();
     jest.spyOn(keyValueStore, 'getItem').mockReturnValueOnce(read.promise);
     mount();
-    act(() => theme.setPref('dark'));
+    act(() => store().setPref('dark'));
     await act(async () => read.resolve('light'));
-    expect(theme.pref).toBe('dark');
+    expect(store().pref).toBe('dark');
     expect(fakePlatform.appearance.forced).toBe('dark');
   });
 
   test('reduce motion is read at start, follows the platform and stops listening when torn down', async () => {
     fakePlatform.appearance.isReduceMotion = true;
     const view = mount();
-    await waitFor(() => expect(theme.reduceMotion).toBe(true));
-    const palette = theme.c;
+    await waitFor(() => expect(store().reduceMotion).toBe(true));
+    const palette = store().c;
     act(() => fakePlatform.appearance.setReduceMotion(false));
-    expect(theme.reduceMotion).toBe(false);
-    expect(theme.c).toBe(palette);
+    expect(store().reduceMotion).toBe(false);
+    expect(store().c).toBe(palette);
     view.unmount();
     expect(() => fakePlatform.appearance.setReduceMotion(true)).not.toThrow();
   });

@@ -1,0 +1,80 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { WebSocket } from 'ws';
+import { listen, startServer, type TestServer } from './helpers';
+
+describe('/v1/stream', () => {
+  let server: TestServer;
+  let wsUrl: string;
+  before(async () => {
+    server = await startServer();
+    wsUrl = `${(await listen(server)).replace('http', 'ws')}/v1/stream`;
+  });
+  after(() => server.close());
+
+  /** Opens a stream as a user and collects its messages once the server says it is ready. */
+  async function open(as: string): Promise<{ ws: WebSocket; messages: { subject: string; data: { id: string } }[] }> {
+    const ws = new WebSocket(wsUrl, ['orvane.v1', `bearer.${await server.token(as)}`]);
+    const messages: { subject: string; data: { id: string } }[] = [];
+    await new Promise<void>((resolve, reject) => {
+      ws.on('message', (data) => {
+        const message = JSON.parse(String(data));
+        if (message.subject === 'stream.ready') resolve();
+        else messages.push(message);
+      });
+      ws.on('error', reject);
+    });
+    return { ws, messages };
+  }
+
+  function refusal(protocols: string[]): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const ws = new WebSocket(wsUrl, protocols);
+      ws.on('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+      ws.on('open', () => reject(new Error('the stream opened')));
+      ws.on('error', () => undefined);
+    });
+  }
+
+  test('selects orvane.v1', async () => {
+    const { ws } = await open('support');
+    assert.equal(ws.protocol, 'orvane.v1');
+    ws.close();
+  });
+
+  test('refuses a missing, bad or expired token and a missing orvane.v1', async () => {
+    assert.equal(await refusal(['orvane.v1']), 401);
+    assert.equal(await refusal(['orvane.v1', 'bearer.abc.def.ghi']), 401);
+    const token = await server.token('support');
+    server.clock.now += 2 * 3600_000;
+    try {
+      assert.equal(await refusal(['orvane.v1', `bearer.${token}`]), 401);
+    } finally {
+      server.clock.now -= 2 * 3600_000;
+    }
+    assert.equal(await refusal([`bearer.${token}`]), 400);
+  });
+
+  test('delivers a change to those who may see the record, and only to them', async () => {
+    const staff = await open('support');
+    const clientA = await open('clientA');
+    const clientB = await open('clientB');
+    const res = await server.request({ method: 'PATCH', url: '/v1/tickets/TA-1', as: 'support', headers: { 'if-match': 'W/"1"' }, payload: { status: 'in_progress' } });
+    assert.equal(res.statusCode, 200);
+    await server.request({ method: 'POST', url: '/v1/tickets/TA-1/comments', as: 'support', payload: { body: 'internal', internal: true } });
+    await server.request({ method: 'POST', url: '/v1/interventions/V-A/check-in', as: 'engineer', payload: { lat: 1, lng: 2, at: '2026-06-01T09:00:00Z' } });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+
+    assert.deepEqual(staff.messages, [
+      { subject: 'ticket.updated', data: { id: 'TA-1' } },
+      { subject: 'ticket.commented', data: { id: 'TA-1' } },
+      { subject: 'intervention.updated', data: { id: 'V-A' } },
+    ]);
+    assert.deepEqual(clientA.messages, [
+      { subject: 'ticket.updated', data: { id: 'TA-1' } },
+      { subject: 'intervention.updated', data: { id: 'V-A' } },
+    ]);
+    assert.deepEqual(clientB.messages, []);
+    for (const s of [staff, clientA, clientB]) s.ws.close();
+  });
+});

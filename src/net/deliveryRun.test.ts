@@ -1,0 +1,240 @@
+import { deferred, fakePlatform } from '../platform/testing/fakePlatform';
+import { setUnauthorizedHandler } from './call';
+import { DRAFTS_KEY, draftList, type Draft } from './drafts';
+import { enqueue, QUEUE_KEY, queueList, type QueuedAction } from './outbox';
+import { loadRefused } from './refusedWork';
+import { requestDeliveryRun, RUN_ATTEMPT_TIMEOUT_MS } from './deliveryRun';
+import { decodeList, encodeList } from './storedList';
+import { startFakeServer, type Answer, type FakeServer, type RecordedRequest } from './testing/fakeServer';
+import { clearToken, getToken, setToken } from './tokenStore';
+import { setWorkOwner } from './workOwner';
+
+const kv = fakePlatform.keyValueStore;
+let server: FakeServer;
+
+const action = (key: string, sub: string | undefined = 'u-1'): QueuedAction => ({
+  key,
+  method: 'POST',
+  path: `/v1/timesheets`,
+  body: { note: key },
+  createdAt: 1_700_000_000_000,
+  label: 'Hours',
+  sub,
+});
+const draft = (key: string, photos: string[] = [], sub = 'u-1'): Draft => ({
+  key,
+  body: { subject: key },
+  createdAt: 1_700_000_000_000,
+  photos: photos.map((name) => ({ uri: `file:///${name}`, name, type: 'image/jpeg' })),
+  sub,
+});
+
+function seed(queue: QueuedAction[], drafts: Draft[] = []) {
+  kv.items.set(QUEUE_KEY, encodeList({ items: queue, unreadable: [] }));
+  kv.items.set(DRAFTS_KEY, encodeList({ items: drafts, unreadable: [] }));
+}
+const queued = () => decodeList(queueList, kv.items.get(QUEUE_KEY) ?? null).items.map((a) => a.key);
+const drafted = () => decodeList(draftList, kv.items.get(DRAFTS_KEY) ?? null).items.map((d) => d.key);
+
+/** Which item a request carried: the action's note, the draft's subject, or the photo's owner. */
+function itemOf(request: RecordedRequest): string {
+  if (request.form) return `photo ${request.form.get('entity_id')}`;
+  const body = JSON.parse(request.body ?? '{}');
+  return body.note ?? body.subject;
+}
+const sentItems = () => server.requests.map(itemOf);
+
+/** Answers by item; everything else 201. */
+function answers(byItem: Record<string, Answer>) {
+  server.handle((request) => byItem[itemOf(request)] ?? { status: 201, json: { id: `id-${itemOf(request)}` } });
+}
+
+beforeEach(async () => {
+  await clearToken();
+  await setToken('tok-1');
+  setWorkOwner('u-1');
+  setUnauthorizedHandler(() => {});
+  server = startFakeServer();
+});
+afterEach(() => server.close());
+
+test('[A, B, C] with B answered 503: A is sent, B and C stay, C is not tried', async () => {
+  seed([action('A'), action('B'), action('C')]);
+  answers({ B: { status: 503 } });
+  expect(await requestDeliveryRun()).toEqual({ pendingDrafts: 0, pendingActions: 2, unreadable: 0 });
+  expect(sentItems()).toEqual(['A', 'B']);
+  expect(queued()).toEqual(['B', 'C']);
+});
+
+test('a refused item is recorded with the server\'s words and the next is tried', async () => {
+  seed([action('A'), action('B')]);
+  answers({ A: { status: 422, json: { title: 'Invalid', detail: 'Hours must be positive' } } });
+  await requestDeliveryRun();
+  expect(sentItems()).toEqual(['A', 'B']);
+  expect(queued()).toEqual([]);
+  expect(await loadRefused()).toEqual([
+    { key: 'A', label: 'Hours', createdAt: 1_700_000_000_000, refusedAt: expect.any(Number), title: 'Invalid', detail: 'Hours must be positive', sub: 'u-1' },
+  ]);
+});
+
+test('with no drafts the outbox is still delivered, each action with its own key', async () => {
+  seed([action('A'), action('B')]);
+  await requestDeliveryRun();
+  expect(server.requests.map((r) => [r.method, r.path, r.key])).toEqual([
+    ['POST', '/v1/timesheets', 'A'],
+    ['POST', '/v1/timesheets', 'B'],
+  ]);
+});
+
+test('a draft becomes a ticket; a failed photo is skipped and the next photo still goes up', async () => {
+  seed([], [draft('D', ['p1.jpg', 'p2.jpg'])]);
+  let uploads = 0;
+  server.handle((request) => {
+    if (request.form) return (uploads += 1) === 1 ? { status: 500 } : { status: 201, json: { id: 'a-2' } };
+    return { status: 201, json: { id: 't-1' } };
+  });
+  await requestDeliveryRun();
+  expect(server.requests.map((r) => [r.path, r.key])).toEqual([
+    ['/v1/tickets', 'D'],
+    ['/v1/attachments', undefined],
+    ['/v1/attachments', undefined],
+  ]);
+  expect(server.requests[2].form!.get('entity_id')).toBe('t-1');
+  expect(drafted()).toEqual([]);
+});
+
+test('a draft whose ticket cannot be created keeps its photos back, and the outbox still runs', async () => {
+  seed([action('A')], [draft('D', ['p1.jpg']), draft('E')]);
+  answers({ D: 'no-answer' });
+  expect(await requestDeliveryRun()).toMatchObject({ pendingDrafts: 2, pendingActions: 0 });
+  expect(sentItems()).toEqual(['D', 'A']);
+});
+
+describe('overlapping runs', () => {
+  test('a run asked for during a run makes exactly one more run; items added meanwhile are kept in order', async () => {
+    seed([action('A'), action('B')]);
+    const heldA = deferred<Answer>();
+    server.handle((request) => (itemOf(request) === 'A' && server.requests.length === 1 ? heldA.promise : { status: 201, json: {} }));
+
+    const first = requestDeliveryRun();
+    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0)); // A is on its way
+    expect(sentItems()).toEqual(['A']);
+    await enqueue(action('C'));
+    const second = requestDeliveryRun();
+    const third = requestDeliveryRun();
+    expect(third).toBe(second);
+
+    heldA.resolve({ status: 201, json: {} });
+    expect(await first).toMatchObject({ pendingActions: 1 }); // C came after the first run loaded
+    expect(queued()).toEqual(['C']);
+    expect(await second).toMatchObject({ pendingActions: 0 });
+    expect(sentItems()).toEqual(['A', 'B', 'C']); // nothing sent twice, exactly two runs
+  });
+
+  test('a run whose save fails reaches its caller; the run after it still runs', async () => {
+    seed([action('A')]);
+    const held = deferred<Answer>();
+    server.handle(() => held.promise);
+    const first = requestDeliveryRun();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const second = requestDeliveryRun();
+    kv.failWrites();
+    held.resolve({ status: 201, json: {} });
+    await expect(first).rejects.toThrow('Storage write failed');
+    kv.failWrites(false);
+    server.handle(() => ({ status: 201, json: {} }));
+    await expect(second).resolves.toMatchObject({ pendingActions: 0 });
+    expect(sentItems()).toEqual(['A', 'A']); // answered, but not forgotten: sent again with its own key
+    expect(server.requests.map((r) => r.key)).toEqual(['A', 'A']);
+  });
+});
+
+describe('who may send', () => {
+  test('a 401 stops the run at that item: it and every later item stay, nothing more is sent', async () => {
+    const ended = jest.fn();
+    setUnauthorizedHandler(ended);
+    seed([action('A'), action('B'), action('C')], []);
+    answers({ B: { status: 401 } });
+    await requestDeliveryRun();
+    expect(sentItems()).toEqual(['A', 'B']);
+    expect(queued()).toEqual(['B', 'C']);
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(getToken()).toBeNull();
+    expect(await loadRefused()).toEqual([]);
+  });
+
+  test('a 401 on a draft keeps the outbox untouched', async () => {
+    seed([action('A')], [draft('D')]);
+    answers({ D: { status: 401 } });
+    await requestDeliveryRun();
+    expect(sentItems()).toEqual(['D']);
+    expect([drafted(), queued()]).toEqual([['D'], ['A']]);
+  });
+
+  test('signing out during a run stops it before the next item', async () => {
+    seed([action('A'), action('B')]);
+    server.handle(async () => {
+      await clearToken();
+      setWorkOwner(null);
+      return { status: 201, json: {} };
+    });
+    await requestDeliveryRun();
+    expect(sentItems()).toEqual(['A']);
+    expect(queued()).toEqual(['B']);
+  });
+
+  test('another user signing in during a run does not send the first user\'s later items', async () => {
+    seed([action('A'), action('B')]);
+    server.handle(async () => {
+      await setToken('tok-2');
+      setWorkOwner('u-2');
+      return { status: 201, json: {} };
+    });
+    await requestDeliveryRun();
+    expect(sentItems()).toEqual(['A']);
+    expect(queued()).toEqual(['B']);
+  });
+
+  test.each([
+    ['no token is held', () => clearToken()],
+    ['nobody is signed in', async () => setWorkOwner(null)],
+  ])('nothing is sent while %s, and the counts still read', async (_case, prepare) => {
+    seed([action('A')], [draft('D')]);
+    await prepare();
+    expect(await requestDeliveryRun()).toEqual({ pendingDrafts: 1, pendingActions: 1, unreadable: 0 });
+    expect(server.requests).toEqual([]);
+  });
+
+  test('only the signed-in user\'s items go out; others stay in order and still count', async () => {
+    seed([action('A', 'u-2'), action('B'), action('C', undefined), action('E', 'u-2')], [draft('D', [], 'u-2')]);
+    expect(await requestDeliveryRun()).toEqual({ pendingDrafts: 1, pendingActions: 2, unreadable: 0 });
+    expect(sentItems()).toEqual(['B', 'C']);
+    expect(queued()).toEqual(['A', 'E']);
+  });
+});
+
+test('an attempt with no answer within 60 s counts as no answer; the next run sends it again with the same key', async () => {
+  jest.useFakeTimers();
+  try {
+    seed([action('A'), action('B')]);
+    server.handle(() => 'hang');
+    const run = requestDeliveryRun();
+    await jest.advanceTimersByTimeAsync(RUN_ATTEMPT_TIMEOUT_MS - 1);
+    expect(sentItems()).toEqual(['A']);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await run).toMatchObject({ pendingActions: 2 });
+    server.handle(() => ({ status: 201, json: {} }));
+    await requestDeliveryRun();
+    expect(server.requests.map((r) => r.key)).toEqual(['A', 'A', 'B']);
+    expect(queued()).toEqual([]);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test('entries kept aside as unreadable survive a run and are counted', async () => {
+  kv.items.set(QUEUE_KEY, JSON.stringify({ format: 1, items: [action('A')], unreadable: [{ broken: true }] }));
+  expect(await requestDeliveryRun()).toEqual({ pendingDrafts: 0, pendingActions: 0, unreadable: 1 });
+  expect(JSON.parse(kv.items.get(QUEUE_KEY)!).unreadable).toEqual([{ broken: true }]);
+});

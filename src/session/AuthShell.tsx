@@ -1,0 +1,64 @@
+import { useContext, type ReactNode } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { Seal } from '../ui/Seal';
+import { Text } from '../ui/Text';
+import { sp, useTheme } from '../ui/theme';
+
+export interface AuthShellProps {
+  title: string;
+  subtitle?: string;
+  children?: ReactNode;
+  footer?: ReactNode;
+}
+
+const COLUMN_MAX = 420;
+
+/** The frame of the sign-in and request-access screens: seal, title, a centred column, a footer. */
+export function AuthShell({ title, subtitle, children, footer }: AuthShellProps) {
+  const { c } = useTheme();
+  // Read without the hook's throw, so the screen renders in tests without a safe-area provider.
+  const insets = useContext(SafeAreaInsetsContext);
+  return (
+    <KeyboardAvoidingView behavior="padding" style={[styles.page, { backgroundColor: c.canvas }]}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        style={styles.page}
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: (insets?.top ?? 0) + sp.xl, paddingBottom: (insets?.bottom ?? 0) + sp.xl },
+        ]}
+      >
+        <View style={styles.column}>
+          <View style={styles.seal}>
+            <Seal size={96} />
+          </View>
+          <View style={styles.heading}>
+            <Text v="title" accessibilityRole="header" style={styles.centred}>
+              {title}
+            </Text>
+            {subtitle ? (
+              <Text v="subhead" tone="label2" style={styles.centred}>
+                {subtitle}
+              </Text>
+            ) : null}
+          </View>
+          <View style={styles.body}>{children}</View>
+          {footer}
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: sp.lg },
+  column: { width: '100%', maxWidth: COLUMN_MAX, alignSelf: 'center', gap: sp.lg },
+  seal: { alignItems: 'center' },
+  heading: { gap: sp.xs },
+  centred: { textAlign: 'center' },
+  body: { gap: sp.md },
+});

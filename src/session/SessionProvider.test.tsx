@@ -1,0 +1,228 @@
+import { act, render, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import type { Me } from '../domain/records';
+import { setUnauthorizedHandler } from '../net/call';
+import { DRAFTS_KEY } from '../net/drafts';
+import { QUEUE_KEY, type QueuedAction } from '../net/outbox';
+import { registerForPush, retryPendingUnregistration } from '../net/pushRegistration';
+import { encodeList } from '../net/storedList';
+import { startFakeServer, type Answer, type FakeServer, type RecordedRequest } from '../net/testing/fakeServer';
+import { clearToken, getToken, TOKEN_KEY } from '../net/tokenStore';
+import { setWorkOwner } from '../net/workOwner';
+import { fakePlatform } from '../platform/testing/fakePlatform';
+import { SessionProvider, useSession, type Session } from './SessionProvider';
+
+jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
+jest.mock('../net/pushRegistration', () => ({
+  registerForPush: jest.fn(async () => {}),
+  retryPendingUnregistration: jest.fn(async () => {}),
+}));
+
+const user: Me = { sub: 'u-1', email: 'ama@orvane.test', roles: ['engineer'], scope: 'staff' };
+const secure = fakePlatform.secureStore;
+const kv = fakePlatform.keyValueStore;
+const replace = router.replace as jest.Mock;
+
+const action = (key: string, sub?: string): QueuedAction => ({
+  key,
+  method: 'POST',
+  path: '/v1/interventions/iv-1/check-in',
+  body: { key },
+  createdAt: 1,
+  label: 'Check in',
+  sub,
+});
+
+let server: FakeServer;
+let session: Session;
+let meAnswer: Answer;
+let otherAnswer: (request: RecordedRequest) => Answer;
+
+function Probe() {
+  session = useSession();
+  return null;
+}
+
+async function launch() {
+  const view = render(
+    <SessionProvider>
+      <Probe />
+    </SessionProvider>,
+  );
+  await waitFor(() => expect(session.ready).toBe(true));
+  return view;
+}
+const meRequests = () => server.requests.filter((r) => r.path === '/v1/me');
+const outboxRequests = () => server.requests.filter((r) => r.path !== '/v1/me');
+const storedQueue = () => JSON.parse(kv.items.get(QUEUE_KEY) ?? '{"items":[]}').items as QueuedAction[];
+
+beforeEach(async () => {
+  await clearToken();
+  setWorkOwner(null);
+  setUnauthorizedHandler(() => {});
+  replace.mockClear();
+  (registerForPush as jest.Mock).mockClear();
+  (retryPendingUnregistration as jest.Mock).mockClear();
+  meAnswer = { status: 200, json: user };
+  otherAnswer = () => ({ status: 201, json: {} });
+  server = startFakeServer('http://api.test', (request) => (request.path === '/v1/me' ? meAnswer : otherAnswer(request)));
+});
+afterEach(() => server.close());
+
+describe('restore at launch', () => {
+  test.each([
+    ['no stored token', { token: null, me: undefined }, { asked: 0, signedIn: false, tokenKept: false }],
+    ['a valid stored token', { token: 'tok-1', me: undefined }, { asked: 1, signedIn: true, tokenKept: true }],
+    ['no connection', { token: 'tok-1', me: 'no-answer' as const }, { asked: 1, signedIn: false, tokenKept: true }],
+    ['a 500', { token: 'tok-1', me: { status: 500 } }, { asked: 1, signedIn: false, tokenKept: false }],
+    ['a 403', { token: 'tok-1', me: { status: 403 } }, { asked: 1, signedIn: false, tokenKept: false }],
+    ['a 401', { token: 'tok-1', me: { status: 401 } }, { asked: 1, signedIn: false, tokenKept: false }],
+  ])('with %s', async (_case, given, expected) => {
+    if (given.token) secure.items.set(TOKEN_KEY, given.token);
+    if (given.me) meAnswer = given.me;
+    await launch();
+    expect(meRequests()).toHaveLength(expected.asked);
+    expect(session.me).toEqual(expected.signedIn ? user : null);
+    expect(registerForPush).toHaveBeenCalledTimes(expected.signedIn ? 1 : 0);
+    expect(secure.items.has(TOKEN_KEY)).toBe(expected.tokenKept);
+    expect(getToken() !== null).toBe(expected.tokenKept);
+  });
+
+  test('a 401 at restore signs out to "/login" and the restore still ends ready', async () => {
+    secure.items.set(TOKEN_KEY, 'tok-1');
+    meAnswer = { status: 401 };
+    await launch();
+    expect(replace).toHaveBeenCalledWith('/login');
+    expect(session.me).toBeNull();
+  });
+
+  test('a secure store that cannot be read ends the restore signed out and ready', async () => {
+    secure.items.set(TOKEN_KEY, 'tok-1');
+    secure.failReads();
+    await launch();
+    expect(session).toMatchObject({ ready: true, me: null });
+    expect(server.requests).toEqual([]);
+  });
+
+  test('the counts of waiting work are read, every user\'s, with the unreadable entries', async () => {
+    kv.items.set(QUEUE_KEY, JSON.stringify({ format: 1, items: [action('a', 'u-2'), action('b', 'u-2')], unreadable: ['?'] }));
+    kv.items.set(DRAFTS_KEY, JSON.stringify([{ key: 'd', body: {}, createdAt: 1, photos: [] }]));
+    await launch();
+    expect(session).toMatchObject({ pendingDrafts: 1, pendingActions: 2, unreadableWork: 1 });
+  });
+
+  test('without a user no delivery run starts when the connection returns', async () => {
+    secure.items.set(TOKEN_KEY, 'tok-1');
+    kv.items.set(QUEUE_KEY, encodeList({ items: [action('a')], unreadable: [] }));
+    meAnswer = 'no-answer';
+    fakePlatform.reachability.setConnected(false);
+    await launch();
+    await act(async () => fakePlatform.reachability.setConnected(true));
+    expect(outboxRequests()).toEqual([]);
+    expect(fakePlatform.reachability.listenerCount).toBe(0);
+  });
+});
+
+describe('signIn and signOut', () => {
+  test.each([
+    [undefined, '/(tabs)/home'],
+    ['/ticket/9', '/ticket/9'],
+    ['/documents', '/documents'],
+  ])('signIn with next %p lands on %p, holding the trimmed token', async (next, route) => {
+    await launch();
+    await act(() => session.signIn('tok-1\n', next));
+    expect(session.me).toEqual(user);
+    expect(secure.items.get(TOKEN_KEY)).toBe('tok-1');
+    expect(meRequests()[0].headers.Authorization).toBe('Bearer tok-1');
+    expect(replace).toHaveBeenLastCalledWith(route);
+    expect(registerForPush).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['a refusal', { status: 403, json: { title: 'Forbidden', detail: 'No access' } }, 'Forbidden: No access'],
+    ['no connection', 'no-answer' as const, 'Offline: Cannot reach ORVANE'],
+  ])('signIn that meets %s leaves no token and fails with the error', async (_case, answer, message) => {
+    await launch();
+    meAnswer = answer;
+    await expect(act(() => session.signIn('tok-1'))).rejects.toThrow(message);
+    expect(secure.items.has(TOKEN_KEY)).toBe(false);
+    expect(getToken()).toBeNull();
+    expect(session.me).toBeNull();
+    expect(replace).not.toHaveBeenCalled();
+  });
+
+  test('signOut forgets the token and shows "/login"; the waiting work and its count stay', async () => {
+    await launch();
+    otherAnswer = () => 'no-answer';
+    await act(() => session.signIn('tok-1'));
+    kv.items.set(QUEUE_KEY, encodeList({ items: [action('a', 'u-1')], unreadable: [] }));
+    await act(() => session.refreshQueue());
+    await act(() => session.signOut());
+    expect(session).toMatchObject({ me: null, ready: true, pendingActions: 1 });
+    expect(secure.items.has(TOKEN_KEY)).toBe(false);
+    expect(replace).toHaveBeenLastCalledWith('/login');
+    expect(storedQueue().map((a) => a.key)).toEqual(['a']);
+  });
+
+  test('work stored without an owner becomes the work of whoever signs in next', async () => {
+    kv.items.set(QUEUE_KEY, JSON.stringify([action('a'), action('b', 'u-2')]));
+    otherAnswer = () => 'no-answer';
+    await launch();
+    await act(() => session.signIn('tok-1'));
+    await waitFor(() => expect(storedQueue().map((a) => a.sub)).toEqual(['u-1', 'u-2']));
+  });
+
+  test('useSession outside the provider fails', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<Probe />)).toThrow('useSession outside provider');
+  });
+});
+
+describe('delivery while signed in', () => {
+  test('each report of a connection starts a run and retries a pending unregistration; none after sign-out', async () => {
+    fakePlatform.reachability.setConnected(false);
+    await launch();
+    await act(() => session.signIn('tok-1'));
+    kv.items.set(QUEUE_KEY, encodeList({ items: [action('a', 'u-1')], unreadable: [] }));
+    await act(() => session.refreshQueue());
+    expect(session.pendingActions).toBe(1);
+
+    await act(async () => fakePlatform.reachability.setConnected(true));
+    await waitFor(() => expect(session.pendingActions).toBe(0));
+    expect(outboxRequests().map((r) => r.key)).toEqual(['a']);
+    expect(retryPendingUnregistration).toHaveBeenCalledTimes(1);
+
+    await act(() => session.signOut());
+    expect(fakePlatform.reachability.listenerCount).toBe(0);
+    kv.items.set(QUEUE_KEY, encodeList({ items: [action('b', 'u-1')], unreadable: [] }));
+    await act(async () => fakePlatform.reachability.setConnected(true));
+    expect(outboxRequests().map((r) => r.key)).toEqual(['a']);
+  });
+
+  test('a 401 in a run signs out and keeps that item and the rest for the next sign-in', async () => {
+    fakePlatform.reachability.setConnected(false);
+    await launch();
+    await act(() => session.signIn('tok-1'));
+    kv.items.set(QUEUE_KEY, encodeList({ items: [action('a', 'u-1'), action('b', 'u-1'), action('c', 'u-1')], unreadable: [] }));
+    otherAnswer = (request) => (request.key === 'b' ? { status: 401 } : { status: 201, json: {} });
+    await act(() => session.syncDrafts());
+    expect(outboxRequests().map((r) => r.key)).toEqual(['a', 'b']);
+    expect(session).toMatchObject({ me: null, pendingActions: 2 });
+    expect(replace).toHaveBeenLastCalledWith('/login');
+    expect(storedQueue().map((a) => a.key)).toEqual(['b', 'c']);
+  });
+
+  test('refused work is listed for its user, counted, and can be dismissed', async () => {
+    fakePlatform.reachability.setConnected(false);
+    await launch();
+    await act(() => session.signIn('tok-1'));
+    kv.items.set(QUEUE_KEY, encodeList({ items: [action('a', 'u-1')], unreadable: [] }));
+    otherAnswer = () => ({ status: 409, json: { title: 'Conflict', detail: 'Visit already closed' } });
+    await act(() => session.syncDrafts());
+    expect(session.refusedCount).toBe(1);
+    expect(session.refused[0]).toMatchObject({ key: 'a', label: 'Check in', title: 'Conflict', detail: 'Visit already closed' });
+    await act(() => session.dismissRefused('a'));
+    expect(session.refused).toEqual([]);
+  });
+});

@@ -1,0 +1,75 @@
+import { buildConfig } from '../platform/buildConfig';
+
+export const SIGN_IN_MESSAGES = {
+  unreachable: "Can't reach ORVANE. Check your connection and try again.",
+  inAppDisabled: "In-app sign-in isn't enabled for this server yet. Use organisation sign-in.",
+  failed: 'Sign-in failed. Try again in a moment.',
+  setup: 'Your account needs to finish setup. Use organisation sign-in once to complete it.',
+  disabled: 'This account is disabled. Contact your administrator.',
+  wrongCredentials: 'Email or password is incorrect.',
+} as const;
+
+/** The issuer with one trailing "/" removed; every identity-provider address is built on it. */
+export function issuerBase(issuer: string = buildConfig.oidcIssuer): string {
+  return issuer.endsWith('/') ? issuer.slice(0, -1) : issuer;
+}
+
+export function tokenEndpoint(issuer: string = buildConfig.oidcIssuer): string {
+  return `${issuerBase(issuer)}/protocol/openid-connect/token`;
+}
+
+export function passwordResetUrl(issuer: string = buildConfig.oidcIssuer, clientId: string = buildConfig.oidcClient): string {
+  return `${issuerBase(issuer)}/login-actions/reset-credentials?client_id=${encodeURIComponent(clientId)}`;
+}
+
+interface TokenAnswer {
+  access_token?: unknown;
+  error?: unknown;
+  error_description?: unknown;
+}
+
+/** The message for a token answer that carries no usable token. */
+export function tokenFailureMessage(answer: TokenAnswer): string {
+  if (answer.error !== 'invalid_grant') {
+    return answer.error === 'unauthorized_client' ? SIGN_IN_MESSAGES.inAppDisabled : SIGN_IN_MESSAGES.failed;
+  }
+  const description = typeof answer.error_description === 'string' ? answer.error_description.toLowerCase() : '';
+  if (description.includes('not fully set up') || description.includes('required action')) return SIGN_IN_MESSAGES.setup;
+  if (description.includes('disabled')) return SIGN_IN_MESSAGES.disabled;
+  return SIGN_IN_MESSAGES.wrongCredentials;
+}
+
+/**
+ * The password grant at the identity provider's token endpoint. Answers the access token, or fails
+ * with the message the sign-in screen shows. The e-mail is trimmed; the password goes exactly as typed.
+ */
+export async function passwordSignIn(email: string, password: string): Promise<string> {
+  const form = new URLSearchParams();
+  form.append('grant_type', 'password');
+  form.append('client_id', buildConfig.oidcClient);
+  form.append('username', email.trim());
+  form.append('password', password);
+  form.append('scope', 'openid profile email');
+
+  let response: Response;
+  try {
+    response = await fetch(tokenEndpoint(), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: form.toString(),
+    });
+  } catch {
+    throw new Error(SIGN_IN_MESSAGES.unreachable);
+  }
+
+  let answer: TokenAnswer = {};
+  try {
+    const parsed: unknown = await response.json();
+    if (parsed && typeof parsed === 'object') answer = parsed as TokenAnswer;
+  } catch {
+    // Not JSON (a proxy's error page, an empty 503): read as an empty answer.
+  }
+
+  if (response.ok && typeof answer.access_token === 'string' && answer.access_token !== '') return answer.access_token;
+  throw new Error(tokenFailureMessage(answer));
+}

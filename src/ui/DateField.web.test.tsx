@@ -1,0 +1,27 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+// The browser's variant, rendered here for its logic: the date input is the picker.
+import { DateField } from './DateField.web';
+
+function setup(value: string) {
+  const onChange = jest.fn();
+  render(<DateField label="First day" value={value} onChange={onChange} />);
+  const input = screen.UNSAFE_getByType('input' as never);
+  return { onChange, input };
+}
+
+test('the date input holds the local day of the value and reports the day the user picks', () => {
+  const { onChange, input } = setup('2024-06-03');
+  expect(input.props).toMatchObject({ type: 'date', value: '2024-06-03', 'aria-label': 'First day' });
+  fireEvent(input, 'change', { target: { value: '2024-06-09' } });
+  expect(onChange).toHaveBeenCalledWith('2024-06-09');
+});
+
+test('a value that is not a day text shows today; a cleared input changes nothing', () => {
+  const { onChange, input } = setup('');
+  const now = new Date();
+  const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+  expect(input.props.value).toBe(today);
+  fireEvent(input, 'change', { target: { value: '' } });
+  expect(onChange).not.toHaveBeenCalled();
+});
