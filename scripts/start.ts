@@ -55,7 +55,13 @@ async function main(): Promise<void> {
   const server = await buildServer({
     dbPath, publicUrl, demo: true, seed: true, faults: process.env.FAULTS === '1', webDir: DIST, corsOrigins, logger: false,
   });
-  await server.listen({ port, host });
+  try {
+    await server.listen({ port, host });
+  } catch (error) {
+    await server.close();
+    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') throw new Error(`Port ${port} is already in use: stop the other server or set PORT.`);
+    throw error;
+  }
 
   const logins = await demoLogins(server);
   console.log(`\nORVANE is running. Open ${publicUrl} in a browser.`);

@@ -1,5 +1,5 @@
-import { useContext, type ReactNode } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { useContext, useEffect, type ReactNode } from 'react';
+import { AccessibilityInfo, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Seal } from '../ui/Seal';
@@ -62,3 +62,16 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   body: { gap: sp.md },
 });
+
+/** The one message slot of the sign-in and request-access screens: small red text, read out when it changes. */
+export function AuthMessage({ text }: { text: string }) {
+  useEffect(() => {
+    if (text) AccessibilityInfo.announceForAccessibility(text);
+  }, [text]);
+  if (!text) return null;
+  return (
+    <Text v="footnote" tone="red" accessibilityLiveRegion="polite" accessibilityRole="alert">
+      {text}
+    </Text>
+  );
+}

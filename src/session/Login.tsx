@@ -1,13 +1,253 @@
-// Placeholder until this screen's own issue lands: it names its route so navigation can be checked.
-import { StyleSheet, View } from 'react-native';
-import { Text } from '../ui/Text';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
+// Importing the browser facility also completes a sign-in session still pending on load: on the
+// web, the popup that comes back to this page hands its answer to the opener and closes.
+import { browserSignIn } from '../platform/browserSignIn';
+import type { BrowserSignInRequest } from '../platform/browserSignIn.types';
+import { buildConfig } from '../platform/buildConfig';
+import { Button } from '../ui/Button';
+import { Text } from '../ui/Text';
+import { MIN_TARGET, sp, useTheme } from '../ui/theme';
+import { AuthField } from './AuthField';
+import { AuthMessage, AuthShell } from './AuthShell';
+import { loadDemoLogins, type DemoLogin } from './demoLogins';
+import { useLock } from './LockProvider';
+import { passwordResetUrl, passwordSignIn } from './passwordSignIn';
+import { useSession } from './SessionProvider';
+
+export const ENTER_BOTH = 'Enter your email and password.';
+export const NOT_CONFIGURED = 'Sign-in is not configured in this build.';
+const SCOPES = ['openid', 'profile', 'email'];
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The screen of "/login": password, organisation and demonstration sign-in. */
 export function Login() {
+  const params = useLocalSearchParams<{ next?: string | string[] }>();
+  const next = Array.isArray(params.next) ? params.next[0] : params.next;
+  const { signIn } = useSession();
+  const { clearLock } = useLock();
+  const { c } = useTheme();
+  const issuer = buildConfig.oidcIssuer;
+  const configured = issuer.trim() !== '';
+
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [message, setMessage] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [demos, setDemos] = useState<DemoLogin[]>([]);
+  const [demoBusy, setDemoBusy] = useState('');
+  const [ssoReady, setSsoReady] = useState(false);
+  // Each finished browser attempt used up its PKCE request; a new one is prepared for the next tap.
+  const [ssoRound, setSsoRound] = useState(0);
+  const passwordRef = useRef<TextInput>(null);
+
+  const ssoRequest = useMemo<BrowserSignInRequest>(
+    () => ({ issuer, clientId: buildConfig.oidcClient, redirectUri: browserSignIn.redirectUri(), scopes: SCOPES }),
+    [issuer],
+  );
+
+  useEffect(() => {
+    let live = true;
+    void loadDemoLogins().then((found) => {
+      if (live) setDemos(found);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    // Without an issuer there is nothing to discover: the button never becomes ready.
+    if (!configured) return;
+    let live = true;
+    browserSignIn.prepare(ssoRequest).then(
+      () => live && setSsoReady(true),
+      () => {
+        // Discovery failed: the button stays disabled on this screen, as when the provider is unreachable.
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [configured, ssoRequest, ssoRound]);
+
+  /** A fresh sign-in proves who the user is, so a lock left by a sign-out from the lock screen goes. */
+  const finish = useCallback(
+    async (token: string) => {
+      clearLock();
+      await signIn(token, next);
+    },
+    [clearLock, signIn, next],
+  );
+
+  const onPassword = async () => {
+    if (email.trim() === '' || password === '') {
+      setMessage(ENTER_BOTH);
+      return;
+    }
+    setMessage('');
+    setBusy(true);
+    try {
+      await finish(await passwordSignIn(email, password));
+      // Signed in: the session replaces this screen, so the spinner stays.
+    } catch (error) {
+      setMessage(messageOf(error));
+      setBusy(false);
+    }
+  };
+
+  const onDemo = async (demo: DemoLogin) => {
+    setMessage('');
+    setDemoBusy(demo.label);
+    try {
+      await finish(await passwordSignIn(demo.email, demo.password));
+    } catch (error) {
+      setMessage(messageOf(error));
+      setDemoBusy('');
+    }
+  };
+
+  const onSso = async () => {
+    setMessage('');
+    setSsoReady(false);
+    const result = await browserSignIn.signIn(ssoRequest);
+    if (result.type === 'success') {
+      try {
+        await finish(result.accessToken);
+        return;
+      } catch (error) {
+        setMessage(messageOf(error));
+      }
+    } else if (result.type === 'error') {
+      setMessage(result.message);
+    }
+    setSsoRound((round) => round + 1);
+  };
+
+  const edit = (set: (text: string) => void) => (text: string) => {
+    set(text);
+    setMessage('');
+  };
+
   return (
-    <View style={styles.page}>
-      <Text>Sign in</Text>
-    </View>
+    <AuthShell
+      title="Sign in to ORVANE"
+      subtitle="Operations workspace"
+      footer={
+        <View style={styles.footer}>
+          {configured ? (
+            <View style={styles.newRow}>
+              <Text v="subhead" tone="label2">
+                New to ORVANE?
+              </Text>
+              <Pressable
+                onPress={() => router.push('/request-access')}
+                accessibilityRole="link"
+                accessibilityLabel="Request access"
+                hitSlop={sp.sm}
+                style={styles.link}
+              >
+                <Text v="subhead" tone="tint" weight="semibold">
+                  Request access
+                </Text>
+              </Pressable>
+            </View>
+          ) : null}
+          <Text v="caption" tone="label3" style={styles.centred}>
+            Encrypted connection · Session kept in secure device storage
+          </Text>
+        </View>
+      }
+    >
+      {configured ? (
+        <>
+          <AuthField
+            label="Work email"
+            value={email}
+            onChangeText={edit(setEmail)}
+            placeholder="name@company.com"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="username"
+            textContentType="username"
+            keyboardType="email-address"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordRef.current?.focus()}
+          />
+          <AuthField
+            label="Password"
+            secure
+            inputRef={passwordRef}
+            value={password}
+            onChangeText={edit(setPassword)}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="current-password"
+            textContentType="password"
+            returnKeyType="go"
+            onSubmitEditing={() => void onPassword()}
+          />
+          <Pressable
+            onPress={() => void browserSignIn.openPage(passwordResetUrl(issuer, buildConfig.oidcClient))}
+            accessibilityRole="button"
+            accessibilityLabel="Forgot password?"
+            style={styles.forgot}
+          >
+            <Text v="subhead" tone="tint" weight="semibold">
+              Forgot password?
+            </Text>
+          </Pressable>
+          <AuthMessage text={message} />
+          <Button kind="primary" title="Sign in" loading={busy} onPress={() => void onPassword()} />
+          <Button
+            title="Use organisation sign-in (SSO)"
+            icon="building"
+            disabled={!ssoReady}
+            onPress={() => void onSso()}
+            style={[styles.outlined, { borderColor: c.separator }]}
+          />
+          {demos.length > 0 ? (
+            <View style={styles.demos}>
+              <Text v="footnote" tone="label2" style={styles.centred}>
+                Try the app as
+              </Text>
+              <View style={styles.demoRow}>
+                {demos.map((demo) => (
+                  <Button
+                    key={demo.label}
+                    title={demo.label}
+                    loading={demoBusy === demo.label}
+                    disabled={demoBusy !== ''}
+                    accessibilityHint={`Signs in with the ${demo.label} demo account`}
+                    onPress={() => void onDemo(demo)}
+                    style={[styles.outlined, styles.demo, { borderColor: c.separator }]}
+                  />
+                ))}
+              </View>
+            </View>
+          ) : null}
+        </>
+      ) : (
+        <Text v="body" tone="red" style={styles.centred}>
+          {NOT_CONFIGURED}
+        </Text>
+      )}
+    </AuthShell>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  footer: { gap: sp.md, alignItems: 'center' },
+  newRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', gap: sp.xs },
+  link: { minHeight: MIN_TARGET, justifyContent: 'center' },
+  forgot: { alignSelf: 'flex-end', minHeight: MIN_TARGET, justifyContent: 'center', paddingLeft: sp.sm },
+  centred: { textAlign: 'center' },
+  outlined: { borderWidth: 1 },
+  demos: { gap: sp.sm, marginTop: sp.sm },
+  demoRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: sp.sm },
+  demo: { minWidth: 120 },
+});

@@ -145,7 +145,11 @@ describe('signIn and signOut', () => {
   ])('signIn that meets %s leaves no token and fails with the error', async (_case, answer, message) => {
     await launch();
     meAnswer = answer;
-    await expect(act(() => session.signIn('tok-1'))).rejects.toThrow(message);
+    let failure: unknown;
+    await act(async () => {
+      failure = await session.signIn('tok-1').catch((error: unknown) => error);
+    });
+    expect(failure).toMatchObject({ message });
     expect(secure.items.has(TOKEN_KEY)).toBe(false);
     expect(getToken()).toBeNull();
     expect(session.me).toBeNull();

@@ -1,0 +1,105 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, test } from 'node:test';
+import { startServer, type TestServer } from './helpers';
+
+describe('account requests', () => {
+  let server: TestServer;
+  beforeEach(async () => {
+    server = await startServer();
+  });
+  afterEach(() => server.close());
+
+  const send = (body: object, remoteAddress = '127.0.0.1') =>
+    server.app.inject({ method: 'POST', url: '/v1/public/account-requests', payload: body, remoteAddress });
+  const valid = { name: ' Ada N. ', email: ' Ada@Example.CM ', phone: '', company: '', reason: '' };
+
+  test('a valid request is stored, trimmed, without a token', async () => {
+    const res = await send(valid);
+    assert.equal(res.statusCode, 201);
+    const row = server.db.prepare('SELECT name, email, phone FROM account_requests').get();
+    assert.deepEqual(row, { name: 'Ada N.', email: 'ada@example.cm', phone: '' });
+  });
+
+  for (const [name, body] of [
+    ['an empty name', { ...valid, name: '  ' }],
+    ['an e-mail without a dot after the @', { ...valid, email: 'ada@example' }],
+    ['an e-mail with a blank inside', { ...valid, email: 'ada lovelace@example.cm' }],
+    ['a reason over 1000 characters', { ...valid, reason: 'x'.repeat(1001) }],
+    ['a phone with letters', { ...valid, phone: 'call me' }],
+  ] as const) {
+    test(`refuses ${name} with a detail`, async () => {
+      const res = await send(body);
+      assert.equal(res.statusCode, 400);
+      assert.ok(res.json().detail);
+    });
+  }
+
+  test('429 for a second request from the same e-mail within a minute, and past five from one address', async () => {
+    assert.equal((await send(valid)).statusCode, 201);
+    const again = await send({ ...valid, email: 'ADA@example.cm' });
+    assert.equal(again.statusCode, 429);
+    assert.ok(again.headers['retry-after']);
+    server.clock.now += 61_000;
+    assert.equal((await send(valid)).statusCode, 201);
+
+    for (let i = 0; i < 5; i += 1) assert.equal((await send({ ...valid, email: `p${i}@x.cm` }, '10.0.0.9')).statusCode, 201);
+    assert.equal((await send({ ...valid, email: 'p9@x.cm' }, '10.0.0.9')).statusCode, 429);
+    assert.equal((await send({ ...valid, email: 'p9@x.cm' }, '10.0.0.10')).statusCode, 201);
+  });
+});
+
+describe('demonstration accounts', () => {
+  test('404 unless demo mode is on', async () => {
+    const server = await startServer({ demo: false });
+    assert.equal((await server.request({ method: 'GET', url: '/v1/public/demo-logins' })).statusCode, 404);
+    await server.close();
+  });
+
+  test('come from the seed settings file, and sign in', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'orvane-seed-'));
+    const file = path.join(dir, 'accounts.json');
+    writeFileSync(file, JSON.stringify({
+      accounts: [
+        { id: 'demo1', label: 'Tester', email: 'tester@example.test', password: 'Tester-pass-1', name: 'T', scope: 'staff', roles: ['support'] },
+        { id: 'demo2', label: 'Hidden', email: 'hidden@example.test', password: 'Hidden-pass-1', name: 'H', scope: 'staff', roles: ['support'], demo_button: false },
+      ],
+    }));
+    const server = await startServer({ demo: true, seed: true, seedFile: file });
+    try {
+      const res = await server.request({ method: 'GET', url: '/v1/public/demo-logins' });
+      assert.deepEqual(res.json(), { data: [{ label: 'Tester', email: 'tester@example.test', password: 'Tester-pass-1' }] });
+      const me = await server.request({ method: 'GET', url: '/v1/me', as: 'demo1' });
+      assert.equal(me.json().email, 'tester@example.test');
+      const ticketCount = (server.db.prepare('SELECT COUNT(*) AS n FROM tickets').get() as { n: number }).n;
+      assert.ok(ticketCount > 10);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('document verification', () => {
+  let server: TestServer;
+  beforeEach(async () => {
+    server = await startServer();
+  });
+  afterEach(() => server.close());
+
+  const verify = async (ref: string) => (await server.request({ method: 'GET', url: `/v1/public/verify/${encodeURIComponent(ref)}` })).json();
+
+  test('valid, revoked with its reason, and unknown as not valid', async () => {
+    assert.deepEqual(await verify('DOC-A'), {
+      valid: true, ref: 'DOC-A', title: 'Alpha doc', code: 'C', status: 'valid', issued_at: new Date(server.clock.now - 5 * 3600_000).toISOString(),
+    });
+    const revoked = await verify('DOC-B');
+    assert.equal(revoked.valid, false);
+    assert.equal(revoked.status, 'revoked');
+    assert.equal(revoked.reason, 'Withdrawn.');
+    const unknown = await verify('AB/12');
+    assert.equal(unknown.valid, false);
+    assert.equal(unknown.ref, 'AB/12');
+  });
+});
