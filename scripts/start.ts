@@ -50,7 +50,7 @@ async function main(): Promise<void> {
   const publicUrl = (process.env.PUBLIC_URL || `http://localhost:${port}`).replace(/\/+$/, '');
   const dbPath = process.env.DB_PATH || path.join(ROOT, 'server', 'data', 'orvane.sqlite');
   if (dbPath !== ':memory:') mkdirSync(path.dirname(dbPath), { recursive: true });
-  const corsOrigins = (process.env.CORS_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean);
+  const corsOrigins = (process.env.CORS_ORIGINS ?? '').split(',').map((o: string) => o.trim()).filter(Boolean);
 
   const server = await buildServer({
     dbPath, publicUrl, demo: true, seed: true, faults: process.env.FAULTS === '1', webDir: DIST, corsOrigins, logger: false,

@@ -1,5 +1,5 @@
 import type { AddressInfo } from 'node:net';
-import type { FastifyInstance, InjectOptions } from 'fastify';
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { buildServer, type ServerOptions } from '../src/app';
 import { signAccessToken } from '../src/auth/signingKey';
 import { API_AUDIENCE } from '../src/auth/verifyAccessToken';
@@ -14,7 +14,7 @@ export interface TestServer {
   clock: { now: number };
   token(sub: string): Promise<string>;
   /** A request as the given user (a fixture sub), or without a token when `as` is absent. */
-  request(options: InjectOptions & { as?: string }): ReturnType<FastifyInstance['inject']>;
+  request(options: InjectOptions & { as?: string }): Promise<LightMyRequestResponse>;
   close(): Promise<void>;
 }
 

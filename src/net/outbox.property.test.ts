@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { deferred, fakePlatform, type Deferred } from '../platform/testing/fakePlatform';
 import { setUnauthorizedHandler } from './call';

@@ -1,47 +1,185 @@
-// Placeholder until the account screen's own issue lands. Meanwhile it is the sample of the
-// design system that the browser screenshots show: the shared blocks in both schemes.
-import { useState } from 'react';
+// The Account tab: who is signed in, this phone's settings, the way into the user's own
+// self-service, the connection and the version, and signing out.
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Stack } from 'expo-router';
+import { Stack, useFocusEffect, useRouter } from 'expo-router';
+
+import type { EmployeeRecord } from '../domain/records';
+import { api } from '../net/api';
+import { getLastSync } from '../net/call';
+import { API_URL } from '../net/config';
+import { pushEnabled, setPushEnabled } from '../net/pushRegistration';
+import { buildConfig } from '../platform/buildConfig';
+import { reachability } from '../platform/reachability';
+import { LOCK_AFTER_MS } from '../session/lockRules';
+import { useLock } from '../session/LockProvider';
+import { useSession } from '../session/SessionProvider';
+import { confirmDestructive } from '../ui/confirmDestructive';
 import { Banner } from '../ui/Banner';
-import { Button } from '../ui/Button';
 import { Row } from '../ui/Row';
 import { Screen } from '../ui/Screen';
 import { Seal } from '../ui/Seal';
 import { Section } from '../ui/Section';
 import { Segmented } from '../ui/Segmented';
 import { SwitchRow } from '../ui/SwitchRow';
-import { useTheme, type AppearancePref } from '../ui/theme';
-import { Wordmark } from '../ui/Wordmark';
+import { SyncBanner } from '../ui/SyncBanner';
+import { Text } from '../ui/Text';
+import { sp, useTheme, type AppearancePref } from '../ui/theme';
+import { encryptionWord, lastSyncWords, leaveWords, rolesLine, serverHost, versionText, whoLine } from './accountWords';
 
 const APPEARANCES: readonly AppearancePref[] = ['system', 'light', 'dark'];
+const APPEARANCE_LABELS: Record<AppearancePref, string> = { system: 'System', light: 'Light', dark: 'Dark' };
+
+const LOCK_SUBTITLE = {
+  none: 'This device has no screen lock, so the app lock cannot be enforced.',
+  biometric: 'Face ID or fingerprint, with your passcode as a fallback.',
+  passcode: 'Uses your device passcode.',
+} as const;
+
+const SECURITY_FOOTER =
+  "Your session token is kept in the device's secure storage. You sign in with your ORVANE email and password inside the app; organisation sign-in opens the browser.";
+
+function useIsConnected(): boolean {
+  const [connected, setConnected] = useState(true);
+  // Only a definite "not connected" reads Offline; an undecided monitor reads Online.
+  useEffect(() => reachability.subscribe((state) => setConnected(state.isConnected !== false)), []);
+  return connected;
+}
 
 export function Account() {
+  const router = useRouter();
+  const { me, signOut, pendingActions, pendingDrafts } = useSession();
+  const lock = useLock();
   const { pref, setPref } = useTheme();
-  const [alerts, setAlerts] = useState(true);
+  const connected = useIsConnected();
+  const isStaff = me?.scope === 'staff';
+
+  const [record, setRecord] = useState<EmployeeRecord | null>(null);
+  const [recordError, setRecordError] = useState('');
+  const [lockMessage, setLockMessage] = useState('');
+  const [lastSync, setLastSync] = useState<number | null>(null);
+  const [pushOn, setPushOn] = useState(true);
+  const [pushMessage, setPushMessage] = useState('');
+
+  useEffect(() => {
+    let live = true;
+    void pushEnabled().then((on) => {
+      if (live) setPushOn(on);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      let live = true;
+      setLastSync(getLastSync());
+      if (isStaff) {
+        api.myRecord().then(
+          (answer) => {
+            if (!live) return;
+            setRecord(answer);
+            setRecordError('');
+            setLastSync(getLastSync());
+          },
+          (failure: unknown) => {
+            if (live) setRecordError(failure instanceof Error ? failure.message : String(failure));
+          },
+        );
+      }
+      return () => {
+        live = false;
+      };
+    }, [isStaff]),
+  );
+
+  const changeLock = async (on: boolean) => {
+    setLockMessage('');
+    const answer = await lock.setEnabled(on);
+    if (answer) setLockMessage(answer);
+  };
+
+  const changePush = async (on: boolean) => {
+    // The switch keeps the new position even when the change fails; the footer says why.
+    setPushOn(on);
+    setPushMessage('');
+    const answer = await setPushEnabled(on);
+    if (answer) setPushMessage(answer);
+  };
+
+  const askSignOut = () =>
+    void confirmDestructive('Sign out?', 'You will need to sign in again to use ORVANE.', 'Sign out', () => void signOut());
+
+  const pushFooter =
+    pushMessage ||
+    (isStaff ? 'Ticket assignments, replies, deadlines and approvals.' : 'Replies and status changes on your tickets.');
+
   return (
-    <Screen>
+    <Screen webTitle="Account">
       <Stack.Screen options={{ title: 'Account' }} />
-      <View style={styles.brand}>
-        <Seal size={72} />
-        <Wordmark size={24} />
-      </View>
-      <Banner icon="sync" tone="orange">
-        2 updates waiting on this phone.
-      </Banner>
-      <Section header="Signed in" footer="Signing out keeps unsent work on this phone.">
-        <Row title="E-mail" value="engineer@orvane.test" icon="person" />
-        <Row title="Log hours" icon="clock" chevron onPress={() => undefined} />
-        <Row title="Request leave" icon="calendar" chevron onPress={() => undefined} />
-        <Row title="Claim an expense" icon="receipt" chevron onPress={() => undefined} />
+      <SyncBanner />
+
+      <Section>
+        <Row icon="account" iconTone="label2" title={whoLine(me)} titleLines={2} subtitle={rolesLine(me?.roles ?? [])} />
       </Section>
+
+      <Section header="Security" footer={SECURITY_FOOTER}>
+        <SwitchRow
+          title="App lock"
+          icon="lock"
+          subtitle={LOCK_SUBTITLE[lock.cap]}
+          value={lock.enabled && lock.cap !== 'none'}
+          onValueChange={(on) => void changeLock(on)}
+        />
+        <Row title="Locks" value={`After ${LOCK_AFTER_MS / 1000} s away`} />
+      </Section>
+      {lockMessage !== '' && (
+        <Banner icon="warning" tone="orange">
+          {lockMessage}
+        </Banner>
+      )}
+
+      <Section header="Notifications" footer={pushFooter} footerTone={pushMessage ? 'red' : 'label2'}>
+        <SwitchRow title="Push notifications" icon="bell" value={pushOn} onValueChange={(on) => void changePush(on)} />
+      </Section>
+
+      {isStaff && (
+        <Section header="Time and expenses">
+          <Row title="Annual leave" icon="calendar" iconTone="label2" subtitle={leaveWords(record, recordError)} />
+          <Row title="Log hours" icon="clock" iconTone="label2" onPress={() => router.push('/(tabs)/account/hours')} />
+          <Row title="Request leave" icon="calendar" iconTone="label2" onPress={() => router.push('/(tabs)/account/leave')} />
+          <Row title="Expense claim" icon="receipt" iconTone="label2" onPress={() => router.push('/(tabs)/account/expense')} />
+        </Section>
+      )}
+
       <Section header="Appearance">
-        <Segmented options={APPEARANCES} labels={{ system: 'System', light: 'Light', dark: 'Dark' }} value={pref} onChange={setPref} inset />
-        <SwitchRow title="Notifications" subtitle="Ticket and visit updates" icon="bell" value={alerts} onValueChange={setAlerts} />
+        <Segmented options={APPEARANCES} labels={APPEARANCE_LABELS} value={pref} onChange={setPref} inset />
       </Section>
-      <Button title="Sign out" kind="destructive" icon="signOut" onPress={() => undefined} />
+
+      <Section header="Connection">
+        <Row title="Status" value={connected ? 'Online' : 'Offline'} />
+        <Row title="Encryption" value={encryptionWord(API_URL)} />
+        <Row title="Server" value={serverHost(API_URL)} />
+        <Row title="Last sync" value={lastSyncWords(lastSync)} />
+        <Row title="Queued updates" value={String(pendingActions + pendingDrafts)} />
+        <Row title="Version" value={versionText(buildConfig.version, buildConfig.buildNumber)} />
+      </Section>
+
+      <Section>
+        <Row title="Sign out" icon="signOut" destructive onPress={askSignOut} />
+      </Section>
+
+      <View style={styles.foot}>
+        <Seal size={56} />
+        <Text v="footnote" tone="label2">
+          ORVANE Systems
+        </Text>
+      </View>
     </Screen>
   );
 }
 
-const styles = StyleSheet.create({ brand: { alignItems: 'center', gap: 8, paddingTop: 8 } });
+const styles = StyleSheet.create({
+  foot: { alignItems: 'center', gap: sp.sm, paddingTop: sp.sm },
+});

@@ -205,7 +205,6 @@ export function Login() {
           <Button kind="primary" title="Sign in" loading={busy} onPress={() => void onPassword()} />
           <Button
             title="Use organisation sign-in (SSO)"
-            icon="building"
             disabled={!ssoReady}
             onPress={() => void onSso()}
             style={[styles.outlined, { borderColor: c.separator }]}

@@ -1,13 +1,108 @@
-// Placeholder until this screen's own issue lands: it names its route so navigation can be checked.
-import { StyleSheet, View } from 'react-native';
-import { Text } from '../ui/Text';
+import { router } from 'expo-router';
+import { useRef, useState } from 'react';
+import { StyleSheet, type TextInput, type TextInputProps } from 'react-native';
 
+import { Button } from '../ui/Button';
+import { Text } from '../ui/Text';
+import { AuthField } from './AuthField';
+import { AuthMessage, AuthShell } from './AuthShell';
+import { EMPTY_REQUEST, requestProblem, sendAccessRequest, type AccessRequest } from './requestAccess';
+
+interface FieldSpec {
+  key: keyof AccessRequest;
+  label: string;
+  placeholder: string;
+  keyboardType: TextInputProps['keyboardType'];
+  autoComplete?: TextInputProps['autoComplete'];
+  autoCapitalize: TextInputProps['autoCapitalize'];
+  maxLength: number;
+}
+
+const FIELDS: FieldSpec[] = [
+  { key: 'name', label: 'Full name', placeholder: 'Amina Nkemelu', keyboardType: 'default', autoComplete: 'name', autoCapitalize: 'words', maxLength: 200 },
+  { key: 'email', label: 'Work email', placeholder: 'name@company.com', keyboardType: 'email-address', autoComplete: 'email', autoCapitalize: 'none', maxLength: 254 },
+  { key: 'phone', label: 'Phone (optional)', placeholder: '+237 6XX XXX XXX', keyboardType: 'phone-pad', autoComplete: 'tel', autoCapitalize: 'words', maxLength: 40 },
+  { key: 'company', label: 'Organisation', placeholder: 'Company or site name', keyboardType: 'default', autoCapitalize: 'words', maxLength: 200 },
+  { key: 'reason', label: 'Role / reason for access', placeholder: 'e.g. Field technician, Douala', keyboardType: 'default', autoCapitalize: 'words', maxLength: 1000 },
+];
+
+function backToSignIn() {
+  if (router.canGoBack()) router.back();
+  else router.replace('/login');
+}
+
+/** The screen of "/request-access": who the person is and why, posted without a token. */
 export function RequestAccess() {
+  const [form, setForm] = useState<AccessRequest>(EMPTY_REQUEST);
+  const [message, setMessage] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [sent, setSent] = useState(false);
+  const refs = useRef<(TextInput | null)[]>([]);
+
+  const submit = async () => {
+    const problem = requestProblem(form);
+    if (problem) {
+      setMessage(problem);
+      return;
+    }
+    setMessage('');
+    setBusy(true);
+    try {
+      await sendAccessRequest(form);
+      setSent(true);
+    } catch (error) {
+      setMessage(error instanceof Error ? error.message : String(error));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  if (sent) {
+    return (
+      <AuthShell title="Request received">
+        <Text v="body" tone="label2" style={styles.centred}>
+          {`An administrator will review your request. If it is approved, you will get an email at ${form.email.trim()} with a link to set your password.`}
+        </Text>
+        <Button kind="primary" title="Back to sign in" onPress={backToSignIn} />
+      </AuthShell>
+    );
+  }
+
   return (
-    <View style={styles.page}>
-      <Text>Request access</Text>
-    </View>
+    <AuthShell title="Request access" subtitle="Accounts are approved by your administrator">
+      {FIELDS.map((field, index) => {
+        const last = index === FIELDS.length - 1;
+        return (
+          <AuthField
+            key={field.key}
+            label={field.label}
+            placeholder={field.placeholder}
+            keyboardType={field.keyboardType}
+            autoComplete={field.autoComplete ?? 'off'}
+            autoCapitalize={field.autoCapitalize}
+            autoCorrect={false}
+            maxLength={field.maxLength}
+            inputRef={(input) => {
+              refs.current[index] = input;
+            }}
+            value={form[field.key]}
+            onChangeText={(text) => {
+              setForm((was) => ({ ...was, [field.key]: text }));
+              setMessage('');
+            }}
+            returnKeyType={last ? 'send' : 'next'}
+            submitBehavior={last ? 'blurAndSubmit' : 'submit'}
+            onSubmitEditing={() => (last ? void submit() : refs.current[index + 1]?.focus())}
+          />
+        );
+      })}
+      <AuthMessage text={message} />
+      <Button kind="primary" title="Request access" loading={busy} onPress={() => void submit()} />
+      <Button title="Back to sign in" onPress={backToSignIn} />
+    </AuthShell>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  centred: { textAlign: 'center' },
+});

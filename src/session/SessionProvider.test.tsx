@@ -1,5 +1,6 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { useEffect } from 'react';
 
 import type { Me } from '../domain/records';
 import { setUnauthorizedHandler } from '../net/call';
@@ -35,12 +36,16 @@ const action = (key: string, sub?: string): QueuedAction => ({
 });
 
 let server: FakeServer;
-let session: Session;
+/** The session as the last render gave it. */
+const probe = {} as { session: Session };
 let meAnswer: Answer;
 let otherAnswer: (request: RecordedRequest) => Answer;
 
 function Probe() {
-  session = useSession();
+  const session = useSession();
+  useEffect(() => {
+    probe.session = session;
+  });
   return null;
 }
 
@@ -50,7 +55,7 @@ async function launch() {
       <Probe />
     </SessionProvider>,
   );
-  await waitFor(() => expect(session.ready).toBe(true));
+  await waitFor(() => expect(probe.session.ready).toBe(true));
   return view;
 }
 const meRequests = () => server.requests.filter((r) => r.path === '/v1/me');
@@ -83,7 +88,7 @@ describe('restore at launch', () => {
     if (given.me) meAnswer = given.me;
     await launch();
     expect(meRequests()).toHaveLength(expected.asked);
-    expect(session.me).toEqual(expected.signedIn ? user : null);
+    expect(probe.session.me).toEqual(expected.signedIn ? user : null);
     expect(registerForPush).toHaveBeenCalledTimes(expected.signedIn ? 1 : 0);
     expect(secure.items.has(TOKEN_KEY)).toBe(expected.tokenKept);
     expect(getToken() !== null).toBe(expected.tokenKept);
@@ -94,14 +99,14 @@ describe('restore at launch', () => {
     meAnswer = { status: 401 };
     await launch();
     expect(replace).toHaveBeenCalledWith('/login');
-    expect(session.me).toBeNull();
+    expect(probe.session.me).toBeNull();
   });
 
   test('a secure store that cannot be read ends the restore signed out and ready', async () => {
     secure.items.set(TOKEN_KEY, 'tok-1');
     secure.failReads();
     await launch();
-    expect(session).toMatchObject({ ready: true, me: null });
+    expect(probe.session).toMatchObject({ ready: true, me: null });
     expect(server.requests).toEqual([]);
   });
 
@@ -109,7 +114,7 @@ describe('restore at launch', () => {
     kv.items.set(QUEUE_KEY, JSON.stringify({ format: 1, items: [action('a', 'u-2'), action('b', 'u-2')], unreadable: ['?'] }));
     kv.items.set(DRAFTS_KEY, JSON.stringify([{ key: 'd', body: {}, createdAt: 1, photos: [] }]));
     await launch();
-    expect(session).toMatchObject({ pendingDrafts: 1, pendingActions: 2, unreadableWork: 1 });
+    expect(probe.session).toMatchObject({ pendingDrafts: 1, pendingActions: 2, unreadableWork: 1 });
   });
 
   test('without a user no delivery run starts when the connection returns', async () => {
@@ -131,8 +136,8 @@ describe('signIn and signOut', () => {
     ['/documents', '/documents'],
   ])('signIn with next %p lands on %p, holding the trimmed token', async (next, route) => {
     await launch();
-    await act(() => session.signIn('tok-1\n', next));
-    expect(session.me).toEqual(user);
+    await act(() => probe.session.signIn('tok-1\n', next));
+    expect(probe.session.me).toEqual(user);
     expect(secure.items.get(TOKEN_KEY)).toBe('tok-1');
     expect(meRequests()[0].headers.Authorization).toBe('Bearer tok-1');
     expect(replace).toHaveBeenLastCalledWith(route);
@@ -147,23 +152,23 @@ describe('signIn and signOut', () => {
     meAnswer = answer;
     let failure: unknown;
     await act(async () => {
-      failure = await session.signIn('tok-1').catch((error: unknown) => error);
+      failure = await probe.session.signIn('tok-1').catch((error: unknown) => error);
     });
     expect(failure).toMatchObject({ message });
     expect(secure.items.has(TOKEN_KEY)).toBe(false);
     expect(getToken()).toBeNull();
-    expect(session.me).toBeNull();
+    expect(probe.session.me).toBeNull();
     expect(replace).not.toHaveBeenCalled();
   });
 
   test('signOut forgets the token and shows "/login"; the waiting work and its count stay', async () => {
     await launch();
     otherAnswer = () => 'no-answer';
-    await act(() => session.signIn('tok-1'));
+    await act(() => probe.session.signIn('tok-1'));
     kv.items.set(QUEUE_KEY, encodeList({ items: [action('a', 'u-1')], unreadable: [] }));
-    await act(() => session.refreshQueue());
-    await act(() => session.signOut());
-    expect(session).toMatchObject({ me: null, ready: true, pendingActions: 1 });
+    await act(() => probe.session.refreshQueue());
+    await act(() => probe.session.signOut());
+    expect(probe.session).toMatchObject({ me: null, ready: true, pendingActions: 1 });
     expect(secure.items.has(TOKEN_KEY)).toBe(false);
     expect(replace).toHaveBeenLastCalledWith('/login');
     expect(storedQueue().map((a) => a.key)).toEqual(['a']);
@@ -173,13 +178,14 @@ describe('signIn and signOut', () => {
     kv.items.set(QUEUE_KEY, JSON.stringify([action('a'), action('b', 'u-2')]));
     otherAnswer = () => 'no-answer';
     await launch();
-    await act(() => session.signIn('tok-1'));
+    await act(() => probe.session.signIn('tok-1'));
     await waitFor(() => expect(storedQueue().map((a) => a.sub)).toEqual(['u-1', 'u-2']));
   });
 
   test('useSession outside the provider fails', () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {}); // React reports the thrown render
     expect(() => render(<Probe />)).toThrow('useSession outside provider');
+    quiet.mockRestore();
   });
 });
 
@@ -187,17 +193,17 @@ describe('delivery while signed in', () => {
   test('each report of a connection starts a run and retries a pending unregistration; none after sign-out', async () => {
     fakePlatform.reachability.setConnected(false);
     await launch();
-    await act(() => session.signIn('tok-1'));
+    await act(() => probe.session.signIn('tok-1'));
     kv.items.set(QUEUE_KEY, encodeList({ items: [action('a', 'u-1')], unreadable: [] }));
-    await act(() => session.refreshQueue());
-    expect(session.pendingActions).toBe(1);
+    await act(() => probe.session.refreshQueue());
+    expect(probe.session.pendingActions).toBe(1);
 
     await act(async () => fakePlatform.reachability.setConnected(true));
-    await waitFor(() => expect(session.pendingActions).toBe(0));
+    await waitFor(() => expect(probe.session.pendingActions).toBe(0));
     expect(outboxRequests().map((r) => r.key)).toEqual(['a']);
     expect(retryPendingUnregistration).toHaveBeenCalledTimes(1);
 
-    await act(() => session.signOut());
+    await act(() => probe.session.signOut());
     expect(fakePlatform.reachability.listenerCount).toBe(0);
     kv.items.set(QUEUE_KEY, encodeList({ items: [action('b', 'u-1')], unreadable: [] }));
     await act(async () => fakePlatform.reachability.setConnected(true));
@@ -207,12 +213,12 @@ describe('delivery while signed in', () => {
   test('a 401 in a run signs out and keeps that item and the rest for the next sign-in', async () => {
     fakePlatform.reachability.setConnected(false);
     await launch();
-    await act(() => session.signIn('tok-1'));
+    await act(() => probe.session.signIn('tok-1'));
     kv.items.set(QUEUE_KEY, encodeList({ items: [action('a', 'u-1'), action('b', 'u-1'), action('c', 'u-1')], unreadable: [] }));
     otherAnswer = (request) => (request.key === 'b' ? { status: 401 } : { status: 201, json: {} });
-    await act(() => session.syncDrafts());
+    await act(() => probe.session.syncDrafts());
     expect(outboxRequests().map((r) => r.key)).toEqual(['a', 'b']);
-    expect(session).toMatchObject({ me: null, pendingActions: 2 });
+    expect(probe.session).toMatchObject({ me: null, pendingActions: 2 });
     expect(replace).toHaveBeenLastCalledWith('/login');
     expect(storedQueue().map((a) => a.key)).toEqual(['b', 'c']);
   });
@@ -220,13 +226,13 @@ describe('delivery while signed in', () => {
   test('refused work is listed for its user, counted, and can be dismissed', async () => {
     fakePlatform.reachability.setConnected(false);
     await launch();
-    await act(() => session.signIn('tok-1'));
+    await act(() => probe.session.signIn('tok-1'));
     kv.items.set(QUEUE_KEY, encodeList({ items: [action('a', 'u-1')], unreadable: [] }));
     otherAnswer = () => ({ status: 409, json: { title: 'Conflict', detail: 'Visit already closed' } });
-    await act(() => session.syncDrafts());
-    expect(session.refusedCount).toBe(1);
-    expect(session.refused[0]).toMatchObject({ key: 'a', label: 'Check in', title: 'Conflict', detail: 'Visit already closed' });
-    await act(() => session.dismissRefused('a'));
-    expect(session.refused).toEqual([]);
+    await act(() => probe.session.syncDrafts());
+    expect(probe.session.refusedCount).toBe(1);
+    expect(probe.session.refused[0]).toMatchObject({ key: 'a', label: 'Check in', title: 'Conflict', detail: 'Visit already closed' });
+    await act(() => probe.session.dismissRefused('a'));
+    expect(probe.session.refused).toEqual([]);
   });
 });

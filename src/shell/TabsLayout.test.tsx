@@ -10,10 +10,6 @@ import { TabsLayout as PhoneTabsLayout } from './TabsLayout';
 import { TabsLayout as WebTabsLayout } from './TabsLayout.web';
 import { changeSession, FakeSessionProvider, startSession, user } from './testing/fakeSession';
 
-// expo-router requires this tiny ES-module package, which the jest transform leaves untransformed.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
-}));
 jest.mock('../session/SessionProvider', () => ({
   useSession: () => jest.requireActual('./testing/fakeSession').useFakeSession(),
 }));

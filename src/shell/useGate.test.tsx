@@ -3,10 +3,6 @@ import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { useGate } from './useGate';
 import { changeSession, FakeSessionProvider, startSession, user } from './testing/fakeSession';
 
-// expo-router requires this tiny ES-module package, which the jest transform leaves untransformed.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
-}));
 jest.mock('../session/SessionProvider', () => ({
   useSession: () => jest.requireActual('./testing/fakeSession').useFakeSession(),
 }));
