@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require lazily */
 // Every test runs against the in-memory platform of src/platform/testing/fakePlatform.ts.
 // Tests reach the fakes through `fakePlatform` and start from a clean one each time.
 import { resetFakePlatform } from './src/platform/testing/fakePlatform';

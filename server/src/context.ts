@@ -3,7 +3,7 @@ import type { User } from './access';
 import type { Db } from './db';
 import type { EventBus } from './events';
 import { unauthorized } from './http/errors';
-import type { Reservation } from './http/idempotency';
+import type { Reservation } from './http/reservation';
 
 export interface ServerOptions {
   /** SQLite file, or ':memory:' for a fresh database. */

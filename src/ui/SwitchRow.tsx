@@ -32,6 +32,8 @@ export function SwitchRow({ title, subtitle, value, onValueChange, icon }: Switc
           trackColor={{ true: c.tintFill, false: c.label3 }}
           ios_backgroundColor={c.label3}
           thumbColor={c.onTint}
+          // react-native-web draws the thumb of a switched-on switch in its own teal unless told.
+          {...({ activeThumbColor: c.onTint } as object)}
         />
       }
     />

@@ -3,17 +3,12 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
 import type { Db } from '../db';
 import { HttpError } from './errors';
+import type { Reservation } from './reservation';
 
 const KEEP_MS = 8 * 24 * 60 * 60 * 1000; // at least the seven days a phone may keep work queued
 const ABANDONED_MS = 10 * 60 * 1000; // a pending key this old belongs to a request that died
 const KEY_FORMAT = /^[\x21-\x7e]{1,200}$/;
 
-export interface Reservation {
-  userId: string;
-  route: string;
-  key: string;
-  done: boolean;
-}
 
 function canonical(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;

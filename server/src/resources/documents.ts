@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { VerifyResult } from '../../../src/domain/records';
 import { documentScope } from '../access';
 import { type Ctx, userOf } from '../context';
 import { badRequest, HttpError } from '../http/errors';
@@ -35,7 +36,7 @@ export function registerDocuments(app: FastifyInstance, ctx: Ctx): void {
 
   // The register's public check answers every reference with a verdict; an unknown one is not valid.
   const checks = new Map<string, number[]>();
-  app.get('/v1/public/verify/:ref', async (request) => {
+  app.get('/v1/public/verify/:ref', async (request): Promise<VerifyResult> => {
     const address = request.socket.remoteAddress ?? 'unknown';
     const now = ctx.now();
     const recent = (checks.get(address) ?? []).filter((t) => t > now - VERIFY_WINDOW_MS);

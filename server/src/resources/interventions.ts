@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import type { Intervention } from '../../../src/domain/records';
 import { hasRole, isClientUser, ROLE_LISTS, staffWith, type User } from '../access';
 import { type Ctx, userOf } from '../context';
 import { commit } from '../http/commit';
@@ -11,10 +12,9 @@ const PNG_MAGIC = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const SIGNATURE_PREFIX = 'data:image/png;base64,';
 const MIN_REPORT = 10;
 
-interface VisitRow {
+interface VisitRow extends Intervention {
   id: string;
   summary: string;
-  status: string;
   scheduled_for: string | null;
   checkin_at: string | null;
   checkout_at: string | null;

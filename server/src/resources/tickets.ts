@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import type { Ticket, TicketComment } from '../../../src/domain/records';
 import type { FastifyInstance } from 'fastify';
 import { canSeeTenant, isClientUser, isStaff, mayReadTenant, TICKET_STAFF_ROLES, ticketScope, type User } from '../access';
 import { type Ctx, userOf } from '../context';
@@ -28,7 +29,7 @@ export interface TicketRow {
   subject: string;
   description: string;
   status: Status;
-  severity: string;
+  severity: Ticket['severity'];
   assignee: string;
   reporter: string;
   tenant_id: string;
@@ -41,7 +42,7 @@ export interface TicketRow {
   version: number;
 }
 
-export function ticketOut(row: TicketRow, now: number) {
+export function ticketOut(row: TicketRow, now: number): Ticket & { channel: string } {
   const due = row.sla_due_at ? Date.parse(row.sla_due_at) : null;
   const end = row.resolved_at ? Date.parse(row.resolved_at) : now;
   return {
@@ -242,7 +243,7 @@ export function registerTickets(app: FastifyInstance, ctx: Ctx): void {
     return commit(ctx, request, reply, () => {
       const ticket = visibleTicket(ctx, user, id);
       if (ticket.status === 'closed') throw conflict('The ticket is closed');
-      const comment = {
+      const comment: TicketComment = {
         id: `c-${randomBytes(8).toString('hex')}`,
         author: user.name || user.email,
         body: textBody,

@@ -1,0 +1,20 @@
+// E-mail and password: a wrong password shows the message and stays; the right one lands on the home.
+import type { JourneyContext } from '../harness';
+import { expectPath, expectText, submitPassword } from '../helpers';
+
+export const name = 'e-mail and password sign-in, with a wrong password first';
+
+export async function run({ page, baseUrl, server }: JourneyContext): Promise<void> {
+  const [login] = (await server.demoLogins()).filter((entry) => /support/i.test(entry.label));
+
+  await submitPassword(page, baseUrl, login.email, `${login.password}-wrong`);
+  await expectText(page, 'Email or password is incorrect.');
+  await expectPath(page, '/login');
+
+  // Typing clears the message; the e-mail may carry blanks around it.
+  await page.getByLabel('Work email').fill(`  ${login.email} `);
+  await page.getByText('Email or password is incorrect.').waitFor({ state: 'hidden', timeout: 5_000 });
+  await page.getByLabel('Password', { exact: true }).fill(login.password);
+  await page.getByLabel('Password', { exact: true }).press('Enter');
+  await expectPath(page, /^\/(\(tabs\)\/)?home/);
+}

@@ -1,0 +1,197 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import type { Me } from '../domain/records';
+import { api } from '../net/api';
+import { PUSH_FLAG_KEY } from '../net/pushRegistration';
+import { deferred, fakePlatform } from '../platform/testing/fakePlatform';
+import { LOCK_FLAG_KEY, LockProvider } from '../session/LockProvider';
+import { ThemeProvider } from '../ui/theme';
+import { Account } from './Account';
+
+const STAFF: Me = { sub: 'u-7', email: 'ana@orvane.test', roles: ['engineer', 'hr'], scope: 'staff' };
+const CLIENT: Me = { sub: 'c-2', email: 'buyer@client.test', roles: ['client_admin'], scope: 'client' };
+
+const mockSession = {
+  me: null as Me | null,
+  ready: true,
+  pendingActions: 0,
+  pendingDrafts: 0,
+  refused: [],
+  dismissRefused: jest.fn(),
+  signOut: jest.fn(async () => undefined),
+};
+jest.mock('../session/SessionProvider', () => ({ useSession: () => mockSession }));
+
+let mockLastSync: number | null = null;
+jest.mock('../net/call', () => ({ getLastSync: () => mockLastSync }));
+jest.mock('../net/api', () => ({
+  api: { myRecord: jest.fn(), registerDevice: jest.fn(async () => undefined), unregisterDevice: jest.fn(async () => undefined) },
+}));
+const myRecord = api.myRecord as jest.Mock;
+
+beforeAll(() => MaterialIcons.loadFont());
+
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+function Providers({ children }: { children: ReactNode }) {
+  return (
+    <ThemeProvider>
+      <LockProvider>{children}</LockProvider>
+    </ThemeProvider>
+  );
+}
+
+async function open(me: Me | null, counts: { pendingActions?: number; pendingDrafts?: number } = {}) {
+  Object.assign(mockSession, { me, pendingActions: 0, pendingDrafts: 0, ...counts });
+  renderRouter(
+    {
+      _layout: () => <Stack />,
+      '(tabs)/account/index': Account,
+      '(tabs)/account/hours': () => <Text>Hours page</Text>,
+    },
+    { initialUrl: '/account', wrapper: Providers },
+  );
+  await settle();
+}
+
+const value = (title: string) => screen.getByText(title).parent?.parent;
+const rowShows = (title: string, shown: string) => expect(value(title)).toHaveTextContent(new RegExp(`${title}\\s*${shown}`));
+const switchOf = (label: string) => screen.getByLabelText(label);
+
+beforeEach(() => {
+  mockLastSync = null;
+  myRecord.mockReset().mockResolvedValue({ annual_leave_balance: 12, annual_leave_entitlement: 25 });
+  mockSession.signOut.mockClear();
+});
+
+test('staff: identity, the leave balance once loaded, the last sync of that answer and the staff push footer', async () => {
+  const record = deferred<{ annual_leave_balance: number; annual_leave_entitlement: number }>();
+  myRecord.mockReturnValue(record.promise);
+  await open(STAFF);
+  expect(screen.getByText('ana@orvane.test')).toBeTruthy();
+  expect(screen.getByText('Engineer, Hr')).toBeTruthy();
+  expect(screen.getByText('Loading…')).toBeTruthy();
+  rowShows('Last sync', 'Not yet');
+
+  mockLastSync = new Date(2025, 2, 3, 8, 5).getTime();
+  await act(async () => record.resolve({ annual_leave_balance: 12, annual_leave_entitlement: 25 }));
+  expect(screen.getByText('12 of 25 days left')).toBeTruthy();
+  rowShows('Last sync', '08:05');
+  expect(screen.getByText('Ticket assignments, replies, deadlines and approvals.')).toBeTruthy();
+
+  fireEvent.press(screen.getByText('Log hours'));
+  expect(await screen.findByText('Hours page')).toBeTruthy();
+});
+
+test.each([
+  ['Not Found: no employee record', 'No record yet'],
+  ['You are offline. Try again when you have a connection.', 'Unavailable'],
+])('a record load failing with "%s" reads %s, with no banner', async (message, shown) => {
+  myRecord.mockRejectedValue(new Error(message));
+  await open(STAFF);
+  expect(screen.getByText(shown)).toBeTruthy();
+  expect(screen.queryByText(message)).toBeNull();
+});
+
+test('a client sees no "Time and expenses", the client push footer and never loads a record', async () => {
+  await open(CLIENT);
+  expect(screen.getByText('Client admin')).toBeTruthy();
+  expect(screen.queryByText('Time and expenses')).toBeNull();
+  expect(screen.queryByText('Annual leave')).toBeNull();
+  expect(screen.getByText('Replies and status changes on your tickets.')).toBeTruthy();
+  expect(myRecord).not.toHaveBeenCalled();
+});
+
+test('connection: plain http base URL, queued work of both kinds, the version and an offline phone', async () => {
+  fakePlatform.buildConfig.version = '2.4.1';
+  fakePlatform.buildConfig.buildNumber = '87';
+  await open(CLIENT, { pendingActions: 3, pendingDrafts: 1 });
+  rowShows('Status', 'Online');
+  rowShows('Encryption', 'No TLS \\(dev\\)');
+  rowShows('Server', 'api\\.test');
+  rowShows('Queued updates', '4');
+  rowShows('Version', '2\\.4\\.1 \\(87\\)');
+  rowShows('Last sync', 'Not yet');
+  act(() => fakePlatform.reachability.setConnected(false));
+  rowShows('Status', 'Offline');
+});
+
+test('a device without a screen lock shows the switch off whatever was stored, and refuses to turn it on', async () => {
+  fakePlatform.keyValueStore.items.set(LOCK_FLAG_KEY, '1');
+  fakePlatform.biometrics.set({ hasHardware: false, isEnrolled: false, securityLevel: 0 });
+  await open(CLIENT);
+  expect(switchOf('App lock').props.value).toBe(false);
+  expect(screen.getByText('This device has no screen lock, so the app lock cannot be enforced.')).toBeTruthy();
+
+  fireEvent(switchOf('App lock'), 'valueChange', true);
+  await settle();
+  expect(screen.getByText("This device has no screen lock. Set a passcode in the phone's settings first.")).toBeTruthy();
+  expect(switchOf('App lock').props.value).toBe(false);
+  expect(fakePlatform.biometrics.prompts).toHaveLength(0);
+});
+
+test('a lock change the device does not confirm shows its banner and springs back; a confirmed one clears it', async () => {
+  await open(null);
+  expect(screen.getByText('Face ID or fingerprint, with your passcode as a fallback.')).toBeTruthy();
+  expect(switchOf('App lock').props.value).toBe(true);
+
+  fakePlatform.biometrics.answerNext({ success: false, error: 'user_cancel' });
+  fireEvent(switchOf('App lock'), 'valueChange', false);
+  await settle();
+  expect(screen.getByText('Not changed: the device did not confirm it was you.')).toBeTruthy();
+  expect(switchOf('App lock').props.value).toBe(true);
+  expect(fakePlatform.keyValueStore.items.get(LOCK_FLAG_KEY)).toBeUndefined();
+
+  fireEvent(switchOf('App lock'), 'valueChange', false);
+  await settle();
+  expect(screen.queryByText('Not changed: the device did not confirm it was you.')).toBeNull();
+  expect(switchOf('App lock').props.value).toBe(false);
+  expect(fakePlatform.keyValueStore.items.get(LOCK_FLAG_KEY)).toBe('0');
+});
+
+test('the push switch starts from the stored flag; a failed change shows the red footer and keeps the new position', async () => {
+  fakePlatform.keyValueStore.items.set(PUSH_FLAG_KEY, '1');
+  (api.unregisterDevice as jest.Mock).mockRejectedValueOnce(new Error('You are offline.'));
+  await open(STAFF);
+  expect(switchOf('Push notifications').props.value).toBe(true);
+
+  fireEvent(switchOf('Push notifications'), 'valueChange', false);
+  await settle();
+  const footer = screen.getByText('Turned off on this phone; the server will stop once you are online.');
+  expect(footer).toHaveStyle({ color: '#D70015' });
+  expect(screen.queryByText('Ticket assignments, replies, deadlines and approvals.')).toBeNull();
+  expect(switchOf('Push notifications').props.value).toBe(false);
+});
+
+test('a stored "off" shows the push switch off', async () => {
+  fakePlatform.keyValueStore.items.set(PUSH_FLAG_KEY, '0');
+  await open(CLIENT);
+  expect(switchOf('Push notifications').props.value).toBe(false);
+});
+
+test('choosing an appearance keeps it', async () => {
+  await open(CLIENT);
+  fireEvent(screen.getByTestId('Dark'), 'change', { nativeEvent: { selectedSegmentIndex: 2 } });
+  await settle();
+  expect(fakePlatform.keyValueStore.items.get('orvane.appearance')).toBe('dark');
+});
+
+test.each([
+  ['Cancel', 0],
+  ['Sign out', 1],
+])('"Sign out" asks first; answering %s signs out %i times', async (answer, times) => {
+  await open(STAFF);
+  fakePlatform.dialogs.pressNext(answer);
+  fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+  await settle();
+  expect(fakePlatform.dialogs.last).toMatchObject({
+    title: 'Sign out?',
+    message: 'You will need to sign in again to use ORVANE.',
+    buttons: [{ text: 'Cancel', style: 'cancel' }, { text: 'Sign out', style: 'destructive' }],
+  });
+  expect(mockSession.signOut).toHaveBeenCalledTimes(times);
+});
