@@ -133,9 +133,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const purge = setInterval(() => purgeOldKeys(db, now()), 60 * 60 * 1000);
   purge.unref();
 
+  // Hung requests would keep the listener from closing.
+  app.addHook('preClose', async () => {
+    for (const reply of faults.hung) reply.raw.destroy();
+  });
   app.addHook('onClose', async () => {
     clearInterval(purge);
-    for (const reply of faults.hung) reply.raw.destroy();
     db.close();
   });
 

@@ -2,13 +2,15 @@ import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { Platform } from 'react-native';
 
 import type { DatePicker } from './datePicker.types';
+import { requestDate } from './datePickerRequests';
 
-// Android has a date dialog; on iOS DateField draws the inline picker itself.
-const hasDialog = Platform.OS === 'android';
+// Android has a native date dialog; iOS has none, so DatePickerHost draws one in a sheet.
+const hasDialog = Platform.OS === 'android' || Platform.OS === 'ios';
 
 export const datePicker: DatePicker = {
   hasDialog,
   pick(options) {
+    if (Platform.OS === 'ios') return requestDate(options);
     if (!hasDialog) return Promise.resolve(null);
     return new Promise((resolve) => {
       DateTimePickerAndroid.open({

@@ -35,7 +35,11 @@ const myRecord = api.myRecord as jest.Mock;
 
 beforeAll(() => MaterialIcons.loadFont());
 
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+// renderRouter runs on fake timers, so waiting means letting the pending promises run.
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
 
 function Providers({ children }: { children: ReactNode }) {
   return (
@@ -58,8 +62,13 @@ async function open(me: Me | null, counts: { pendingActions?: number; pendingDra
   await settle();
 }
 
-const value = (title: string) => screen.getByText(title).parent?.parent;
-const rowShows = (title: string, shown: string) => expect(value(title)).toHaveTextContent(new RegExp(`${title}\\s*${shown}`));
+/** The whole row whose title is `title`: the nearest host view grouped for screen readers. */
+function rowOf(title: string) {
+  let node = screen.getByText(title).parent;
+  while (node && !(typeof node.type === 'string' && node.props.accessible)) node = node.parent;
+  return node;
+}
+const rowShows = (title: string, shown: string) => expect(rowOf(title)).toHaveTextContent(`${title}${shown}`);
 const switchOf = (label: string) => screen.getByLabelText(label);
 
 beforeEach(() => {
@@ -111,10 +120,10 @@ test('connection: plain http base URL, queued work of both kinds, the version an
   fakePlatform.buildConfig.buildNumber = '87';
   await open(CLIENT, { pendingActions: 3, pendingDrafts: 1 });
   rowShows('Status', 'Online');
-  rowShows('Encryption', 'No TLS \\(dev\\)');
-  rowShows('Server', 'api\\.test');
+  rowShows('Encryption', 'No TLS (dev)');
+  rowShows('Server', 'api.test');
   rowShows('Queued updates', '4');
-  rowShows('Version', '2\\.4\\.1 \\(87\\)');
+  rowShows('Version', '2.4.1 (87)');
   rowShows('Last sync', 'Not yet');
   act(() => fakePlatform.reachability.setConnected(false));
   rowShows('Status', 'Offline');
@@ -175,7 +184,8 @@ test('a stored "off" shows the push switch off', async () => {
 
 test('choosing an appearance keeps it', async () => {
   await open(CLIENT);
-  fireEvent(screen.getByTestId('Dark'), 'change', { nativeEvent: { selectedSegmentIndex: 2 } });
+  const [control] = screen.UNSAFE_root.findAll((n) => Array.isArray(n.props.values) && n.props.values.includes('Dark'));
+  fireEvent(control, 'change', { nativeEvent: { selectedSegmentIndex: 2 } });
   await settle();
   expect(fakePlatform.keyValueStore.items.get('orvane.appearance')).toBe('dark');
 });

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
+import { DatePickerHost } from '../platform/DatePickerHost';
 import { LockGate } from '../session/LockGate';
 import { useStackOptions } from '../ui/useStackOptions';
 import { useTheme } from '../ui/theme';
@@ -10,7 +11,7 @@ import { useTheme } from '../ui/theme';
  * overlays (later ones lie above earlier ones).
  */
 export function Shell() {
-  const { c } = useTheme();
+  const { c, scheme } = useTheme();
   const stackOptions = useStackOptions();
   return (
     <View style={{ flex: 1, backgroundColor: c.canvas }}>
@@ -22,6 +23,7 @@ export function Shell() {
         <Stack.Screen name="report" options={{ headerShown: true, presentation: 'modal' }} />
         <Stack.Screen name="approvals" options={{ headerShown: true, title: 'Approvals' }} />
       </Stack>
+      <DatePickerHost background={c.surface} text={c.label} tint={c.tint} separator={c.separator} themeVariant={scheme} />
       {/* The opening animation's place: <AnimatedSplash /> goes here, above the stack. */}
       <LockGate />
     </View>

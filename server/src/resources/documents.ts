@@ -45,6 +45,9 @@ export function registerDocuments(app: FastifyInstance, ctx: Ctx): void {
     }
     recent.push(now);
     checks.set(address, recent);
+    if (checks.size > 10_000) {
+      for (const [key, times] of checks) if (times.every((t) => t <= now - VERIFY_WINDOW_MS)) checks.delete(key);
+    }
 
     const ref = (request.params as { ref: string }).ref;
     if (ref.length > 200) return { valid: false, ref: ref.slice(0, 200), reason: 'This reference is not in the ORVANE register.' };

@@ -91,7 +91,7 @@ export function registerStream(app: FastifyInstance, ctx: Ctx): void {
   };
 
   app.server.on('upgrade', onUpgrade);
-  app.addHook('onClose', async () => {
+  app.addHook('preClose', async () => {
     unsubscribe();
     app.server.off('upgrade', onUpgrade);
     for (const socket of clients.keys()) socket.terminate();

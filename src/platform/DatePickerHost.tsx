@@ -1,0 +1,90 @@
+import DateTimePicker from '@react-native-community/datetimepicker';
+import { useContext, useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import type { DatePickerOptions } from './datePicker.types';
+import { type DateRequest, hostDateRequests } from './datePickerRequests';
+
+export interface DatePickerHostProps {
+  background: string;
+  text: string;
+  tint: string;
+  separator: string;
+  /** The app's own scheme, which may differ from the system's the native picker would follow. */
+  themeVariant?: 'light' | 'dark';
+}
+
+// Done without a change answers what the wheel shows, and the native picker shows the value held in range.
+function startingDay({ value, minimumDate, maximumDate }: DatePickerOptions): Date {
+  if (minimumDate && value < minimumDate) return minimumDate;
+  if (maximumDate && value > maximumDate) return maximumDate;
+  return value;
+}
+
+/** The iOS date dialog: a bottom sheet that answers `datePicker.pick`. Rendered once, by the shell. */
+export function DatePickerHost({ background, text, tint, separator, themeVariant }: DatePickerHostProps) {
+  const [request, setRequest] = useState<DateRequest | null>(null);
+  const [draft, setDraft] = useState<Date>(() => new Date());
+  const insets = useContext(SafeAreaInsetsContext);
+
+  useEffect(
+    () =>
+      hostDateRequests((next) => {
+        setDraft(startingDay(next.options));
+        setRequest(next);
+      }),
+    [],
+  );
+
+  const close = (answer: Date | null) => {
+    request?.answer(answer);
+    setRequest(null);
+  };
+
+  return (
+    <Modal visible={request !== null} transparent animationType="slide" onRequestClose={() => close(null)}>
+      <Pressable style={styles.backdrop} onPress={() => close(null)} accessibilityLabel="Close date picker" />
+      <View style={[styles.sheet, { backgroundColor: background, paddingBottom: insets?.bottom ?? 0 }]}>
+        <View style={[styles.bar, { borderBottomColor: separator }]}>
+          <Pressable onPress={() => close(null)} accessibilityRole="button" hitSlop={8}>
+            <Text style={[styles.button, { color: tint }]}>Cancel</Text>
+          </Pressable>
+          <Pressable onPress={() => close(draft)} accessibilityRole="button" hitSlop={8}>
+            <Text style={[styles.button, styles.done, { color: tint }]}>Done</Text>
+          </Pressable>
+        </View>
+        {request && (
+          <DateTimePicker
+            testID="date-picker-host-picker"
+            value={draft}
+            mode="date"
+            display="inline"
+            minimumDate={request.options.minimumDate}
+            maximumDate={request.options.maximumDate}
+            onValueChange={(_event, date) => setDraft(date)}
+            textColor={text}
+            accentColor={tint}
+            themeVariant={themeVariant}
+            style={styles.picker}
+          />
+        )}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1 },
+  sheet: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  button: { fontSize: 17 },
+  done: { fontWeight: '600' },
+  picker: { alignSelf: 'center' },
+});
