@@ -8,17 +8,18 @@
 // with a sample staff engineer and empty lists, so no server is needed. With SCREENSHOT_URL set
 // (for example to the address of the end-to-end tests' server) it opens that app instead, and
 // SCREENSHOT_TOKEN, when set, is put where the web build keeps its token.
+// SCREENSHOT_DIST names another web build to serve in place of ./dist, SCREENSHOT_OUT another folder for the PNGs.
 // PNGs go to screenshots/ (git-ignored), named after the route and the scheme.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, sep } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { chromium } from 'playwright-core';
 
 const root = join(__dirname, '..');
-const dist = join(root, 'dist');
-const out = join(root, 'screenshots');
+const dist = process.env.SCREENSHOT_DIST ? resolve(process.env.SCREENSHOT_DIST) : join(root, 'dist');
+const out = process.env.SCREENSHOT_OUT ? resolve(process.env.SCREENSHOT_OUT) : join(root, 'screenshots');
 const TOKEN_KEY = 'orvane.token';
 const SAMPLE_TOKEN = 'screenshot-sample';
 const SAMPLE_ME = { sub: 'sample-engineer', email: 'engineer@orvane.test', roles: ['engineer'], scope: 'staff' };
@@ -85,7 +86,7 @@ async function main() {
   let token = process.env.SCREENSHOT_TOKEN;
   if (!base) {
     if (!existsSync(join(dist, 'index.html'))) {
-      throw new Error('No web build in ./dist: run `npx expo export --platform web` first.');
+      throw new Error(`No web build in ${dist}: run \`npx expo export --platform web\` first.`);
     }
     server = await serveDist();
     base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;

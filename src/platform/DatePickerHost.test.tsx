@@ -2,19 +2,23 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { DatePickerHost } from './DatePickerHost';
+import { datePicker } from './datePicker';
 import type { DatePickerOptions } from './datePicker.types';
 
 // The real service (jest.setup swaps in the fake); tests run as iOS, where pick goes through the host.
 jest.unmock('./datePicker');
-const { datePicker } = jest.requireActual<typeof import('./datePicker')>('./datePicker');
 
 const colours = { background: '#fff', text: '#000', tint: '#062245', separator: '#ccc' };
 const day = (d: number) => new Date(2024, 5, d);
 const picker = () => screen.getByTestId('date-picker-host-picker');
 
-function open(options: DatePickerOptions) {
+/** Opens a pick and lets the host show it. */
+async function open(options: DatePickerOptions) {
   let answer: Date | null | undefined;
-  const settled = datePicker.pick(options).then((date) => (answer = date));
+  let settled!: Promise<unknown>;
+  await act(async () => {
+    settled = datePicker.pick(options).then((date) => (answer = date));
+  });
   return { settled, answer: () => answer };
 }
 
@@ -27,8 +31,7 @@ test('reports a dialog on iOS', () => {
 
 test('shows an inline date picker with the value and limits, and Done answers the turned-to day', async () => {
   render(<DatePickerHost {...colours} />);
-  const pick = open({ value: day(10), minimumDate: day(1), maximumDate: day(20) });
-  await act(async () => {});
+  const pick = await open({ value: day(10), minimumDate: day(1), maximumDate: day(20) });
   expect(picker().props).toMatchObject({
     date: day(10).getTime(),
     minimumDate: day(1).getTime(),
@@ -49,8 +52,7 @@ test.each([
   ['the system close', () => screen.UNSAFE_getByType(Modal).props.onRequestClose()],
 ])('closing with %s answers null even after turning the wheel', async (_how, close) => {
   render(<DatePickerHost {...colours} />);
-  const pick = open({ value: day(10) });
-  await act(async () => {});
+  const pick = await open({ value: day(10) });
   await turnTo(day(12));
   await act(async () => close());
   await pick.settled;
@@ -64,8 +66,7 @@ test.each([
   ['a value after the maximum', day(30), day(20)],
 ])('Done untouched on %s answers the day the picker shows', async (_case, value, shown) => {
   render(<DatePickerHost {...colours} />);
-  const pick = open({ value, minimumDate: day(5), maximumDate: day(20) });
-  await act(async () => {});
+  const pick = await open({ value, minimumDate: day(5), maximumDate: day(20) });
   expect(picker().props.date).toBe(shown.getTime());
   await act(async () => fireEvent.press(screen.getByText('Done')));
   await pick.settled;
@@ -74,13 +75,11 @@ test.each([
 
 test('a second pick answers the first with null and shows its own value', async () => {
   render(<DatePickerHost {...colours} />);
-  const first = open({ value: day(3) });
-  await act(async () => {});
+  const first = await open({ value: day(3) });
   await turnTo(day(4));
-  const second = open({ value: day(8) });
+  const second = await open({ value: day(8) });
   await first.settled;
   expect(first.answer()).toBeNull();
-  await act(async () => {});
   expect(picker().props.date).toBe(day(8).getTime());
   await act(async () => fireEvent.press(screen.getByText('Done')));
   await second.settled;
@@ -91,8 +90,7 @@ test('answers null, rather than hanging, with no host mounted or when the host l
   await expect(datePicker.pick({ value: day(3) })).resolves.toBeNull();
 
   const { unmount } = render(<DatePickerHost {...colours} />);
-  const pick = open({ value: day(3) });
-  await act(async () => {});
+  const pick = await open({ value: day(3) });
   unmount();
   await pick.settled;
   expect(pick.answer()).toBeNull();

@@ -167,7 +167,7 @@ export function Account() {
       </Section>
 
       <Section>
-        <Row title="Sign out" icon="signOut" destructive onPress={askSignOut} />
+        <Row title="Sign out" icon="signOut" destructive onPress={askSignOut} accessibilityLabel="Sign out" />
       </Section>
 
       <View style={styles.foot}>

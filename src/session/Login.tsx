@@ -243,10 +243,12 @@ const styles = StyleSheet.create({
   footer: { gap: sp.md, alignItems: 'center' },
   newRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap', gap: sp.xs },
   link: { minHeight: MIN_TARGET, justifyContent: 'center' },
-  forgot: { alignSelf: 'flex-end', minHeight: MIN_TARGET, justifyContent: 'center', paddingLeft: sp.sm },
+  // Tucked under the password field: the touch target stays full size, the gaps around it shrink.
+  forgot: { alignSelf: 'flex-end', minHeight: MIN_TARGET, justifyContent: 'center', paddingLeft: sp.sm, marginVertical: -sp.sm },
   centred: { textAlign: 'center' },
   outlined: { borderWidth: 1 },
   demos: { gap: sp.sm, marginTop: sp.sm },
   demoRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: sp.sm },
-  demo: { minWidth: 120 },
+  // Two to a row on a phone, so the list reads as a tidy grid rather than a ragged wrap.
+  demo: { minWidth: 120, flexGrow: 1, flexBasis: '40%' },
 });

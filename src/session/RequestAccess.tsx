@@ -61,7 +61,11 @@ export function RequestAccess() {
     return (
       <AuthShell title="Request received">
         <Text v="body" tone="label2" style={styles.centred}>
-          {`An administrator will review your request. If it is approved, you will get an email at ${form.email.trim()} with a link to set your password.`}
+          An administrator will review your request. If it is approved, you will get an email at{' '}
+          <Text v="body" tone="label" weight="semibold">
+            {form.email.trim()}
+          </Text>{' '}
+          with a link to set your password.
         </Text>
         <Button kind="primary" title="Back to sign in" onPress={backToSignIn} />
       </AuthShell>

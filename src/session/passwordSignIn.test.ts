@@ -1,28 +1,14 @@
 import { fakePlatform } from '../platform/testing/fakePlatform';
 import { passwordResetUrl, passwordSignIn, SIGN_IN_MESSAGES, tokenEndpoint } from './passwordSignIn';
+import { stubFetch, type StubAnswer, type StubFetch } from './testing/stubFetch';
 
-type Answer = { status: number; body?: unknown } | 'no answer';
+let fetchMock: StubFetch;
 
-let fetchMock: jest.Mock;
-
-function answerWith(answer: Answer) {
-  fetchMock.mockImplementation(async () => {
-    if (answer === 'no answer') throw new TypeError('Network request failed');
-    const { status, body } = answer;
-    return {
-      ok: status >= 200 && status < 300,
-      status,
-      json: async () => {
-        if (body === undefined) throw new SyntaxError('Unexpected end of JSON input');
-        return body;
-      },
-    };
-  });
-}
+/** Every request gets this answer. */
+const answerWith = (answer: StubAnswer) => fetchMock.on('', answer);
 
 beforeEach(() => {
-  fetchMock = jest.fn();
-  global.fetch = fetchMock;
+  fetchMock = stubFetch();
 });
 
 test('posts the password form in order, e-mail trimmed and password exactly as typed', async () => {
@@ -60,7 +46,7 @@ test.each([
   expect(fetchMock.mock.calls[0][0]).toBe(endpoint);
 });
 
-test.each<[string, Answer, string]>([
+test.each<[string, StubAnswer, string]>([
   ['setup, any case', { status: 400, body: { error: 'invalid_grant', error_description: 'Account is NOT Fully Set Up' } }, SIGN_IN_MESSAGES.setup],
   ['required action', { status: 400, body: { error: 'invalid_grant', error_description: 'Required action pending' } }, SIGN_IN_MESSAGES.setup],
   ['disabled', { status: 400, body: { error: 'invalid_grant', error_description: 'Account Disabled' } }, SIGN_IN_MESSAGES.disabled],

@@ -1,7 +1,7 @@
 /** One answer of the stubbed fetch: a status with an optional JSON body (absent: not JSON), or no answer at all. */
 export type StubAnswer = { status: number; body?: unknown } | 'no answer';
 
-/** The request every stubbed call was given, in order. */
+/** A jest mock of fetch with answers per address. */
 export interface StubFetch extends jest.Mock {
   /** Answers calls whose address contains `part`, most recent rule first; the rest answer 404. */
   on(part: string, answer: StubAnswer | (() => StubAnswer | Promise<StubAnswer>)): StubFetch;
