@@ -1,0 +1,2 @@
+import { SampleForms } from '../src/ui/testing/SampleForms';
+export default function S() { return <SampleForms />; }
