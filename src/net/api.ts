@@ -10,6 +10,7 @@ import type {
   ExpenseClaim,
   Intervention,
   LeaveRequest,
+  ListEnvelope,
   Me,
   RateBody,
   RegisterDeviceBody,
@@ -27,8 +28,6 @@ import type {
 import { call, type CallOptions } from './call';
 import { pathSegment as seg } from './pathSegment';
 
-type List<T> = { data: T[] };
-
 const key = (value: string) => ({ 'Idempotency-Key': value });
 
 /**
@@ -37,38 +36,38 @@ const key = (value: string) => ({ 'Idempotency-Key': value });
  */
 export const api = {
   report: async () => call<SupportReport>('GET', '/v1/reports/support'),
-  clients: async () => call<List<ClientCompany>>('GET', '/v1/clients'),
-  documents: async (limit = 100) => call<List<RegisterDocument>>('GET', `/v1/documents?limit=${encodeURIComponent(limit)}`),
+  clients: async () => call<ListEnvelope<ClientCompany>>('GET', '/v1/clients'),
+  documents: async (limit = 100) => call<ListEnvelope<RegisterDocument>>('GET', `/v1/documents?limit=${encodeURIComponent(limit)}`),
   verify: async (ref: string) => call<VerifyResult>('GET', `/v1/public/verify/${seg(ref)}`),
   me: async () => call<Me>('GET', '/v1/me'),
-  tickets: async () => call<List<Ticket>>('GET', '/v1/tickets?limit=50'),
+  tickets: async () => call<ListEnvelope<Ticket>>('GET', '/v1/tickets?limit=50'),
   ticket: async (id: string) => call<Ticket>('GET', `/v1/tickets/${seg(id)}`),
   createTicket: async (body: CreateTicketBody | Record<string, unknown>, idempotencyKey: string, options?: CallOptions) =>
     call<Ticket>('POST', '/v1/tickets', body, key(idempotencyKey), options),
   updateTicket: async (id: string, patch: UpdateTicketBody, version: number | string) =>
     call<unknown>('PATCH', `/v1/tickets/${seg(id)}`, patch, { 'If-Match': `W/"${version}"` }),
-  comments: async (id: string) => call<List<TicketComment>>('GET', `/v1/tickets/${seg(id)}/comments`),
+  comments: async (id: string) => call<ListEnvelope<TicketComment>>('GET', `/v1/tickets/${seg(id)}/comments`),
   addComment: async (id: string, body: string, internal: boolean, idempotencyKey: string) =>
     call<unknown>('POST', `/v1/tickets/${seg(id)}/comments`, { body, internal } satisfies AddCommentBody, key(idempotencyKey)),
   rate: async (id: string, rating: number, comment = '') =>
     call<unknown>('POST', `/v1/tickets/${seg(id)}/rating`, { rating, comment } satisfies RateBody),
-  interventions: async () => call<List<Intervention>>('GET', '/v1/interventions'),
+  interventions: async () => call<ListEnvelope<Intervention>>('GET', '/v1/interventions'),
   intervention: async (id: string) => call<Intervention>('GET', `/v1/interventions/${seg(id)}`),
-  items: async () => call<List<StockItem>>('GET', '/v1/items'),
-  warehouses: async () => call<List<Warehouse>>('GET', '/v1/warehouses'),
-  timesheets: async () => call<List<TimesheetEntry>>('GET', '/v1/timesheets'),
+  items: async () => call<ListEnvelope<StockItem>>('GET', '/v1/items'),
+  warehouses: async () => call<ListEnvelope<Warehouse>>('GET', '/v1/warehouses'),
+  timesheets: async () => call<ListEnvelope<TimesheetEntry>>('GET', '/v1/timesheets'),
   submitTimesheet: async (id: string, idempotencyKey: string) =>
     call<unknown>('POST', `/v1/timesheets/${seg(id)}/submit`, {}, key(idempotencyKey)),
   myRecord: async () => call<EmployeeRecord>('GET', '/v1/employees/me'),
   attachments: async (entityType: UploadEntityType, entityId: string) =>
-    call<List<Attachment>>(
+    call<ListEnvelope<Attachment>>(
       'GET',
       `/v1/attachments?entity_type=${encodeURIComponent(entityType)}&entity_id=${encodeURIComponent(entityId)}`,
     ),
   claimExpense: async (body: ExpenseBody, idempotencyKey: string) =>
     call<ExpenseClaim>('POST', '/v1/expenses', body, key(idempotencyKey)),
-  myLeave: async () => call<List<LeaveRequest>>('GET', '/v1/leave'),
-  myExpenses: async () => call<List<ExpenseClaim>>('GET', '/v1/expenses'),
+  myLeave: async () => call<ListEnvelope<LeaveRequest>>('GET', '/v1/leave'),
+  myExpenses: async () => call<ListEnvelope<ExpenseClaim>>('GET', '/v1/expenses'),
   decide: async (kind: DecisionKind, id: string, verb: DecisionAction, idempotencyKey: string) =>
     call<unknown>('POST', `/v1/${seg(kind)}/${seg(id)}/${seg(verb)}`, {}, key(idempotencyKey)),
   unregisterDevice: async (token: string) => call<unknown>('DELETE', `/v1/devices/${seg(token)}`),

@@ -2,7 +2,7 @@ import type { PhotoFile } from '../platform/photoPicker.types';
 import type { DeliveryOutcome } from './classify';
 import { flushInOrder } from './flushInOrder';
 import { newLongKey } from './newKey';
-import { readList, updateList, type ListKind } from './storedList';
+import { readItems, updateList, type ListKind } from './storedList';
 import { getWorkOwner } from './workOwner';
 
 /** An incident report that could not be sent; delivered later as a new ticket and its photos. */
@@ -34,12 +34,8 @@ function isDraft(value: unknown): value is Draft {
 export const draftList: ListKind<Draft> = { key: DRAFTS_KEY, isItem: isDraft };
 
 /** The stored drafts, oldest first; empty when storage cannot be read. */
-export async function loadDrafts(): Promise<Draft[]> {
-  try {
-    return (await readList(draftList)).items;
-  } catch {
-    return [];
-  }
+export function loadDrafts(): Promise<Draft[]> {
+  return readItems(draftList);
 }
 
 /** Replaces the stored drafts (entries kept aside as unreadable stay). */

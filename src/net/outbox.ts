@@ -1,6 +1,6 @@
 import type { DeliveryOutcome } from './classify';
 import { flushInOrder } from './flushInOrder';
-import { readList, updateList, type ListKind } from './storedList';
+import { readItems, updateList, type ListKind } from './storedList';
 import { getWorkOwner } from './workOwner';
 
 /** One server write that could not be sent, replayed later exactly as first made. */
@@ -37,12 +37,8 @@ function isQueuedAction(value: unknown): value is QueuedAction {
 export const queueList: ListKind<QueuedAction> = { key: QUEUE_KEY, isItem: isQueuedAction };
 
 /** The stored outbox, oldest first; empty when storage cannot be read. */
-export async function loadQueue(): Promise<QueuedAction[]> {
-  try {
-    return (await readList(queueList)).items;
-  } catch {
-    return [];
-  }
+export function loadQueue(): Promise<QueuedAction[]> {
+  return readItems(queueList);
 }
 
 /** Replaces the stored outbox (entries kept aside as unreadable stay). */

@@ -1,4 +1,4 @@
-import { readList, updateList, type ListKind } from './storedList';
+import { readItems, updateList, type ListKind } from './storedList';
 
 /** Work that a delivery run sent and the server refused, kept so that the user can read why. */
 export interface RefusedWork {
@@ -33,12 +33,8 @@ function isRefusedWork(value: unknown): value is RefusedWork {
 export const refusedList: ListKind<RefusedWork> = { key: REFUSED_KEY, isItem: isRefusedWork };
 
 /** The refused work, oldest first; empty when storage cannot be read. */
-export async function loadRefused(): Promise<RefusedWork[]> {
-  try {
-    return (await readList(refusedList)).items;
-  } catch {
-    return [];
-  }
+export function loadRefused(): Promise<RefusedWork[]> {
+  return readItems(refusedList);
 }
 
 /** Adds refusals; an item refused again (its removal from the outbox failed before) is listed once. */

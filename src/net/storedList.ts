@@ -70,6 +70,15 @@ export function readList<T>(kind: ListKind<T>): Promise<StoredList<T>> {
   return inTurn(kind.key, async () => decodeList(kind, await keyValueStore.getItem(kind.key)));
 }
 
+/** The stored items, oldest first; empty when storage cannot be read. */
+export async function readItems<T>(kind: ListKind<T>): Promise<T[]> {
+  try {
+    return (await readList(kind)).items;
+  } catch {
+    return [];
+  }
+}
+
 /**
  * Replaces the stored items with `change` of what is stored at this moment, keeping the
  * unreadable entries. When storage cannot be read nothing is written and the change fails.

@@ -110,6 +110,23 @@ describe('restore at launch', () => {
     expect(server.requests).toEqual([]);
   });
 
+  test('a refused token whose stored copy cannot be deleted still ends signed out, with the counts read', async () => {
+    secure.items.set(TOKEN_KEY, 'tok-1');
+    kv.items.set(QUEUE_KEY, encodeList({ items: [action('a', 'u-1')], unreadable: [] }));
+    meAnswer = { status: 500 };
+    secure.failWrites();
+    await launch();
+    expect(probe.session).toMatchObject({ ready: true, me: null, pendingActions: 1 });
+    expect(getToken()).toBeNull();
+  });
+
+  test('a restored session retries a pending push unregistration at launch, also before any connection', async () => {
+    secure.items.set(TOKEN_KEY, 'tok-1');
+    fakePlatform.reachability.setConnected(false);
+    await launch();
+    expect(retryPendingUnregistration).toHaveBeenCalledTimes(1);
+  });
+
   test('the counts of waiting work are read, every user\'s, with the unreadable entries', async () => {
     kv.items.set(QUEUE_KEY, JSON.stringify({ format: 1, items: [action('a', 'u-2'), action('b', 'u-2')], unreadable: ['?'] }));
     kv.items.set(DRAFTS_KEY, JSON.stringify([{ key: 'd', body: {}, createdAt: 1, photos: [] }]));
@@ -159,6 +176,21 @@ describe('signIn and signOut', () => {
     expect(getToken()).toBeNull();
     expect(probe.session.me).toBeNull();
     expect(replace).not.toHaveBeenCalled();
+  });
+
+  test('signIn refused while the stored copy cannot be deleted fails with the server\'s words, holding no token', async () => {
+    await launch();
+    server.handle((request) => {
+      secure.failWrites(); // the token was written; its deletion will fail
+      return request.path === '/v1/me' ? { status: 403, json: { title: 'Forbidden', detail: 'No access' } } : { status: 201 };
+    });
+    let failure: unknown;
+    await act(async () => {
+      failure = await probe.session.signIn('tok-1').catch((error: unknown) => error);
+    });
+    expect(failure).toMatchObject({ message: 'Forbidden: No access' });
+    expect(getToken()).toBeNull();
+    expect(probe.session.me).toBeNull();
   });
 
   test('signOut forgets the token and shows "/login"; the waiting work and its count stay', async () => {

@@ -12,7 +12,7 @@ import { draftList } from '../net/drafts';
 import { queueList } from '../net/outbox';
 import { registerForPush, retryPendingUnregistration } from '../net/pushRegistration';
 import { dismissRefused as dismissStoredRefusal, loadRefused, type RefusedWork } from '../net/refusedWork';
-import { readList } from '../net/storedList';
+import { readList, type ListKind } from '../net/storedList';
 import { clearToken, loadToken, setToken } from '../net/tokenStore';
 import { setWorkOwner } from '../net/workOwner';
 import { reachability } from '../platform/reachability';
@@ -43,6 +43,17 @@ export interface Session {
 }
 
 const SessionContext = createContext<Session | null>(null);
+
+/** Counts one store's items and its unreadable entries into the two setters. */
+async function recount<T>(kind: ListKind<T>, setItems: (n: number) => void, setUnreadable: (n: number) => void) {
+  try {
+    const stored = await readList(kind);
+    setItems(stored.items.length);
+    setUnreadable(stored.unreadable.length);
+  } catch {
+    // A failed read says nothing about what is stored: the last count stands.
+  }
+}
 
 /** Holds who is signed in and the counts of waiting work; mounted once, inside the theme provider. */
 export function SessionProvider({ children }: { children: ReactNode }) {
@@ -80,7 +91,8 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       try {
         user = await api.me();
       } catch (error) {
-        await clearToken();
+        // The screen shows why the server said no, even when the stored copy cannot be deleted.
+        await clearToken().catch(() => undefined);
         throw error;
       }
       becomeSignedIn(user);
@@ -89,25 +101,8 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     [becomeSignedIn],
   );
 
-  const refreshDrafts = useCallback(async () => {
-    try {
-      const stored = await readList(draftList);
-      setPendingDrafts(stored.items.length);
-      setUnreadableDrafts(stored.unreadable.length);
-    } catch {
-      // A failed read says nothing about what is stored: the last count stands.
-    }
-  }, []);
-
-  const refreshQueue = useCallback(async () => {
-    try {
-      const stored = await readList(queueList);
-      setPendingActions(stored.items.length);
-      setUnreadableActions(stored.unreadable.length);
-    } catch {
-      // A failed read says nothing about what is stored: the last count stands.
-    }
-  }, []);
+  const refreshDrafts = useCallback(() => recount(draftList, setPendingDrafts, setUnreadableDrafts), []);
+  const refreshQueue = useCallback(() => recount(queueList, setPendingActions, setUnreadableActions), []);
 
   const refreshRefused = useCallback(async () => {
     setAllRefused(await loadRefused());
@@ -153,9 +148,12 @@ export function SessionProvider({ children }: { children: ReactNode }) {
         if (token) {
           try {
             becomeSignedIn(await api.me());
+            // Push was turned off while the server could not be told: tell it now.
+            void retryPendingUnregistration();
           } catch (error) {
             // Any answer from the server ends the stored session; no answer keeps the token.
-            if (error instanceof ApiError && error.status !== null) await clearToken();
+            // A stored copy that cannot be deleted is gone from memory; the counts still follow.
+            if (error instanceof ApiError && error.status !== null) await clearToken().catch(() => undefined);
           }
         }
         await refreshDrafts();
@@ -165,7 +163,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
         setReady(true);
       }
     })().catch(() => {
-      // Only the token's deletion can fail here; the restore has still ended signed out.
+      // Every step above swallows its own failure; this only keeps an unexpected one quiet.
     });
   }, [becomeSignedIn, refreshDrafts, refreshQueue, refreshRefused, signOut]);
 
