@@ -4,7 +4,7 @@ import type { ExpoConfig } from 'expo/config';
 // time; the defaults point at the reference server on this machine. On the web build an
 // empty API_URL / OIDC_ISSUER means "the origin that served the app" (see buildConfig.web.ts).
 const version = process.env.EXPO_PUBLIC_APP_VERSION ?? '1.0.0';
-const buildNumber = process.env.EXPO_PUBLIC_BUILD_NUMBER ?? '1';
+const buildNumber = process.env.EXPO_PUBLIC_BUILD_NUMBER ?? '';
 
 const config: ExpoConfig = {
   name: 'ORVANE',
@@ -15,7 +15,7 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'automatic',
   ios: {
     bundleIdentifier: 'com.orvane.app',
-    buildNumber,
+    buildNumber: buildNumber || '1',
     supportsTablet: false,
     infoPlist: {
       NSFaceIDUsageDescription: 'ORVANE uses Face ID to unlock the app.',

@@ -8,5 +8,6 @@ export interface BuildConfig {
   /** Empty when the build has no push project. */
   pushProjectId: string;
   version: string;
+  /** The build shown beside the version; empty in a development build that names none. */
   buildNumber: string;
 }

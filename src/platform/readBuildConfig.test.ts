@@ -38,3 +38,13 @@ test('configured values win, and the API address loses a trailing slash', () => 
     pushProjectId: 'p-1',
   });
 });
+
+test.each<[string, string | null, { buildNumber: string; android?: { versionCode: number } }, string]>([
+  ['the store build number first', '42', { buildNumber: '7', android: { versionCode: 3 } }, '42'],
+  ['then the configured build number', null, { buildNumber: '7', android: { versionCode: 3 } }, '7'],
+  ['then the Android version code', null, { buildNumber: '', android: { versionCode: 3 } }, '3'],
+  ['and nothing in a development build', null, { buildNumber: '' }, ''],
+])('build shown beside the version: %s', (_case, native, { buildNumber, android }, expected) => {
+  mockExpoConfig.current = { version: '1.0.0', android, extra: { buildNumber } };
+  expect(readBuildConfig(fallback, native).buildNumber).toBe(expected);
+});
