@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { shownIcons } from '../ui/testing/shownIcons';
 import { palettes } from '../ui/theme';
 import { TabStack } from './TabStack';
 // Two files, not one: the lint resolver reads both paths as the web variant.
@@ -109,4 +110,23 @@ it('gives the phone bar a system symbol per tab, filled when selected', async ()
     ['doc.text', 'doc.text.fill'],
     ['person.crop.circle', 'person.crop.circle.fill'],
   ]);
+});
+
+it('draws the web bar on surface under a separator line, with icons at 24 in tint and label2', async () => {
+  startSession({ me: user('client', 'client_user'), ready: true });
+  openTabs(WebTabsLayout, '/tickets');
+  expect(await screen.findByText('tickets screen')).toBeOnTheScreen();
+  // Each link draws its selected (tint) and plain (label2) icon and fades between them; the hidden
+  // Field tab has no link, so no icon.
+  expect(shownIcons()).toEqual(
+    ['home', 'tickets', 'documents', 'account'].flatMap((name) => [
+      { name, size: 24, tone: 'tint' },
+      { name, size: 24, tone: 'label2' },
+    ]),
+  );
+  const bar = screen.UNSAFE_root.findAll((node) => StyleSheet.flatten(node.props.style)?.height === 64);
+  expect(StyleSheet.flatten(bar[0]?.props.style)).toMatchObject({
+    backgroundColor: palettes.light.surface,
+    borderTopColor: palettes.light.separator,
+  });
 });

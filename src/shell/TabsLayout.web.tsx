@@ -1,19 +1,14 @@
-import { View } from 'react-native';
-import { Tabs, usePathname } from 'expo-router';
-import { useSession } from '../session/SessionProvider';
+import { Tabs } from 'expo-router/js-tabs';
 import { Icon } from '../ui/Icon';
 import { useTheme } from '../ui/theme';
 import { tabsFor } from './tabs';
-import { SignInRedirect } from './useGate';
+import { useTabsGate } from './useGate';
 
 /** The tab group on the web: a drawn tab bar with the same tabs and rules as the phone's. */
 export function TabsLayout() {
-  const { me, ready } = useSession();
+  const { me, gate } = useTabsGate();
   const { c } = useTheme();
-  const path = usePathname();
-  if (ready && !me) return <SignInRedirect path={path} />;
-  // Until the restore has finished there is no bar to draw, even once the user is known.
-  if (!ready || !me) return <View testID="tabs-restoring" style={{ flex: 1, backgroundColor: c.bg }} />;
+  if (!me) return gate;
   return (
     <Tabs
       screenOptions={{

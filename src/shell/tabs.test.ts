@@ -1,3 +1,4 @@
+import { mdName } from '../ui/icons';
 import { tabsFor } from './tabs';
 import { user } from './testing/fakeSession';
 
@@ -17,4 +18,11 @@ describe('tabsFor', () => {
   ])('%s', (_label, me, titles) => {
     expect(shown(me)).toEqual(titles);
   });
+});
+
+test('the phone bar draws the glyphs of the icon table, under the platform symbol spelling', () => {
+  // The platform names Material glyphs with underscores where the icon font uses hyphens.
+  expect(tabsFor(user('staff', 'engineer')).map((tab) => [tab.md, tab.icon])).toEqual(
+    tabsFor(user('staff', 'engineer')).map((tab) => [mdName(tab.icon).replace(/-/g, '_'), tab.name]),
+  );
 });

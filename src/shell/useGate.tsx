@@ -1,6 +1,9 @@
 import { useState, type ReactElement } from 'react';
+import { View } from 'react-native';
 import { Redirect, usePathname } from 'expo-router';
+import type { Me } from '../domain/records';
 import { useSession } from '../session/SessionProvider';
+import { useTheme } from '../ui/theme';
 
 /**
  * The redirect to the sign-in screen that brings the user back to `path` afterwards. The path
@@ -22,4 +25,18 @@ export function useGate(): ReactElement | null {
   const path = usePathname();
   if (ready && !me) return <SignInRedirect path={path} />;
   return null;
+}
+
+/**
+ * The guard of the tab group, shared by the phone and the web bar: the sign-in redirect once the
+ * session is ready with nobody signed in, a blank `bg` screen while it restores, else the user.
+ */
+export function useTabsGate(): { me: Me; gate: null } | { me: null; gate: ReactElement } {
+  const { me, ready } = useSession();
+  const { c } = useTheme();
+  const path = usePathname();
+  if (ready && !me) return { me: null, gate: <SignInRedirect path={path} /> };
+  // Until the restore has finished there is no bar to draw, even once the user is known.
+  if (!ready || !me) return { me: null, gate: <View testID="tabs-restoring" style={{ flex: 1, backgroundColor: c.bg }} /> };
+  return { me, gate: null };
 }

@@ -26,3 +26,5 @@ export function AddPhotoRow({ onPhoto, onError, subtitle, disabled = false }: Ad
     ]);
   return <Row icon="camera" action title="Add photo" subtitle={subtitle} disabled={disabled} onPress={ask} />;
 }
+// Its camera icon is not a prop, so `Section` is told here to start its separators past the icon column.
+AddPhotoRow.drawsIcon = true;

@@ -1,8 +1,12 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakePlatform } from '../platform/testing/fakePlatform';
 import { DateField } from './DateField';
 import { isoDay } from './isoDay';
+
+// Icons re-render once their font loads; loading it first keeps that inside the first render.
+beforeAll(() => MaterialIcons.loadFont());
 
 const { datePicker } = fakePlatform;
 

@@ -1,7 +1,11 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 // The browser's variant, rendered here for its logic: the date input is the picker.
 import { DateField } from './DateField.web';
+
+// Icons re-render once their font loads; loading it first keeps that inside the first render.
+beforeAll(() => MaterialIcons.loadFont());
 
 function setup(value: string) {
   const onChange = jest.fn();

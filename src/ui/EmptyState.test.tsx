@@ -1,8 +1,12 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ViewStyle } from 'react-native';
 
 import { EmptyState } from './EmptyState';
+
+// Icons re-render once their font loads; loading it first keeps that inside the first render.
+beforeAll(() => MaterialIcons.loadFont());
 
 test('without text and action it shows only the icon and the title, as a header', () => {
   render(<EmptyState icon="inbox" title="No tickets" />);

@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Stack } from 'expo-router';
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ComponentProps } from 'react';
@@ -5,6 +6,9 @@ import type { ComponentProps } from 'react';
 import { FormPage } from './FormPage';
 import { Row } from './Row';
 import { Section } from './Section';
+
+// Icons re-render once their font loads; loading it first keeps that inside the first render.
+beforeAll(() => MaterialIcons.loadFont());
 
 function setup(props: Partial<ComponentProps<typeof FormPage>> = {}) {
   const onSubmit = jest.fn();

@@ -50,3 +50,4 @@ export function PhotoUploadRow({ entityType, entityId, onUploaded }: PhotoUpload
     />
   );
 }
+PhotoUploadRow.drawsIcon = true;

@@ -43,7 +43,7 @@ test('pull to refresh runs onRefresh; a form screen avoids the keyboard', () => 
   expect(screen.UNSAFE_getByType(KeyboardAvoidingView)).toBeTruthy();
 });
 
-test('stack options follow the scheme', () => {
+test('stack options follow the scheme', async () => {
   let setPref: (p: 'dark') => void = () => undefined;
   const { result } = renderHook(
     () => {
@@ -52,6 +52,7 @@ test('stack options follow the scheme', () => {
     },
     { wrapper: ThemeProvider },
   );
+  await act(async () => {}); // the stored preference is read
   expect(result.current).toEqual({
     headerTintColor: palettes.light.tint,
     headerShadowVisible: false,

@@ -11,7 +11,7 @@ export interface ScreenProps {
   /** Form screens: keeps the focused field above the keyboard. */
   keyboard?: boolean;
   style?: StyleProp<ViewStyle>;
-  /** Read by the web shell for the page title; phones show the header instead. */
+  /** Accepted and not shown: the header carries the title. */
   webTitle?: string;
 }
 

@@ -18,8 +18,10 @@ function members(children: ReactNode): ReactNode[] {
   return Children.toArray(children).filter((child) => child !== '');
 }
 
+/** A row given an icon, or a block that always draws its row with one (`AddPhotoRow`). */
 const hasIcon = (child: ReactNode) =>
-  isValidElement<{ icon?: unknown }>(child) && child.props.icon !== undefined && child.props.icon !== null;
+  isValidElement<{ icon?: unknown }>(child) &&
+  ((child.props.icon !== undefined && child.props.icon !== null) || (child.type as { drawsIcon?: boolean }).drawsIcon === true);
 
 export function Section({ header, footer, footerTone = 'label2', children, style }: SectionProps) {
   const { c } = useTheme();
