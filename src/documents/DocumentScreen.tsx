@@ -1,16 +1,9 @@
-// Placeholder until this screen's own issue lands: it names its route so navigation can be checked.
-import { StyleSheet, View } from 'react-native';
-import { Text } from '../ui/Text';
+// Stands in until this screen is built; it names its route and keeps the header right.
+import { ComingSoon } from '../ui/ComingSoon';
 import { useGate } from '../shell/useGate';
 
 export function DocumentScreen() {
   const gate = useGate();
   if (gate) return gate;
-  return (
-    <View style={styles.page}>
-      <Text>Document</Text>
-    </View>
-  );
+  return <ComingSoon title="Document" icon="documents" setsTitle={false} />;
 }
-
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

@@ -1,13 +1,6 @@
-// Placeholder until this screen's own issue lands: it names its route so navigation can be checked.
-import { StyleSheet, View } from 'react-native';
-import { Text } from '../ui/Text';
+// Stands in until this screen is built; it names its route and keeps the header right.
+import { ComingSoon } from '../ui/ComingSoon';
 
 export function Field() {
-  return (
-    <View style={styles.page}>
-      <Text>Field</Text>
-    </View>
-  );
+  return <ComingSoon title="Field" icon="field" />;
 }
-
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

@@ -1,13 +1,9 @@
-// Placeholder until this screen's own issue lands: it names its route so navigation can be checked.
-import { StyleSheet, View } from 'react-native';
-import { Text } from '../ui/Text';
+// Stands in until this screen is built; it names its route and keeps the header right.
+import { ComingSoon } from '../ui/ComingSoon';
+import { useSession } from '../session/SessionProvider';
 
 export function Home() {
-  return (
-    <View style={styles.page}>
-      <Text>Home</Text>
-    </View>
-  );
+  const { me } = useSession();
+  const title = me?.scope === 'staff' ? 'My day' : 'Overview';
+  return <ComingSoon title={title} icon="home" />;
 }
-
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

@@ -9,7 +9,7 @@ import { api } from '../net/api';
 import { PUSH_FLAG_KEY } from '../net/pushRegistration';
 import { deferred, fakePlatform } from '../platform/testing/fakePlatform';
 import { LOCK_FLAG_KEY, LockProvider } from '../session/LockProvider';
-import { ThemeProvider } from '../ui/theme';
+import { ThemeProvider } from '../ui/theme/ThemeProvider';
 import { Account } from './Account';
 
 const STAFF: Me = { sub: 'u-7', email: 'ana@orvane.test', roles: ['engineer', 'hr'], scope: 'staff' };

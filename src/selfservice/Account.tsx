@@ -24,7 +24,8 @@ import { Segmented } from '../ui/Segmented';
 import { SwitchRow } from '../ui/SwitchRow';
 import { SyncBanner } from '../ui/SyncBanner';
 import { Text } from '../ui/Text';
-import { sp, useTheme, type AppearancePref } from '../ui/theme';
+import { useTheme, type AppearancePref } from '../ui/theme/ThemeProvider';
+import { sp } from '../ui/theme/tokens';
 import { encryptionWord, lastSyncWords, leaveWords, rolesLine, serverHost, versionText, whoLine } from './accountWords';
 
 const APPEARANCES: readonly AppearancePref[] = ['system', 'light', 'dark'];

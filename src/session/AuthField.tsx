@@ -3,7 +3,9 @@ import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'rea
 
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
-import { MAX_FONT_SCALE, MIN_TARGET, radius, sp, typeStyle, useTheme } from '../ui/theme';
+import { useTheme } from '../ui/theme/ThemeProvider';
+import { MAX_FONT_SCALE, MIN_TARGET, radius, sp } from '../ui/theme/tokens';
+import { typeStyle } from '../ui/theme/typeScale';
 
 export interface AuthFieldProps extends TextInputProps {
   label: string;

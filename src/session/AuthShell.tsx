@@ -4,7 +4,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Seal } from '../ui/Seal';
 import { Text } from '../ui/Text';
-import { sp, useTheme } from '../ui/theme';
+import { useTheme } from '../ui/theme/ThemeProvider';
+import { sp } from '../ui/theme/tokens';
 
 export interface AuthShellProps {
   title: string;

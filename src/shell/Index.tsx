@@ -2,7 +2,7 @@ import { ActivityIndicator, View } from 'react-native';
 import { Redirect } from 'expo-router';
 import { HOME_ROUTE } from '../domain/landing';
 import { useSession } from '../session/SessionProvider';
-import { useTheme } from '../ui/theme';
+import { useTheme } from '../ui/theme/ThemeProvider';
 
 /** The opening screen "/": a spinner while the session restores, then the user's landing. */
 export function Index() {

@@ -7,7 +7,7 @@ import { Cinzel_700Bold } from '@expo-google-fonts/cinzel/700Bold';
 import '../net/pushRegistration';
 import { LockProvider } from '../session/LockProvider';
 import { SessionProvider } from '../session/SessionProvider';
-import { ThemeProvider } from '../ui/theme';
+import { ThemeProvider } from '../ui/theme/ThemeProvider';
 import { Shell } from './Shell';
 
 /** The three faces the app draws with, under the family names its components use. */

@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { DatePickerHost } from '../platform/DatePickerHost';
 import { LockGate } from '../session/LockGate';
 import { useStackOptions } from '../ui/useStackOptions';
-import { useTheme } from '../ui/theme';
+import { useTheme } from '../ui/theme/ThemeProvider';
 
 /**
  * The app's frame inside the providers: the status bar, the root stack and, above it, the

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 import { useStackOptions } from '../ui/useStackOptions';
-import { useTheme } from '../ui/theme';
+import { useTheme } from '../ui/theme/ThemeProvider';
 
 /** The stack inside each tab, so a screen pushed within a tab keeps the tab bar. */
 export function TabStack() {

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { shownIcons } from '../ui/testing/shownIcons';
-import { palettes } from '../ui/theme';
+import { palettes } from '../ui/theme/palettes';
 import { TabStack } from './TabStack';
 // Two files, not one: the lint resolver reads both paths as the web variant.
 // eslint-disable-next-line import/no-duplicates

@@ -1,6 +1,6 @@
 import { Tabs } from 'expo-router/js-tabs';
 import { Icon } from '../ui/Icon';
-import { useTheme } from '../ui/theme';
+import { useTheme } from '../ui/theme/ThemeProvider';
 import { tabsFor } from './tabs';
 import { useTabsGate } from './useGate';
 

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { Redirect, usePathname } from 'expo-router';
 import type { Me } from '../domain/records';
 import { useSession } from '../session/SessionProvider';
-import { useTheme } from '../ui/theme';
+import { useTheme } from '../ui/theme/ThemeProvider';
 
 /**
  * The redirect to the sign-in screen that brings the user back to `path` afterwards. The path

@@ -1,16 +1,11 @@
-// Placeholder until this screen's own issue lands: it names its route so navigation can be checked.
-import { StyleSheet, View } from 'react-native';
-import { Text } from '../ui/Text';
+// Stands in until this screen is built; it names its route and keeps the header right.
+import { ComingSoon } from '../ui/ComingSoon';
+import { useSession } from '../session/SessionProvider';
 import { useGate } from '../shell/useGate';
 
 export function Report() {
   const gate = useGate();
+  const { me } = useSession();
   if (gate) return gate;
-  return (
-    <View style={styles.page}>
-      <Text>Report</Text>
-    </View>
-  );
+  return <ComingSoon title={me?.scope === 'staff' ? 'New ticket' : 'Report an incident'} icon="warning" />;
 }
-
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

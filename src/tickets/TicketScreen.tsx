@@ -1,16 +1,9 @@
-// Placeholder until this screen's own issue lands: it names its route so navigation can be checked.
-import { StyleSheet, View } from 'react-native';
-import { Text } from '../ui/Text';
+// Stands in until this screen is built; it names its route and keeps the header right.
+import { ComingSoon } from '../ui/ComingSoon';
 import { useGate } from '../shell/useGate';
 
 export function TicketScreen() {
   const gate = useGate();
   if (gate) return gate;
-  return (
-    <View style={styles.page}>
-      <Text>Ticket</Text>
-    </View>
-  );
+  return <ComingSoon title="Ticket" icon="tickets" setsTitle={false} />;
 }
-
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

@@ -6,7 +6,7 @@ import { api } from '../net/api';
 import { AttachmentThumb } from './AttachmentThumb';
 import { Row } from './Row';
 import { Section } from './Section';
-import { sp } from './theme';
+import { sp } from './theme/tokens';
 
 export interface AttachmentsSectionProps {
   entityType: UploadEntityType;

@@ -4,7 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { Icon } from './Icon';
 import type { IconName } from './icons';
 import { Text } from './Text';
-import { radius, sp, useTheme, type Tone } from './theme';
+import { useTheme } from './theme/ThemeProvider';
+import { type Tone } from './theme/palettes';
+import { radius, sp } from './theme/tokens';
 
 export interface BannerProps {
   icon?: IconName;

@@ -5,7 +5,7 @@ import { Button, type ButtonKind } from './Button';
 import { HeaderButton } from './HeaderButton';
 import { renderThemed } from './testing/renderThemed';
 import { shownIcons } from './testing/shownIcons';
-import { palettes } from './theme';
+import { palettes } from './theme/palettes';
 
 const light = palettes.light;
 const button = () => screen.getByRole('button');

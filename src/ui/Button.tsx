@@ -3,7 +3,9 @@ import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type Vi
 import { Icon } from './Icon';
 import type { IconName } from './icons';
 import { Text } from './Text';
-import { BUTTON_HEIGHT, MIN_TARGET, radius, RIPPLE, RIPPLE_ON_TINT, sp, useTheme, type Tone } from './theme';
+import { useTheme } from './theme/ThemeProvider';
+import { RIPPLE, RIPPLE_ON_TINT, type Tone } from './theme/palettes';
+import { BUTTON_HEIGHT, MIN_TARGET, radius, sp } from './theme/tokens';
 
 export type ButtonKind = 'primary' | 'secondary' | 'destructive';
 

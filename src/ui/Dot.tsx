@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
-import { useTheme, type Tone } from './theme';
+import { useTheme } from './theme/ThemeProvider';
+import { type Tone } from './theme/palettes';
 
 export function Dot({ tone }: { tone: Tone }) {
   const { c } = useTheme();

@@ -4,7 +4,7 @@ import { Button } from './Button';
 import { Icon } from './Icon';
 import type { IconName } from './icons';
 import { Text } from './Text';
-import { sp } from './theme';
+import { sp } from './theme/tokens';
 
 export interface EmptyStateAction {
   title: string;

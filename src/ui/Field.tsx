@@ -1,7 +1,9 @@
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Text } from './Text';
-import { MAX_FONT_SCALE, monoFamily, ROW_MIN, sp, typeStyle, useTheme } from './theme';
+import { useTheme } from './theme/ThemeProvider';
+import { MAX_FONT_SCALE, monoFamily, ROW_MIN, sp } from './theme/tokens';
+import { typeStyle } from './theme/typeScale';
 
 export interface FieldProps extends TextInputProps {
   /** Drawn at the start of a one-line field; a multi-line field draws none. */

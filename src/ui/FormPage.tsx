@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { Banner } from './Banner';
 import { Button } from './Button';
 import { Screen } from './Screen';
-import { sp } from './theme';
+import { sp } from './theme/tokens';
 
 /** What became of the last submission, shown as a banner under the form. */
 export interface Outcome {

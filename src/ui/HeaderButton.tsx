@@ -3,7 +3,8 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Icon } from './Icon';
 import type { IconName } from './icons';
 import { Text } from './Text';
-import { MIN_TARGET, RIPPLE, sp } from './theme';
+import { RIPPLE } from './theme/palettes';
+import { MIN_TARGET, sp } from './theme/tokens';
 
 export interface HeaderButtonProps {
   icon?: IconName;

@@ -4,7 +4,7 @@ import { screen } from '@testing-library/react-native';
 import { Icon } from './Icon';
 import { ICON_NAMES, mdName, sfName } from './icons';
 import { renderThemed } from './testing/renderThemed';
-import { palettes } from './theme';
+import { palettes } from './theme/palettes';
 
 const drawn = () => screen.UNSAFE_getByType(MaterialIcons).props;
 

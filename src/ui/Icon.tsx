@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { mdName, type IconName } from './icons';
-import { useTheme, type Tone } from './theme';
+import { useTheme } from './theme/ThemeProvider';
+import { type Tone } from './theme/palettes';
 
 export interface IconProps {
   name: IconName;

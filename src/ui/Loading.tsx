@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { sp, useTheme } from './theme';
+import { useTheme } from './theme/ThemeProvider';
+import { sp } from './theme/tokens';
 
 /** The spinner a list screen shows until its first load has finished. */
 export function Loading() {

@@ -5,7 +5,9 @@ import type { RefusedWork } from '../net/refusedWork';
 import { Icon } from './Icon';
 import { RefusedWorkSheet } from './RefusedWorkSheet';
 import { Text } from './Text';
-import { radius, RIPPLE, ROW_MIN, sp, useTheme } from './theme';
+import { useTheme } from './theme/ThemeProvider';
+import { RIPPLE } from './theme/palettes';
+import { radius, ROW_MIN, sp } from './theme/tokens';
 
 export interface RefusedWorkNoticeProps {
   items: readonly RefusedWork[];

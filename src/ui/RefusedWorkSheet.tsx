@@ -9,7 +9,8 @@ import { HeaderButton } from './HeaderButton';
 import { Row } from './Row';
 import { Section } from './Section';
 import { Text } from './Text';
-import { sp, useTheme } from './theme';
+import { useTheme } from './theme/ThemeProvider';
+import { sp } from './theme/tokens';
 
 export interface RefusedWorkSheetProps {
   items: readonly RefusedWork[];

@@ -7,7 +7,7 @@ import { Row, type RowProps } from './Row';
 import { SwitchRow } from './SwitchRow';
 import { renderThemed } from './testing/renderThemed';
 import { shownIcons } from './testing/shownIcons';
-import { palettes } from './theme';
+import { palettes } from './theme/palettes';
 
 const tap = () => undefined;
 const hasChevron = () => shownIcons().some((icon) => icon.name === 'chevron');

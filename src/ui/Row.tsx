@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from './Icon';
 import type { IconName } from './icons';
 import { Text } from './Text';
-import { RIPPLE, ROW_MIN, sp, type Tone } from './theme';
+import { RIPPLE, type Tone } from './theme/palettes';
+import { ROW_MIN, sp } from './theme/tokens';
 
 export interface RowProps {
   title: string;

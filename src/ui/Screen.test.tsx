@@ -7,7 +7,8 @@ import { fakePlatform } from '../platform/testing/fakePlatform';
 import { haptic } from './haptic';
 import { Screen } from './Screen';
 import { renderThemed } from './testing/renderThemed';
-import { palettes, ThemeProvider, useTheme } from './theme';
+import { ThemeProvider, useTheme } from './theme/ThemeProvider';
+import { palettes } from './theme/palettes';
 import { useStackOptions } from './useStackOptions';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };

@@ -2,7 +2,8 @@ import { useContext, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { sp, useTheme } from './theme';
+import { useTheme } from './theme/ThemeProvider';
+import { sp } from './theme/tokens';
 
 export interface ScreenProps {
   children?: ReactNode;

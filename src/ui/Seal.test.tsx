@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 
 import { fakePlatform } from '../platform/testing/fakePlatform';
 import { Seal } from './Seal';
-import { ThemeProvider } from './theme';
+import { ThemeProvider } from './theme/ThemeProvider';
 import { Wordmark } from './Wordmark';
 
 const NAVY = require('../../assets/seal-navy.png');

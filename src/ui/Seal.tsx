@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 
-import { useTheme } from './theme';
+import { useTheme } from './theme/ThemeProvider';
 
 const NAVY = require('../../assets/seal-navy.png');
 const WHITE = require('../../assets/seal-white.png');

@@ -9,7 +9,8 @@ import { Row } from './Row';
 import { Section } from './Section';
 import { renderThemed } from './testing/renderThemed';
 import { shownIcons } from './testing/shownIcons';
-import { hairline, palettes } from './theme';
+import { palettes } from './theme/palettes';
+import { hairline } from './theme/tokens';
 
 /** The hairlines drawn between rows, as their left insets. */
 const separators = () =>

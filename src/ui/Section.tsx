@@ -3,7 +3,9 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ROW_ICON_COLUMN } from './Row';
 import { Text } from './Text';
-import { hairline, radius, sp, useTheme, type Tone } from './theme';
+import { useTheme } from './theme/ThemeProvider';
+import { type Tone } from './theme/palettes';
+import { hairline, radius, sp } from './theme/tokens';
 
 export interface SectionProps {
   header?: string;

@@ -2,7 +2,8 @@ import SegmentedControl from '@react-native-segmented-control/segmented-control'
 import { StyleSheet, View, type NativeSyntheticEvent } from 'react-native';
 
 import { haptic } from './haptic';
-import { sp, useTheme } from './theme';
+import { useTheme } from './theme/ThemeProvider';
+import { sp } from './theme/tokens';
 
 export interface SegmentedProps<V extends string> {
   options: readonly V[];

@@ -4,7 +4,7 @@ import { SEVERITY_NAME } from '../domain/names';
 import type { Severity } from '../domain/records';
 import { Dot } from './Dot';
 import { Text } from './Text';
-import { sp } from './theme';
+import { sp } from './theme/tokens';
 
 export interface SeverityTextProps {
   severity: Severity;

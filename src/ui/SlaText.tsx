@@ -1,7 +1,7 @@
 import { slaLine } from '../domain/sla';
 import type { Ticket } from '../domain/records';
 import { Text } from './Text';
-import type { TextVariant } from './theme';
+import type { TextVariant } from './theme/typeScale';
 
 export interface SlaTextProps {
   ticket: Ticket;

@@ -3,7 +3,7 @@ import { Switch } from 'react-native';
 import { haptic } from './haptic';
 import type { IconName } from './icons';
 import { Row } from './Row';
-import { useTheme } from './theme';
+import { useTheme } from './theme/ThemeProvider';
 
 export interface SwitchRowProps {
   title: string;

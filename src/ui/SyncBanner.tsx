@@ -5,7 +5,7 @@ import { reachability } from '../platform/reachability';
 import { useSession } from '../session/SessionProvider';
 import { Banner } from './Banner';
 import { RefusedWorkNotice } from './RefusedWorkNotice';
-import { sp } from './theme';
+import { sp } from './theme/tokens';
 
 /** The banner's words for the connection and the count of stored items, or null when there is nothing to say. */
 export function syncWords(isOnline: boolean, waiting: number): { icon: 'offline' | 'sync'; text: string } | null {

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Text } from './Text';
-import type { TextVariant } from './theme';
+import type { TextVariant } from './theme/typeScale';
 
 const shown = (text: string) => screen.getByText(text);
 const styleOf = (text: string) => StyleSheet.flatten(shown(text).props.style);

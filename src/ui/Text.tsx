@@ -1,6 +1,9 @@
 import { Text as NativeText, type TextProps as NativeTextProps, type TextStyle } from 'react-native';
 
-import { LARGE_TITLE_FONT_SCALE, MAX_FONT_SCALE, monoFamily, typeStyle, useTheme, type TextVariant, type Tone } from './theme';
+import { useTheme } from './theme/ThemeProvider';
+import { type Tone } from './theme/palettes';
+import { LARGE_TITLE_FONT_SCALE, MAX_FONT_SCALE, monoFamily } from './theme/tokens';
+import { typeStyle, type TextVariant } from './theme/typeScale';
 
 export interface TextProps extends NativeTextProps {
   v?: TextVariant;

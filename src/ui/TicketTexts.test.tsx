@@ -7,7 +7,7 @@ import { Dot } from './Dot';
 import { SeverityText } from './SeverityText';
 import { SlaText } from './SlaText';
 import { renderThemed } from './testing/renderThemed';
-import { palettes } from './theme';
+import { palettes } from './theme/palettes';
 
 const light = palettes.light;
 const colourOf = (text: string | RegExp) => StyleSheet.flatten(screen.getByText(text).props.style).color;

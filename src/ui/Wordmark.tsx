@@ -1,6 +1,7 @@
 import { Text } from 'react-native';
 
-import { LARGE_TITLE_FONT_SCALE, useTheme } from './theme';
+import { useTheme } from './theme/ThemeProvider';
+import { LARGE_TITLE_FONT_SCALE } from './theme/tokens';
 
 export interface WordmarkProps {
   /** Font size. */

@@ -6,7 +6,7 @@ import type { Session } from '../session/SessionProvider';
 import { coloursOutside } from './testing/coloursOutside';
 import { renderThemed } from './testing/renderThemed';
 import { SampleScreen } from './testing/SampleScreen';
-import { palettes } from './theme';
+import { palettes } from './theme/palettes';
 
 const mockSession: Partial<Session> = {
   pendingDrafts: 1,

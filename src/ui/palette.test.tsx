@@ -14,7 +14,7 @@ import { Seal } from './Seal';
 import { Section } from './Section';
 import { Segmented } from './Segmented';
 import { coloursOutside } from './testing/coloursOutside';
-import { ThemeProvider } from './theme';
+import { ThemeProvider } from './theme/ThemeProvider';
 import { Wordmark } from './Wordmark';
 
 jest.mock('../net/api', () => ({ api: { attachments: jest.fn() } }));

@@ -1,7 +1,7 @@
 import type { NativeStackNavigationOptions } from 'expo-router';
 import { useMemo } from 'react';
 
-import { useTheme } from './theme';
+import { useTheme } from './theme/ThemeProvider';
 
 /** The header look of every stack: flat, on the screen's own grey, with the accent for back and buttons. */
 export function useStackOptions(): NativeStackNavigationOptions {

@@ -3,7 +3,7 @@
 import { StyleSheet } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { colours, RIPPLE, RIPPLE_ON_TINT, type Scheme } from '../theme';
+import { colours, RIPPLE, RIPPLE_ON_TINT, type Scheme } from '../theme/palettes';
 
 export interface StrayColour {
   colour: string;

@@ -1,0 +1,27 @@
+import { Stack } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import { EmptyState } from './EmptyState';
+import type { IconName } from './icons';
+import { useTheme } from './theme/ThemeProvider';
+
+export interface ComingSoonProps {
+  /** The header title, and the empty state's title. */
+  title: string;
+  icon: IconName;
+  /** false for root-stack screens whose header title the shell already sets. */
+  setsTitle?: boolean;
+}
+
+/** Stands in for a screen that a later release brings, so every route still reads well. */
+export function ComingSoon({ title, icon, setsTitle = true }: ComingSoonProps) {
+  const { c } = useTheme();
+  return (
+    <View style={[styles.page, { backgroundColor: c.bg }]}>
+      {setsTitle ? <Stack.Screen options={{ title }} /> : null}
+      <EmptyState icon={icon} title={title} text="This part of ORVANE arrives in a coming update." />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, justifyContent: 'center' } });
