@@ -14,6 +14,8 @@ function playKind(kind: HapticKind): Promise<void> {
       return ExpoHaptics.selectionAsync();
     case 'light':
       return ExpoHaptics.impactAsync(ExpoHaptics.ImpactFeedbackStyle.Light);
+    case 'medium':
+      return ExpoHaptics.impactAsync(ExpoHaptics.ImpactFeedbackStyle.Medium);
   }
 }
 

@@ -1,4 +1,4 @@
-export type HapticKind = 'success' | 'warning' | 'error' | 'selection' | 'light';
+export type HapticKind = 'success' | 'warning' | 'error' | 'selection' | 'light' | 'medium';
 
 export interface Haptics {
   /** Never fails; does nothing where the device has no haptics. */

@@ -14,8 +14,7 @@ function play(kind: HapticKind) {
 /** The app's feedback vocabulary; each call starts the feedback and returns at once. */
 export const haptic = {
   tap: play('light'),
-  // The platform layer offers one impact strength; `press` has no caller yet, so it shares it with `tap`.
-  press: play('light'),
+  press: play('medium'),
   select: play('selection'),
   success: play('success'),
   warning: play('warning'),
