@@ -4,25 +4,20 @@
 //
 //   npm run test:e2e              every journey
 //   npm run test:e2e -- sign-in   only journeys whose file or name contains "sign-in"
-import { execSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { buildServer } from '../server/src/app';
-import { chromiumArgs, findChromium, freePort, ROOT, serverHelpers, type JourneyModule } from './harness';
+import { ensureWebBuild, WEB_DIST } from '../scripts/webBuild';
+import { chromiumArgs, findChromium, freePort, serverHelpers, type JourneyModule } from './harness';
 
-const DIST = path.join(ROOT, 'dist');
+
 const JOURNEYS = path.join(__dirname, 'journeys');
 const SCREENSHOTS = path.join(__dirname, 'screenshots');
 const JOURNEY_TIMEOUT_MS = Number(process.env.E2E_JOURNEY_TIMEOUT_MS) || 90_000;
 
-function ensureWebBuild(): void {
-  if (existsSync(path.join(DIST, 'index.html'))) return;
-  console.log('dist/index.html is missing: building the web export first (npx expo export --platform web)…');
-  execSync('npx expo export --platform web --output-dir dist', { cwd: ROOT, stdio: 'inherit' });
-}
 
 async function loadJourneys(filters: string[]): Promise<{ file: string; journey: JourneyModule }[]> {
   const files = readdirSync(JOURNEYS).filter((file) => file.endsWith('.journey.ts')).sort();
@@ -62,7 +57,7 @@ async function main(): Promise<number> {
   const port = await freePort();
   const baseUrl = `http://127.0.0.1:${port}`;
   const server = await buildServer({
-    dbPath: path.join(dataDir, 'e2e.sqlite'), publicUrl: baseUrl, demo: true, seed: true, faults: true, webDir: DIST,
+    dbPath: path.join(dataDir, 'e2e.sqlite'), publicUrl: baseUrl, demo: true, seed: true, faults: true, webDir: WEB_DIST,
   });
   let browser: Browser | null = null;
   let passed = 0;

@@ -1,18 +1,18 @@
 // `npm start`: the reference server with demonstration data, serving the app's web build from the
-// same origin. Builds the web export first when dist/index.html is missing.
+// same origin. Builds the web export first when it is missing or older than the app.
 //
 // Settings: PORT (8790), HOST ("localhost"), PUBLIC_URL (http://localhost:PORT), DB_PATH
 // (server/data/orvane.sqlite), CORS_ORIGINS (comma-separated development origins), FAULTS ("1" to allow
 // fault injection from this machine).
-import { execSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../server/src/app';
+import { ensureWebBuild, WEB_DIST } from './webBuild';
 
 const ROOT = path.resolve(__dirname, '..');
-const DIST = path.join(ROOT, 'dist');
+
 
 interface DemoLogin {
   label: string;
@@ -20,11 +20,6 @@ interface DemoLogin {
   password: string;
 }
 
-function ensureWebBuild(): void {
-  if (existsSync(path.join(DIST, 'index.html'))) return;
-  console.log('The web build (dist/) is missing: building it now with `npx expo export --platform web` (about a minute)…');
-  execSync('npx expo export --platform web --output-dir dist', { cwd: ROOT, stdio: 'inherit' });
-}
 
 async function demoLogins(server: FastifyInstance): Promise<DemoLogin[]> {
   try {
@@ -53,7 +48,7 @@ async function main(): Promise<void> {
   const corsOrigins = (process.env.CORS_ORIGINS ?? '').split(',').map((o: string) => o.trim()).filter(Boolean);
 
   const server = await buildServer({
-    dbPath, publicUrl, demo: true, seed: true, faults: process.env.FAULTS === '1', webDir: DIST, corsOrigins, logger: false,
+    dbPath, publicUrl, demo: true, seed: true, faults: process.env.FAULTS === '1', webDir: WEB_DIST, corsOrigins, logger: false,
   });
   try {
     await server.listen({ port, host });
