@@ -2,7 +2,12 @@ import * as ImagePicker from 'expo-image-picker';
 
 import type { PhotoPicker, PickResult } from './photoPicker.types';
 
-const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 0.7 };
+// "Compatible" has iOS hand over HEIC photos as JPEG, a type the server takes.
+const options: ImagePicker.ImagePickerOptions = {
+  mediaTypes: ['images'],
+  quality: 0.7,
+  preferredAssetRepresentationMode: ImagePicker.UIImagePickerPreferredAssetRepresentationMode.Compatible,
+};
 
 // Hands on the picker's own file name and MIME type ("" when it gives none);
 // `pickPhoto` decides the name and type that are uploaded.
