@@ -75,6 +75,20 @@ describe('password sign-in', () => {
     expect(formOf(0).get('password')).toBe(' pw ');
   });
 
+  test('the return key while a sign-in runs starts no second one', async () => {
+    let answer!: (value: { status: number; body: unknown }) => void;
+    fetchMock.on(TOKEN_PATH, () => new Promise((resolve) => (answer = resolve)));
+    await open();
+    fireEvent.changeText(screen.getByLabelText('Work email'), 'ada@orvane.test');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'pw');
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await act(async () => {});
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await act(async () => answer({ status: 200, body: { access_token: 'tok-1' } }));
+    expect(fetchMock.callsTo(TOKEN_PATH)).toHaveLength(1);
+    expect(mockSignIn).toHaveBeenCalledTimes(1);
+  });
+
   test('a refused password shows its message; typing in either field clears it', async () => {
     fetchMock.on(TOKEN_PATH, { status: 401, body: { error: 'invalid_grant', error_description: 'Invalid user credentials' } });
     await open();

@@ -21,6 +21,7 @@ import { useSession } from './SessionProvider';
 export const ENTER_BOTH = 'Enter your email and password.';
 export const NOT_CONFIGURED = 'Sign-in is not configured in this build.';
 const SCOPES = ['openid', 'profile', 'email'];
+const DEMO_MIN_WIDTH = 120;
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -85,6 +86,8 @@ export function Login() {
   );
 
   const onPassword = async () => {
+    // The button is blocked while busy; the password field's return key is not.
+    if (busy) return;
     if (email.trim() === '' || password === '') {
       setMessage(ENTER_BOTH);
       return;
@@ -217,15 +220,16 @@ export function Login() {
               </Text>
               <View style={styles.demoRow}>
                 {demos.map((demo) => (
-                  <Button
-                    key={demo.label}
-                    title={demo.label}
-                    loading={demoBusy === demo.label}
-                    disabled={demoBusy !== ''}
-                    accessibilityHint={`Signs in with the ${demo.label} demo account`}
-                    onPress={() => void onDemo(demo)}
-                    style={[styles.outlined, styles.demo, { borderColor: c.separator }]}
-                  />
+                  <View key={demo.label} style={styles.demoCell}>
+                    <Button
+                      title={demo.label}
+                      loading={demoBusy === demo.label}
+                      disabled={demoBusy !== ''}
+                      accessibilityHint={`Signs in with the ${demo.label} demo account`}
+                      onPress={() => void onDemo(demo)}
+                      style={[styles.outlined, styles.demo, { borderColor: c.separator }]}
+                    />
+                  </View>
                 ))}
               </View>
             </View>
@@ -249,7 +253,8 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   outlined: { borderWidth: 1 },
   demos: { gap: sp.sm, marginTop: sp.sm },
-  demoRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: sp.sm },
-  // Two to a row on a phone, so the list reads as a tidy grid rather than a ragged wrap.
-  demo: { minWidth: 120, flexGrow: 1, flexBasis: '40%' },
+  demoRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', rowGap: sp.sm, marginHorizontal: -sp.xs },
+  // Two to a row on a phone, an odd last one centred at the same width: a tidy grid, not a ragged wrap.
+  demoCell: { width: '50%', minWidth: DEMO_MIN_WIDTH + 2 * sp.xs, paddingHorizontal: sp.xs },
+  demo: { minWidth: DEMO_MIN_WIDTH },
 });

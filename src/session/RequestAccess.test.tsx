@@ -83,3 +83,17 @@ test('"Back to sign in" goes back when there is a screen to go back to', () => {
   expect(mockRouter.back).toHaveBeenCalled();
   expect(mockRouter.replace).not.toHaveBeenCalled();
 });
+
+test('the return key while a request is on its way sends nothing more', async () => {
+  let answer!: (value: { status: number; body: unknown }) => void;
+  fetchMock.on(PATH, () => new Promise((resolve) => (answer = resolve)));
+  renderThemed(<RequestAccess />);
+  type('Full name', 'Ada Obi');
+  type('Work email', 'ada@orvane.test');
+  fireEvent.press(screen.getByRole('button', { name: 'Request access' }));
+  await act(async () => {});
+  fireEvent(screen.getByLabelText('Role / reason for access'), 'submitEditing');
+  await act(async () => answer({ status: 201, body: { id: 'ar-1' } }));
+  expect(fetchMock.callsTo(PATH)).toHaveLength(1);
+  expect(screen.getByText('Request received')).toBeOnTheScreen();
+});

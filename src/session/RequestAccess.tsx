@@ -40,6 +40,8 @@ export function RequestAccess() {
   const refs = useRef<(TextInput | null)[]>([]);
 
   const submit = async () => {
+    // The button is blocked while busy; the last field's return key is not.
+    if (busy) return;
     const problem = requestProblem(form);
     if (problem) {
       setMessage(problem);

@@ -13,7 +13,8 @@ test.each<[string, Partial<AccessRequest>, boolean]>([
   ['a dot only before the "@"', { email: 'ada.obi@orvane' }, false],
   ['a blank inside', { email: 'ada obi@orvane.test' }, false],
   ['nothing before the "@"', { email: '@orvane.test' }, false],
-  ['two "@"', { email: 'ada@x@orvane.test' }, false],
+  ['an "@" before the last one', { email: 'ada@x@orvane.test' }, true],
+  ['a blank after the "@"', { email: 'ada@orvane .test' }, false],
   ['nothing after the last dot', { email: 'ada@orvane.' }, false],
 ])('%s: may be sent %s', (_case, changes, valid) => {
   expect(requestProblem(form(changes))).toBe(valid ? null : REQUEST_MESSAGES.invalid);

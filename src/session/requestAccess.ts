@@ -17,7 +17,8 @@ export const REQUEST_MESSAGES = {
   offline: 'No connection. Check your network and try again.',
 } as const;
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// Non-blank text, "@", non-blank text, ".", non-blank text: a typo check, not a full address grammar.
+const EMAIL = /^\S+@\S+\.\S+$/;
 
 /** The message that stops a request before it is sent, or null when it may go. */
 export function requestProblem(form: AccessRequest): string | null {
