@@ -24,6 +24,11 @@ export const ATTACHMENT_MAX_BYTES = 10 * 1024 * 1024;
 
 const PUBLIC_PREFIXES = ['/v1/public/'];
 
+/** The path as logged: a push token in the path is left out. */
+export function loggedPath(url: string): string {
+  return url.split('?')[0].replace(/^(\/v1\/devices\/).+$/, '$1{token}');
+}
+
 export function bearerFrom(header: string | undefined): string | null {
   if (!header) return null;
   const m = /^Bearer\s+(\S+)\s*$/i.exec(header);
@@ -48,12 +53,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     bodyLimit: 2 * 1024 * 1024,
     trustProxy: false,
     // Only method, path and status are logged: query strings, headers and bodies may carry
-    // tokens, codes, passwords or signatures.
+    // tokens, codes, passwords or signatures, and the device path a push token.
     logger: options.logger || options.logStream
       ? {
           ...(options.logStream ? { stream: options.logStream } : {}),
           serializers: {
-            req: (req) => ({ method: req.method, path: req.url.split('?')[0] }),
+            req: (req) => ({ method: req.method, path: loggedPath(req.url) }),
             res: (res) => ({ statusCode: res.statusCode }),
           },
         }

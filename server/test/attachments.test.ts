@@ -66,6 +66,25 @@ describe('attachments', () => {
     });
   }
 
+  const malformed: [string, { url?: string; contentType?: string; payload?: string }][] = [
+    ['a repeated entity_id in the list query', { url: '/v1/attachments?entity_type=ticket&entity_id=TA-1&entity_id=TB-1' }],
+    ['a multipart form without a boundary', { contentType: 'multipart/form-data', payload: 'abc' }],
+    ['a multipart form cut short', {
+      contentType: 'multipart/form-data; boundary=xx',
+      payload: '--xx\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\nPNG',
+    }],
+  ];
+  for (const [name, { url, contentType, payload }] of malformed) {
+    test(`${name} answers 400, not a server error`, async () => {
+      const res = url
+        ? await server.request({ method: 'GET', url, as: 'clientA' })
+        : await server.request({ method: 'POST', url: '/v1/attachments', as: 'clientA', headers: { 'content-type': contentType }, payload });
+      assert.equal(res.statusCode, 400);
+      assert.equal(res.json().title, 'Invalid request');
+      assert.ok(!res.body.includes('Beta'));
+    });
+  }
+
   test('the owner must be visible and open', async () => {
     const photo = { name: 'p.png', type: 'image/png', data: pngBytes() };
     assert.equal((await upload('clientA', { entity_type: 'ticket', entity_id: 'TB-1' }, photo)).statusCode, 404);

@@ -86,6 +86,8 @@ describe('the log', () => {
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
         body: 'grant_type=password&client_id=orvane-mobile&username=manager%40example.test&password=hunter2-password',
       });
+      const pushToken = 'ExponentPushToken[pushsecret42]';
+      await fetch(`${base}/v1/devices/${encodeURIComponent(pushToken)}`, { method: 'DELETE', headers: { authorization: `Bearer ${token}` } });
       const ws = new WebSocket(`${base.replace('http', 'ws')}/v1/stream`, ['orvane.v1', `bearer.${token}`]);
       await new Promise((resolve) => ws.on('message', resolve));
       ws.close();
@@ -94,7 +96,8 @@ describe('the log', () => {
       await new Promise((resolve) => setTimeout(resolve, 50));
 
       assert.ok(log.includes('/v1/tickets'), 'requests are logged');
-      for (const secret of [token, token.split('.')[2], 'querysecret', 'hunter2-password', 'c2lnbmF0dXJl', 'wrongtoken', 'Bearer']) {
+      assert.ok(log.includes('/v1/devices/'), 'the device path is logged without its token');
+      for (const secret of [token, token.split('.')[2], 'querysecret', 'hunter2-password', 'c2lnbmF0dXJl', 'wrongtoken', 'Bearer', 'pushsecret42']) {
         assert.ok(!log.includes(secret), `log must not contain ${secret.slice(0, 12)}`);
       }
     } finally {

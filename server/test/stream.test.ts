@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import net from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import { WebSocket } from 'ws';
 import { listen, startServer, type TestServer } from './helpers';
@@ -53,6 +54,52 @@ describe('/v1/stream', () => {
       server.clock.now -= 2 * 3600_000;
     }
     assert.equal(await refusal([`bearer.${token}`]), 400);
+  });
+
+  test('a client that resets during the handshake leaves the server running', async () => {
+    const uncaught: unknown[] = [];
+    const onUncaught = (error: unknown) => uncaught.push(error);
+    process.on('uncaughtException', onUncaught);
+    try {
+      const { port } = new URL(wsUrl);
+      for (let i = 0; i < 20; i += 1) {
+        const socket = net.connect(Number(port), '127.0.0.1', () => {
+          socket.write(
+            'GET /v1/stream HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n' +
+              'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n' +
+              `Sec-WebSocket-Protocol: orvane.v1, bearer.not-a-token-${i}\r\n\r\n`,
+          );
+          socket.resetAndDestroy();
+        });
+        socket.on('error', () => undefined);
+      }
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      assert.deepEqual(uncaught, []);
+      const { ws } = await open('support');
+      ws.close();
+    } finally {
+      process.off('uncaughtException', onUncaught);
+    }
+  });
+
+  test('a refused connection is closed by the server, not left half open', async () => {
+    const { port } = new URL(wsUrl);
+    const socket = net.connect({ port: Number(port), host: '127.0.0.1', allowHalfOpen: true }, () => {
+      socket.write(
+        'GET /v1/stream HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n' +
+          'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\nSec-WebSocket-Protocol: orvane.v1, bearer.bad\r\n\r\n',
+      );
+    });
+    socket.resume();
+    try {
+      await new Promise((resolve) => socket.once('end', resolve));
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const open = await new Promise<number>((resolve, reject) =>
+        server.app.server.getConnections((error, count) => (error ? reject(error) : resolve(count))));
+      assert.equal(open, 0);
+    } finally {
+      socket.destroy();
+    }
   });
 
   test('delivers a change to those who may see the record, and only to them', async () => {

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
@@ -7,7 +7,10 @@ import { startServer } from './helpers';
 
 describe('serving the web build', () => {
   test('files as they are, unknown app routes as index.html, unknown API paths as JSON 404', async () => {
-    const dir = mkdtempSync(path.join(tmpdir(), 'orvane-web-'));
+    const root = mkdtempSync(path.join(tmpdir(), 'orvane-web-'));
+    const dir = path.join(root, 'web');
+    mkdirSync(dir);
+    writeFileSync(path.join(root, 'secret.txt'), 'outside the web build');
     writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>ORVANE</title>');
     writeFileSync(path.join(dir, 'app.js'), 'console.log(1)');
     const server = await startServer({ webDir: dir });
@@ -18,6 +21,10 @@ describe('serving the web build', () => {
         const page = await server.request({ method: 'GET', url });
         assert.equal(page.statusCode, 200, url);
         assert.match(page.body, /<title>ORVANE/);
+      }
+      for (const url of ['/../secret.txt', '/%2e%2e/secret.txt', '/..%2fsecret.txt', '/.%2e/secret.txt', '/..%5csecret.txt']) {
+        const res = await server.request({ method: 'GET', url });
+        assert.ok(!res.body.includes('outside the web build'), url);
       }
       for (const url of ['/v1/nothing-here', '/realms/orvane/nothing']) {
         const res = await server.request({ method: 'GET', url, as: 'support' });

@@ -54,16 +54,22 @@ export function registerAttachments(app: FastifyInstance, ctx: Ctx): void {
     if (!request.isMultipart()) throw new HttpError(415, 'Unsupported media type', 'send a multipart form');
     const fields: Record<string, string> = {};
     let file: { part: MultipartFile; data: Buffer } | null = null;
-    for await (const part of request.parts()) {
-      if (part.type === 'field') {
-        if (typeof part.value === 'string') fields[part.fieldname] = part.value;
-      } else if (part.fieldname === 'file' && !file) {
-        const data = await part.toBuffer();
-        if (part.file.truncated) throw new HttpError(413, 'Payload too large', 'the photo is larger than 10 MB');
-        file = { part, data };
-      } else {
-        part.file.resume();
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'field') {
+          if (typeof part.value === 'string') fields[part.fieldname] = part.value;
+        } else if (part.fieldname === 'file' && !file) {
+          const data = await part.toBuffer();
+          if (part.file.truncated) throw new HttpError(413, 'Payload too large', 'the photo is larger than 10 MB');
+          file = { part, data };
+        } else {
+          part.file.resume();
+        }
       }
+    } catch (error) {
+      // Limits and our own refusals carry a status; anything else is a form that cannot be read.
+      if (error instanceof HttpError || (error instanceof Error && typeof (error as { statusCode?: unknown }).statusCode === 'number')) throw error;
+      throw badRequest('the multipart form cannot be read');
     }
     const entityType = fields.entity_type;
     const entityId = (fields.entity_id ?? '').trim();
@@ -99,8 +105,10 @@ export function registerAttachments(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/v1/attachments', async (request) => {
     const user = userOf(request);
-    const query = request.query as Record<string, string | undefined>;
-    if (!query.entity_type || !query.entity_id) throw badRequest('entity_type and entity_id are required');
+    const query = request.query as Record<string, unknown>;
+    if (typeof query.entity_type !== 'string' || typeof query.entity_id !== 'string' || !query.entity_type || !query.entity_id) {
+      throw badRequest('entity_type and entity_id are required, once each');
+    }
     checkOwner(user, query.entity_type, query.entity_id);
     const rows = db
       .prepare(

@@ -13,6 +13,8 @@ const PING_MS = 30_000;
 
 function refuse(socket: Duplex, status: number, reason: string): void {
   const body = JSON.stringify({ title: reason, detail: '' });
+  // Closed once the answer is out, even if the client never closes its side.
+  socket.once('finish', () => socket.destroy());
   socket.end(
     `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
   );
@@ -54,17 +56,22 @@ export function registerStream(app: FastifyInstance, ctx: Ctx): void {
       socket.destroy();
       return;
     }
+    // The HTTP server no longer watches a socket it handed over: a client that resets while its
+    // token is checked would otherwise raise an uncaught error and stop the process.
+    const onSocketError = () => socket.destroy();
+    socket.on('error', onSocketError);
     const { protocols, token } = offeredProtocols(request.headers['sec-websocket-protocol']);
     if (!protocols.includes(STREAM_PROTOCOL)) return refuse(socket, 400, 'Bad Request');
     if (!token) return refuse(socket, 401, 'Unauthorized');
-    void verifyAccessToken(ctx.db, token, { issuer: ctx.issuer, now: ctx.now() }).then(
-      (verified) => {
+    void verifyAccessToken(ctx.db, token, { issuer: ctx.issuer, now: ctx.now() })
+      .then((verified) => {
         const user = verified ? loadUser(ctx.db, verified.sub) : null;
-        if (!user || !user.active) return refuse(socket, 401, 'Unauthorized');
+        if (!verified || !user || !user.active) return refuse(socket, 401, 'Unauthorized');
+        socket.off('error', onSocketError);
         wss.handleUpgrade(request, socket, head, (ws) => {
           clients.set(ws, user);
           // The token's expiry ends the connection; the phone reconnects with its current token.
-          const expiry = setTimeout(() => ws.close(4001, 'Token expired'), Math.max(0, verified!.exp * 1000 - ctx.now()));
+          const expiry = setTimeout(() => ws.close(4001, 'Token expired'), Math.max(0, verified.exp * 1000 - ctx.now()));
           expiry.unref();
           let alive = true;
           ws.on('pong', () => {
@@ -85,9 +92,9 @@ export function registerStream(app: FastifyInstance, ctx: Ctx): void {
           ws.on('error', () => ws.terminate());
           ws.send(JSON.stringify({ subject: 'stream.ready', data: { id: user.sub } }));
         });
-      },
-      () => refuse(socket, 500, 'Internal Server Error'),
-    );
+      })
+      // Such as a database closed by a shutdown while the token was checked.
+      .catch(() => socket.destroy());
   };
 
   app.server.on('upgrade', onUpgrade);
