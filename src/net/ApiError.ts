@@ -7,13 +7,16 @@ export class ApiError extends Error {
   readonly status: number | null;
   readonly title: string;
   readonly detail: string;
+  /** The answer named a time to come back (a `Retry-After` header). */
+  readonly retryAfter: boolean;
 
-  constructor(status: number | null, title: string, detail = '') {
+  constructor(status: number | null, title: string, detail = '', retryAfter = false) {
     super(detail ? `${title}: ${detail}` : title);
     this.name = 'ApiError';
     this.status = status;
     this.title = title;
     this.detail = detail;
+    this.retryAfter = retryAfter;
   }
 }
 

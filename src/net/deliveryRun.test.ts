@@ -77,6 +77,15 @@ test('a refused item is recorded with the server\'s words and the next is tried'
   ]);
 });
 
+test('a repeat the server is still working on (409 with Retry-After) stays stored and is not reported refused', async () => {
+  seed([action('A'), action('B')]);
+  answers({ A: { status: 409, headers: { 'Retry-After': '1' }, json: { title: 'Conflict', detail: 'still being processed' } } });
+  await requestDeliveryRun();
+  expect(sentItems()).toEqual(['A']);
+  expect(queued()).toEqual(['A', 'B']);
+  expect(await loadRefused()).toEqual([]);
+});
+
 test('with no drafts the outbox is still delivered, each action with its own key', async () => {
   seed([action('A'), action('B')]);
   await requestDeliveryRun();

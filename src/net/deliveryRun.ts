@@ -79,7 +79,10 @@ async function deliverAll(): Promise<RunSummary> {
         stopped = true;
         return 'retry' as DeliveryOutcome;
       }
-      const outcome = classify(status);
+      // A refusal that names a time to come back is not final: the server answers a repeat of a
+      // request it is still working on (an attempt this run gave up waiting for) with 409 and
+      // Retry-After. Dropping it would report as refused work that is in fact going through.
+      const outcome = error instanceof ApiError && error.retryAfter ? 'retry' : classify(status);
       if (outcome === 'drop' && error instanceof ApiError) {
         const refusal: RefusedWork = {
           key: item.key,

@@ -11,5 +11,5 @@ export async function errorFromResponse(response: Response): Promise<ApiError> {
   const fields = body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
   const title = typeof fields.title === 'string' && fields.title ? fields.title : response.statusText;
   const detail = typeof fields.detail === 'string' ? fields.detail : '';
-  return new ApiError(response.status, title, detail);
+  return new ApiError(response.status, title, detail, response.headers?.get('Retry-After') != null);
 }

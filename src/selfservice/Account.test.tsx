@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Stack } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -94,6 +94,21 @@ test('staff: identity, the leave balance once loaded, the last sync of that answ
 
   fireEvent.press(screen.getByText('Log hours'));
   expect(await screen.findByText('Hours page')).toBeTruthy();
+});
+
+test('each return to the screen reads the record and the last sync again; a failed reload keeps the record', async () => {
+  await open(STAFF);
+  expect(screen.getByText('12 of 25 days left')).toBeTruthy();
+
+  fireEvent.press(screen.getByText('Log hours'));
+  expect(await screen.findByText('Hours page')).toBeTruthy();
+  mockLastSync = new Date(2025, 2, 3, 0, 5).getTime();
+  myRecord.mockRejectedValueOnce(new Error('You are offline.'));
+  act(() => router.back());
+  await settle();
+  expect(myRecord).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('12 of 25 days left')).toBeTruthy();
+  rowShows('Last sync', '00:05');
 });
 
 test.each([

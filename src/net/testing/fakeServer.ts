@@ -14,7 +14,7 @@ export interface RecordedRequest {
 }
 
 export type Answer =
-  | { status: number; json?: unknown; text?: string; statusText?: string }
+  | { status: number; json?: unknown; text?: string; statusText?: string; headers?: Record<string, string> }
   /** The request fails without an answer (no connection). */
   | 'no-answer'
   /** No answer ever comes, until the caller gives up (its signal aborts). */
@@ -90,6 +90,7 @@ export function startFakeServer(origin = 'http://api.test', handler: Handler = (
       ok: answer.status >= 200 && answer.status < 300,
       status: answer.status,
       statusText: answer.statusText ?? STATUS_TEXT[answer.status] ?? '',
+      headers: new Headers(answer.headers ?? {}),
       text: async () => text,
       json: async () => JSON.parse(text),
     } as Response;
