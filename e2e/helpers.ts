@@ -14,16 +14,25 @@ export async function expectPath(page: Page, expected: string | RegExp, timeout 
   await page.waitForURL((url) => (typeof expected === 'string' ? url.pathname === expected : expected.test(url.pathname)), { timeout });
 }
 
+/**
+ * Opens an address of the app the way a person does: loads it and waits until the page has drawn.
+ * Every journey opens pages through this, so whatever stands between loading and using the app is
+ * dealt with in one place.
+ */
+export async function openApp(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+}
+
 /** Opens the sign-in screen and taps the demonstration button with this label; waits until the screen is left. */
 export async function signInWithDemo(page: Page, baseUrl: string, label: string): Promise<void> {
-  await page.goto(`${baseUrl}/login`);
+  await openApp(page, `${baseUrl}/login`);
   await page.getByRole('button', { name: label, exact: true }).click({ timeout: STEP_TIMEOUT_MS });
   await page.waitForURL((url) => !url.pathname.startsWith('/login'), { timeout: STEP_TIMEOUT_MS });
 }
 
 /** Opens the sign-in screen and signs in with work e-mail and password; does not wait for the outcome. */
 export async function submitPassword(page: Page, baseUrl: string, email: string, password: string): Promise<void> {
-  await page.goto(`${baseUrl}/login`);
+  await openApp(page, `${baseUrl}/login`);
   await page.getByLabel('Work email').fill(email, { timeout: STEP_TIMEOUT_MS });
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
@@ -34,7 +43,7 @@ export async function submitPassword(page: Page, baseUrl: string, email: string,
  * page in the popup it opens, and waits until the popup has closed and the sign-in screen is left.
  */
 export async function signInWithOrganisation(page: Page, baseUrl: string, email: string, password: string): Promise<void> {
-  await page.goto(`${baseUrl}/login`);
+  await openApp(page, `${baseUrl}/login`);
   const sso = page.getByRole('button', { name: 'Use organisation sign-in (SSO)' });
   await sso.waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
   const [popup] = await Promise.all([page.waitForEvent('popup', { timeout: STEP_TIMEOUT_MS }), sso.click()]);

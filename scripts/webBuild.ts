@@ -5,7 +5,8 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..');
-export const WEB_DIST = path.join(ROOT, 'dist');
+/** `ORVANE_WEB_DIST` builds and serves another folder, so that two checkouts' journeys never share one export. */
+export const WEB_DIST = process.env.ORVANE_WEB_DIST ? path.resolve(process.env.ORVANE_WEB_DIST) : path.join(ROOT, 'dist');
 const SOURCES = ['app', 'src', 'assets', 'app.config.ts', 'package-lock.json'];
 
 function newestChange(entry: string): number {
@@ -22,9 +23,9 @@ export function ensureWebBuild(): void {
   if (existsSync(index)) {
     const built = statSync(index).mtimeMs;
     if (SOURCES.every((source) => newestChange(path.join(ROOT, source)) <= built)) return;
-    console.log('The web build (dist/) is older than the app: building it again…');
+    console.log(`The web build (${WEB_DIST}) is older than the app: building it again…`);
   } else {
-    console.log('The web build (dist/) is missing: building it now (about a minute)…');
+    console.log(`The web build (${WEB_DIST}) is missing: building it now (about a minute)…`);
   }
-  execSync('npx expo export --platform web --output-dir dist', { cwd: ROOT, stdio: 'inherit' });
+  execSync(`npx expo export --platform web --output-dir ${JSON.stringify(WEB_DIST)}`, { cwd: ROOT, stdio: 'inherit' });
 }

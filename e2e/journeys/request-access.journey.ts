@@ -1,7 +1,7 @@
 // Request access from the sign-in screen's link, see the confirmation, go back, and a second
 // request for the same address within the minute gets the waiting message.
 import type { JourneyContext } from '../harness';
-import { expectPath, expectText } from '../helpers';
+import { expectPath, expectText, openApp } from '../helpers';
 
 export const name = 'request access, its confirmation and its 429';
 
@@ -19,7 +19,7 @@ async function fill(page: Page, email: string): Promise<void> {
 
 export async function run({ page, baseUrl }: JourneyContext): Promise<void> {
   const email = `ngono.${Date.now()}@wouri-coldchain.example`;
-  await page.goto(`${baseUrl}/login`);
+  await openApp(page, `${baseUrl}/login`);
   await page.getByRole('link', { name: 'Request access' }).click();
   await expectPath(page, '/request-access');
 
@@ -38,7 +38,7 @@ export async function run({ page, baseUrl }: JourneyContext): Promise<void> {
   await expectPath(page, '/login');
 
   // Opened directly there is no screen to go back to: "Back to sign in" replaces it with /login.
-  await page.goto(`${baseUrl}/request-access`);
+  await openApp(page, `${baseUrl}/request-access`);
   await fill(page, email);
   await field(page, 'Role / reason for access').press('Enter');
   await expectText(page, 'Too many attempts. Please wait a minute and try again.');

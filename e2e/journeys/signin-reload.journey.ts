@@ -1,6 +1,6 @@
 // The token is kept: reloading the page, or opening the root address again, lands on the home.
 import type { JourneyContext } from '../harness';
-import { expectPath, signInWithDemo } from '../helpers';
+import { expectPath, signInWithDemo, openApp } from '../helpers';
 
 export const name = 'a reload with a stored token lands on the home';
 
@@ -11,6 +11,6 @@ export async function run({ page, baseUrl, server }: JourneyContext): Promise<vo
 
   await page.reload();
   await expectPath(page, /^\/(\(tabs\)\/)?home/);
-  await page.goto(`${baseUrl}/`);
+  await openApp(page, `${baseUrl}/`);
   await expectPath(page, /^\/(\(tabs\)\/)?home/);
 }

@@ -3,13 +3,13 @@
 import assert from 'node:assert/strict';
 
 import type { JourneyContext } from '../harness';
-import { expectPath } from '../helpers';
+import { expectPath, openApp } from '../helpers';
 
 export const name = 'organisation sign-in through the provider page with PKCE';
 
 export async function run({ page, context, baseUrl, server }: JourneyContext): Promise<void> {
   const [login] = (await server.demoLogins()).filter((entry) => /engineer/i.test(entry.label));
-  await page.goto(`${baseUrl}/login`);
+  await openApp(page, `${baseUrl}/login`);
 
   const sso = page.getByRole('button', { name: 'Use organisation sign-in (SSO)' });
   await page.waitForFunction(

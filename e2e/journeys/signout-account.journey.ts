@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import type { JourneyContext, ServerHelpers } from '../harness';
-import { expectPath, expectText } from '../helpers';
+import { expectPath, expectText, openApp } from '../helpers';
 
 export const name = 'a staff member signs out from the account screen after confirming';
 
@@ -19,7 +19,7 @@ async function signInWithToken(page: Page, baseUrl: string, server: ServerHelper
   const body = (await answer.json()) as { access_token?: string };
   assert.equal(answer.status, 200, 'the password grant gives a token');
   assert.ok(body.access_token);
-  await page.goto(`${baseUrl}/login`);
+  await openApp(page, `${baseUrl}/login`);
   await page.evaluate((token) => window.localStorage.setItem('orvane.token', token), body.access_token);
 }
 
@@ -31,7 +31,7 @@ export async function run({ page, baseUrl, server }: JourneyContext): Promise<vo
   assert.ok(staff, 'the server offers demonstration accounts');
   await signInWithToken(page, baseUrl, server, staff.email, staff.password);
 
-  await page.goto(`${baseUrl}/account`);
+  await openApp(page, `${baseUrl}/account`);
   await expectText(page, 'Security');
   await expectText(page, new RegExp(staff.email, 'i'));
   await expectText(page, 'Time and expenses');
@@ -59,7 +59,7 @@ export async function run({ page, baseUrl, server }: JourneyContext): Promise<vo
   assert.equal(await storedToken(page), null, 'the token is forgotten');
 
   // Back to the account screen without a session: the gate sends the browser to sign in again.
-  await page.goto(`${baseUrl}/account`);
+  await openApp(page, `${baseUrl}/account`);
   await expectPath(page, /^\/login/);
 }
 
