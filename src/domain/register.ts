@@ -1,4 +1,5 @@
 import type { RegisterDocument } from './records';
+import { smallestBy } from './smallestBy';
 
 /** Part match, ignoring case, over reference, code and title together. */
 export function filterRegister(documents: readonly RegisterDocument[], query: string): RegisterDocument[] {
@@ -10,5 +11,5 @@ export function filterRegister(documents: readonly RegisterDocument[], query: st
 }
 
 export function latestDocuments(documents: readonly RegisterDocument[], n: number): RegisterDocument[] {
-  return [...documents].sort((a, b) => Date.parse(b.issued_at) - Date.parse(a.issued_at)).slice(0, n);
+  return smallestBy(documents, n, (doc) => -Date.parse(doc.issued_at));
 }

@@ -1,5 +1,6 @@
 import { isSet } from './presence';
 import type { Severity, Ticket } from './records';
+import { smallestBy } from './smallestBy';
 import { WARN_MS } from './sla';
 
 export function isOpen(ticket: Ticket): boolean {
@@ -21,12 +22,9 @@ export function atRisk(tickets: readonly Ticket[], now: number = Date.now()): nu
   return tickets.filter((ticket) => isAtRisk(ticket, now)).length;
 }
 
-/** Earliest deadline first; tickets without one go last, in their given order. */
-function byDeadline(a: Ticket, b: Ticket): number {
-  const hasA = isSet(a.sla_due_at);
-  const hasB = isSet(b.sla_due_at);
-  if (hasA && hasB) return Date.parse(a.sla_due_at as string) - Date.parse(b.sla_due_at as string);
-  return Number(hasB) - Number(hasA);
+/** The deadline as a number to sort by, earliest first; tickets without one go last, in their given order. */
+function deadlineKey(ticket: Ticket): number {
+  return isSet(ticket.sla_due_at) ? Date.parse(ticket.sla_due_at as string) : Infinity;
 }
 
 /** At-risk tickets that are the user's own or still waiting for an owner. */
@@ -36,10 +34,8 @@ export function needsAttention(
   now: number = Date.now(),
   limit = 5,
 ): Ticket[] {
-  return tickets
-    .filter((ticket) => (!isSet(ticket.assignee) || ticket.assignee === sub) && isAtRisk(ticket, now))
-    .sort(byDeadline)
-    .slice(0, limit);
+  const mine = tickets.filter((ticket) => (!isSet(ticket.assignee) || ticket.assignee === sub) && isAtRisk(ticket, now));
+  return smallestBy(mine, limit, deadlineKey);
 }
 
 export function queueFor(tickets: readonly Ticket[], view: string, sub: string): Ticket[] {
@@ -59,5 +55,5 @@ export function sevCounts(tickets: readonly Ticket[]): SeverityCounts {
 }
 
 export function nextDeadlines(tickets: readonly Ticket[], n: number): Ticket[] {
-  return tickets.filter((ticket) => isSet(ticket.sla_due_at)).sort(byDeadline).slice(0, n);
+  return smallestBy(tickets.filter((ticket) => isSet(ticket.sla_due_at)), n, deadlineKey);
 }
