@@ -53,6 +53,7 @@ const config: ExpoConfig = {
     oidcClient: process.env.EXPO_PUBLIC_OIDC_CLIENT ?? 'orvane-mobile',
     eas: { projectId: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID ?? '' },
     buildNumber,
+    mapsHost: process.env.EXPO_PUBLIC_MAPS_HOST ?? '',
   },
 };
 

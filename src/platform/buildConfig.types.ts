@@ -10,4 +10,6 @@ export interface BuildConfig {
   version: string;
   /** The build shown beside the version; empty in a development build that names none. */
   buildNumber: string;
+  /** Host of the web map search opened when the phone has no map app for a geo: address. */
+  mapsHost: string;
 }

@@ -14,6 +14,7 @@ export function readBuildConfig(
     oidcClient?: string;
     eas?: { projectId?: string };
     buildNumber?: string;
+    mapsHost?: string;
   };
   return {
     apiUrl: (extra.apiUrl || fallback.apiUrl).replace(/\/+$/, ''),
@@ -23,5 +24,6 @@ export function readBuildConfig(
     version: config?.version ?? '1.0.0',
     // The store build's own number first, then the configured one, then Android's version code.
     buildNumber: nativeBuildVersion || extra.buildNumber || String(config?.android?.versionCode ?? ''),
+    mapsHost: extra.mapsHost || 'www.google.com',
   };
 }

@@ -561,6 +561,7 @@ const buildDefaults: BuildConfig = {
   pushProjectId: 'test-project',
   version: '1.0.0',
   buildNumber: '1',
+  mapsHost: 'maps.test',
 };
 
 /** Plain mutable values, like the real module's; reset puts the defaults back. */
