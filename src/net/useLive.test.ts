@@ -36,7 +36,7 @@ test.each([
 });
 
 test('connects once, offering the protocol then the bearer token', () => {
-  const { rerender } = renderHook(({ h }) => useLive(h), { initialProps: { h: jest.fn() } });
+  const { rerender } = renderHook(({ h }: { h: (m: LiveMessage) => void }) => useLive(h), { initialProps: { h: jest.fn() } });
   rerender({ h: jest.fn() });
   expect(opened()).toBe(1);
   expect(lastSocket().url).toBe('ws://api.test/v1/stream');
@@ -69,7 +69,7 @@ test('a message that is not a JSON object is dropped and the next one still arri
   const second = jest.fn<void, [LiveMessage]>(() => {
     throw new Error('screen fault');
   });
-  const { rerender } = renderHook(({ h }) => useLive(h), { initialProps: { h: first } });
+  const { rerender } = renderHook(({ h }: { h: (m: LiveMessage) => void }) => useLive(h), { initialProps: { h: first } });
   const socket = lastSocket();
   socket.accept();
   socket.message('not json');
