@@ -56,8 +56,8 @@ export const api = {
   items: async () => call<ListEnvelope<StockItem>>('GET', '/v1/items'),
   warehouses: async () => call<ListEnvelope<Warehouse>>('GET', '/v1/warehouses'),
   timesheets: async () => call<ListEnvelope<TimesheetEntry>>('GET', '/v1/timesheets'),
-  submitTimesheet: async (id: string, idempotencyKey: string) =>
-    call<unknown>('POST', `/v1/timesheets/${seg(id)}/submit`, {}, key(idempotencyKey)),
+  submitTimesheet: async (id: string, idempotencyKey: string, options?: CallOptions) =>
+    call<unknown>('POST', `/v1/timesheets/${seg(id)}/submit`, {}, key(idempotencyKey), options),
   myRecord: async () => call<EmployeeRecord>('GET', '/v1/employees/me'),
   attachments: async (entityType: UploadEntityType, entityId: string) =>
     call<ListEnvelope<Attachment>>(
@@ -68,8 +68,8 @@ export const api = {
     call<ExpenseClaim>('POST', '/v1/expenses', body, key(idempotencyKey)),
   myLeave: async () => call<ListEnvelope<LeaveRequest>>('GET', '/v1/leave'),
   myExpenses: async () => call<ListEnvelope<ExpenseClaim>>('GET', '/v1/expenses'),
-  decide: async (kind: DecisionKind, id: string, verb: DecisionAction, idempotencyKey: string) =>
-    call<unknown>('POST', `/v1/${seg(kind)}/${seg(id)}/${seg(verb)}`, {}, key(idempotencyKey)),
+  decide: async (kind: DecisionKind, id: string, verb: DecisionAction, idempotencyKey: string, options?: CallOptions) =>
+    call<unknown>('POST', `/v1/${seg(kind)}/${seg(id)}/${seg(verb)}`, {}, key(idempotencyKey), options),
   unregisterDevice: async (token: string) => call<unknown>('DELETE', `/v1/devices/${seg(token)}`),
   registerDevice: async (token: string, platform: string) =>
     call<unknown>('PUT', '/v1/devices', { token, platform } satisfies RegisterDeviceBody),
