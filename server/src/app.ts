@@ -125,7 +125,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerIdempotency(app, ctx);
   faults.addLatency();
   registerResources(app, ctx);
-  await registerIdentityProvider(app, { db, issuer: ctx.issuer, webOrigins, now });
+  await registerIdentityProvider(app, { db, issuer: ctx.issuer, webOrigins, now, throttle: options.signInThrottle });
   registerStream(app, ctx);
 
   if (servesWeb && options.webDir) {

@@ -4,6 +4,7 @@ import type { Db } from './db';
 import type { EventBus } from './events';
 import { unauthorized } from './http/errors';
 import type { Reservation } from './http/reservation';
+import type { ThrottleSettings } from './idp/signInThrottle';
 
 export interface ServerOptions {
   /** SQLite file, or ':memory:' for a fresh database. */
@@ -26,6 +27,8 @@ export interface ServerOptions {
   seedFile?: string;
   /** Log requests (method, path without query, status) to stdout. */
   logger?: boolean;
+  /** Failed password sign-ins allowed per account and per client address; 5 in 15 minutes unless set. */
+  signInThrottle?: ThrottleSettings;
   /** Send the log here instead of stdout (tests read it back). */
   logStream?: NodeJS.WritableStream;
 }

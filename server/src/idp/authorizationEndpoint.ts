@@ -9,6 +9,7 @@ import { MIN_PASSWORD_LENGTH, REFUSAL_MESSAGE, type Accounts } from './accounts'
 import { FormError, readForm, scopeOf, type Form } from './form';
 import { alert, escapeHtml, page, pageHeaders } from './html';
 import { isChallenge } from './pkce';
+import { waitText, type SignInThrottle } from './signInThrottle';
 import { LOGIN_REQUEST_TTL_MS, randomToken, type IdpStore, type LoginRequest } from './store';
 
 interface Deps {
@@ -17,6 +18,7 @@ interface Deps {
   /** Path of the realm on this server, such as "/realms/orvane". */
   basePath: string;
   secureCookie: boolean;
+  throttle: SignInThrottle;
 }
 
 const COOKIE = 'orvane_idp_browser';
@@ -46,7 +48,7 @@ function withParams(uri: string, params: Record<string, string>): string {
   return url.toString();
 }
 
-export function registerAuthorizationEndpoint(app: FastifyInstance, { store, accounts, basePath, secureCookie }: Deps): void {
+export function registerAuthorizationEndpoint(app: FastifyInstance, { store, accounts, basePath, secureCookie, throttle }: Deps): void {
   const action = `${basePath}/protocol/openid-connect/auth`;
 
   function problemPage(reply: FastifyReply, status: number, title: string, message: string) {
@@ -55,7 +57,7 @@ export function registerAuthorizationEndpoint(app: FastifyInstance, { store, acc
     );
   }
 
-  function signInPage(reply: FastifyReply, login: LoginRequest, email: string, message: string) {
+  function signInPage(reply: FastifyReply, login: LoginRequest, email: string, message: string, status?: number) {
     const reset = `${basePath}/login-actions/reset-credentials?client_id=${encodeURIComponent(login.clientId)}`;
     const body = `
 <h1>Sign in to ORVANE</h1>
@@ -70,7 +72,7 @@ ${alert(message)}
 <button type="submit">Sign in</button>
 </form>
 <div class="links"><a href="${escapeHtml(reset)}">Forgot password?</a></div>`;
-    return reply.code(message ? 401 : 200).headers(pageHeaders([formTarget(login.redirectUri)])).send(page('Sign in to ORVANE', body));
+    return reply.code(status ?? (message ? 401 : 200)).headers(pageHeaders([formTarget(login.redirectUri)])).send(page('Sign in to ORVANE', body));
   }
 
   /** Shown after the password of an account that is not fully set up: it chooses its own password. */
@@ -170,7 +172,14 @@ ${alert(message)}
     const email = (form.email ?? '').trim();
     const password = form.password ?? '';
     if (!email || !password) return signInPage(reply, login, email, 'Enter your email and password.');
+    const wait = throttle.retryAfter(email, request.ip);
+    if (wait > 0) {
+      reply.header('retry-after', String(wait));
+      return signInPage(reply, login, email, `Too many failed sign-ins. Try again in ${waitText(wait)}.`, 429);
+    }
     const verdict = await accounts.check(email, password);
+    if (!verdict.ok && verdict.refusal === 'credentials') throttle.failed(email, request.ip);
+    else throttle.succeeded(email);
     if (verdict.ok) return finish(reply, login, verdict.sub);
     if (verdict.refusal === 'setup' && verdict.sub) {
       store.proveLogin(login.id, verdict.sub);

@@ -9,6 +9,7 @@ import { API_AUDIENCE } from '../auth/verifyAccessToken';
 import { createAccounts } from './accounts';
 import { registerAuthorizationEndpoint } from './authorizationEndpoint';
 import { registerResetCredentials } from './resetCredentials';
+import { createSignInThrottle, type ThrottleSettings } from './signInThrottle';
 import { createStore, migrate } from './store';
 import { registerTokenEndpoint } from './tokenEndpoint';
 
@@ -22,6 +23,8 @@ export interface IdentityProviderOptions {
   now?: () => number;
   /** The app's client id; defaults to the OIDC_CLIENT setting, then "orvane-mobile". */
   clientId?: string;
+  /** Failed password sign-ins allowed per account and per client address; 5 in 15 minutes unless set. */
+  throttle?: ThrottleSettings;
 }
 
 /** The app's own redirect address on the phone. */
@@ -48,6 +51,7 @@ export async function registerIdentityProvider(app: FastifyInstance, options: Id
   store.saveClient({ id: clientId, allowPassword: true, allowCode: true, redirectUris });
   store.saveClient({ id: SSO_ONLY_CLIENT_ID, allowPassword: false, allowCode: true, redirectUris });
   const accounts = createAccounts(db);
+  const throttle = createSignInThrottle(now, options.throttle);
 
   const issue = async (sub: string, grant: { clientId: string; scope: string }) => ({
     token: await signAccessToken(db, {
@@ -74,8 +78,8 @@ export async function registerIdentityProvider(app: FastifyInstance, options: Id
         subject_types_supported: ['public'],
       }));
 
-    registerTokenEndpoint(realm, { store, accounts, issue });
-    registerAuthorizationEndpoint(realm, { store, accounts, basePath, secureCookie: issuer.startsWith('https:') });
+    registerTokenEndpoint(realm, { store, accounts, issue, throttle });
+    registerAuthorizationEndpoint(realm, { store, accounts, basePath, secureCookie: issuer.startsWith('https:'), throttle });
     registerResetCredentials(realm, basePath);
   }, { prefix: basePath });
 }

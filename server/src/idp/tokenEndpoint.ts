@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { REFUSAL_DESCRIPTION, type Accounts } from './accounts';
 import { FormError, readForm, scopeOf } from './form';
 import { verifierMatches } from './pkce';
+import { waitText, type SignInThrottle } from './signInThrottle';
 import type { IdpStore } from './store';
 
 export interface TokenIssuer {
@@ -15,6 +16,7 @@ interface Deps {
   store: IdpStore;
   accounts: Accounts;
   issue: TokenIssuer;
+  throttle: SignInThrottle;
 }
 
 type OAuthError = 'invalid_request' | 'invalid_client' | 'invalid_grant' | 'unauthorized_client' | 'unsupported_grant_type';
@@ -26,7 +28,7 @@ function refuse(reply: FastifyReply, error: OAuthError, description: string) {
     .send({ error, error_description: description });
 }
 
-export function registerTokenEndpoint(app: FastifyInstance, { store, accounts, issue }: Deps): void {
+export function registerTokenEndpoint(app: FastifyInstance, { store, accounts, issue, throttle }: Deps): void {
   app.post('/protocol/openid-connect/token', async (request, reply) => {
     if (!String(request.headers['content-type'] ?? '').toLowerCase().startsWith('application/x-www-form-urlencoded')) {
       return refuse(reply, 'invalid_request', 'The request must be form-encoded');
@@ -53,7 +55,16 @@ export function registerTokenEndpoint(app: FastifyInstance, { store, accounts, i
     if (grantType === 'password') {
       if (!client.allowPassword) return refuse(reply, 'unauthorized_client', 'Client not allowed for direct access grants');
       if (!form.username || !form.password) return refuse(reply, 'invalid_request', 'Missing username or password');
+      const wait = throttle.retryAfter(form.username, request.ip);
+      if (wait > 0) {
+        return reply
+          .code(429)
+          .headers({ 'cache-control': 'no-store', pragma: 'no-cache', 'retry-after': String(wait) })
+          .send({ error: 'invalid_grant', error_description: `Too many failed sign-ins. Try again in ${waitText(wait)}.` });
+      }
       const verdict = await accounts.check(form.username, form.password);
+      if (!verdict.ok && verdict.refusal === 'credentials') throttle.failed(form.username, request.ip);
+      else throttle.succeeded(form.username);
       if (!verdict.ok) return refuse(reply, 'invalid_grant', REFUSAL_DESCRIPTION[verdict.refusal]);
       sub = verdict.sub;
     } else {
