@@ -9,18 +9,26 @@ export class ApiError extends Error {
   readonly detail: string;
   /** The answer named a time to come back (a `Retry-After` header). */
   readonly retryAfter: boolean;
+  /** No answer came within the request's time limit (a connection that stalled, not one that failed). */
+  readonly timedOut: boolean;
 
-  constructor(status: number | null, title: string, detail = '', retryAfter = false) {
+  constructor(status: number | null, title: string, detail = '', retryAfter = false, timedOut = false) {
     super(detail ? `${title}: ${detail}` : title);
     this.name = 'ApiError';
     this.status = status;
     this.title = title;
     this.detail = detail;
     this.retryAfter = retryAfter;
+    this.timedOut = timedOut;
   }
 }
 
 /** The failure of a request that got no answer. */
 export function offlineError(detail: string): ApiError {
   return new ApiError(null, 'Offline', detail);
+}
+
+/** The failure of a request given up after its time limit; it counts as no answer. */
+export function timedOutError(): ApiError {
+  return new ApiError(null, 'Offline', 'ORVANE did not answer in time', false, true);
 }

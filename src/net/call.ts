@@ -1,5 +1,5 @@
 import { API_URL } from './config';
-import { offlineError } from './ApiError';
+import { offlineError, timedOutError } from './ApiError';
 import { errorFromResponse } from './errorFromResponse';
 import { clearToken, getToken } from './tokenStore';
 
@@ -7,8 +7,8 @@ export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 export interface CallOptions {
   /**
-   * Give up after this many milliseconds and fail as if no answer came. Only delivery runs set
-   * it; a direct call from a screen waits as long as the connection does.
+   * Give up after this many milliseconds and fail as if no answer came (the error's `timedOut`
+   * is set). Delivery runs and direct saves set it; a plain read waits as long as the connection does.
    */
   timeoutMs?: number;
 }
@@ -49,7 +49,14 @@ export async function call<T = unknown>(
   if (hasBody) sent['Content-Type'] = 'application/json';
 
   const controller = options.timeoutMs !== undefined ? new AbortController() : null;
-  const timer = controller ? setTimeout(() => controller.abort(), options.timeoutMs) : null;
+  let gaveUp = false;
+  const timer = controller
+    ? setTimeout(() => {
+        gaveUp = true;
+        controller.abort();
+      }, options.timeoutMs)
+    : null;
+  const noAnswer = () => (gaveUp ? timedOutError() : offlineError('Cannot reach ORVANE'));
   try {
     let response: Response;
     try {
@@ -60,10 +67,12 @@ export async function call<T = unknown>(
         signal: controller?.signal,
       });
     } catch {
-      throw offlineError('Cannot reach ORVANE');
+      throw noAnswer();
     }
 
-    if (response.status === 401 && token) {
+    // A late answer to a request of an earlier session (signed out, or another user signed in
+    // since) says nothing about the session held now.
+    if (response.status === 401 && token && getToken() === token) {
       try {
         await clearToken();
       } catch {
@@ -80,7 +89,7 @@ export async function call<T = unknown>(
         text = await response.text();
       } catch {
         // The answer broke off (or the time-out struck) before its body arrived.
-        throw offlineError('Cannot reach ORVANE');
+        throw noAnswer();
       }
       return JSON.parse(text) as T;
     }

@@ -1,18 +1,23 @@
 import type { PhotoFile } from '../platform/photoPicker.types';
 import type { DeliveryOutcome } from './classify';
+import type { AttemptRecord } from './deliveryFailure';
 import { flushInOrder } from './flushInOrder';
 import { newLongKey } from './newKey';
 import { readItems, updateList, type ListKind } from './storedList';
-import { getWorkOwner } from './workOwner';
+import { fallbackOwner } from './workOwner';
 
 /** An incident report that could not be sent; delivered later as a new ticket and its photos. */
-export interface Draft {
-  /** "draft-{ms}-{random}", the idempotency key of the ticket creation. */
+export interface Draft extends AttemptRecord {
+  /**
+   * The idempotency key of the ticket creation: the key of the direct attempt that failed when
+   * there was one (so a creation that did happen is answered with the same ticket), else
+   * "draft-{ms}-{random}".
+   */
   key: string;
   body: Record<string, unknown>;
   createdAt: number;
   photos: PhotoFile[];
-  /** The user who made it. */
+  /** The user who made it, captured when the attempt started. */
   sub?: string;
 }
 
@@ -43,11 +48,23 @@ export async function saveDrafts(drafts: Draft[]): Promise<void> {
   await updateList(draftList, () => drafts);
 }
 
-/** Saves a new draft at the end, made by the signed-in user. Fails, storing nothing, when storage fails. */
-export async function addDraft(body: Record<string, unknown>, photos: PhotoFile[]): Promise<Draft> {
+export interface DraftOptions {
+  /** The idempotency key of the failed direct attempt, kept so that a replay answers with its ticket. */
+  key?: string;
+  /** The maker, captured when the attempt started; without one, the signed-in or last known user. */
+  sub?: string;
+}
+
+/** Saves a new draft at the end. Fails, storing nothing, when storage fails. */
+export async function addDraft(
+  body: Record<string, unknown>,
+  photos: PhotoFile[],
+  options: DraftOptions = {},
+): Promise<Draft> {
   const createdAt = Date.now();
-  const sub = getWorkOwner() ?? undefined;
-  const draft: Draft = { key: newLongKey('draft', createdAt), body, createdAt, photos: [...photos], sub };
+  const sub = options.sub ?? fallbackOwner() ?? undefined;
+  const key = options.key ?? newLongKey('draft', createdAt);
+  const draft: Draft = { key, body, createdAt, photos: [...photos], sub };
   await updateList(draftList, (items) => [...items, draft]);
   return draft;
 }

@@ -1,10 +1,12 @@
+import type { PhotoFile } from '../platform/photoPicker.types';
 import type { DeliveryOutcome } from './classify';
+import type { AttemptRecord } from './deliveryFailure';
 import { flushInOrder } from './flushInOrder';
 import { readItems, updateList, type ListKind } from './storedList';
-import { getWorkOwner } from './workOwner';
+import { fallbackOwner } from './workOwner';
 
 /** One server write that could not be sent, replayed later exactly as first made. */
-export interface QueuedAction {
+export interface QueuedAction extends AttemptRecord {
   /** Sent as `Idempotency-Key` on every attempt. */
   key: string;
   method: 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -14,11 +16,25 @@ export interface QueuedAction {
   createdAt: number;
   /** "Hours", "Leave request", "Expense claim", "Check in" or "Check out". */
   label: string;
-  /** The user who made it; set by `enqueue` when the caller leaves it out. */
+  /**
+   * The user who made it, captured by the caller when the attempt started (never read at the
+   * moment of storing: that may be someone who signed in since).
+   */
   sub?: string;
+  /**
+   * A receipt photo to upload to the created record once the entry is delivered (expense
+   * claims); a copy in the app's own storage while it waits.
+   */
+  receipt?: PhotoFile;
 }
 
 export const QUEUE_KEY = 'orvane.queue';
+
+function isPhotoFile(value: unknown): value is PhotoFile {
+  if (value === null || typeof value !== 'object') return false;
+  const p = value as Record<string, unknown>;
+  return typeof p.uri === 'string' && typeof p.name === 'string' && typeof p.type === 'string';
+}
 
 function isQueuedAction(value: unknown): value is QueuedAction {
   if (value === null || typeof value !== 'object') return false;
@@ -30,7 +46,8 @@ function isQueuedAction(value: unknown): value is QueuedAction {
     a.path.startsWith('/v1') &&
     typeof a.createdAt === 'number' &&
     typeof a.label === 'string' &&
-    (a.sub === undefined || typeof a.sub === 'string')
+    (a.sub === undefined || typeof a.sub === 'string') &&
+    (a.receipt === undefined || isPhotoFile(a.receipt))
   );
 }
 
@@ -46,9 +63,12 @@ export async function saveQueue(actions: QueuedAction[]): Promise<void> {
   await updateList(queueList, () => actions);
 }
 
-/** Appends one action, stamped with the signed-in user. Fails, storing nothing, when storage fails. */
+/**
+ * Appends one action as its maker's (`action.sub`, set by the caller when the attempt started;
+ * without one, the signed-in or last known user). Fails, storing nothing, when storage fails.
+ */
 export async function enqueue(action: QueuedAction): Promise<void> {
-  const sub = action.sub ?? getWorkOwner() ?? undefined;
+  const sub = action.sub ?? fallbackOwner() ?? undefined;
   await updateList(queueList, (items) => [...items, { ...action, sub }]);
 }
 

@@ -3,7 +3,7 @@ import { addDraft, DRAFTS_KEY, draftList, flushDrafts, loadDrafts, saveDrafts } 
 import { newKey, newLongKey } from './newKey';
 import { enqueue, flushQueue, loadQueue, QUEUE_KEY, queueList, saveQueue, type QueuedAction } from './outbox';
 import { decodeList, readList } from './storedList';
-import { setWorkOwner } from './workOwner';
+import { forgetWorkOwners, setWorkOwner } from './workOwner';
 
 const kv = fakePlatform.keyValueStore;
 const action = (key: string, extra: Partial<QueuedAction> = {}): QueuedAction => ({
@@ -17,7 +17,7 @@ const action = (key: string, extra: Partial<QueuedAction> = {}): QueuedAction =>
 });
 const stored = (key: string) => JSON.parse(kv.items.get(key)!);
 
-beforeEach(() => setWorkOwner(null));
+beforeEach(() => forgetWorkOwners());
 
 describe('keys', () => {
   test('newKey is prefix, time and up to 8 base-36 digits', () => {
@@ -40,10 +40,13 @@ describe('outbox and drafts in storage', () => {
     setWorkOwner('u-1');
     await enqueue(action('b'));
     await enqueue(action('c', { sub: 'u-2' }));
+    setWorkOwner(null);
+    await enqueue(action('d'));
     expect((await loadQueue()).map((a) => [a.key, a.sub])).toEqual([
-      ['a', undefined],
+      ['a', undefined], // nobody was ever known
       ['b', 'u-1'],
-      ['c', 'u-2'],
+      ['c', 'u-2'], // the maker the caller captured, not the signed-in user
+      ['d', 'u-1'], // stored after sign-out: the last known user, never the next one to sign in
     ]);
     expect(stored(QUEUE_KEY)).toMatchObject({ format: 1, unreadable: [] });
   });
@@ -55,6 +58,13 @@ describe('outbox and drafts in storage', () => {
     expect(draft.key).toBe(`draft-${draft.createdAt}-${draft.key.split('-')[2]}`);
     expect(draft.key.split('-')[2]).toMatch(/^[0-9a-z]+$/);
     expect(await loadDrafts()).toEqual([{ key: draft.key, body: { subject: 'Leak' }, createdAt: draft.createdAt, photos, sub: 'u-1' }]);
+  });
+
+  test('addDraft keeps the key of the failed direct attempt and the maker it was given', async () => {
+    setWorkOwner('u-2');
+    const draft = await addDraft({ subject: 'Leak' }, [], { key: 'app-1-abc', sub: 'u-1' });
+    expect((await loadDrafts()).map((d) => [d.key, d.sub])).toEqual([['app-1-abc', 'u-1']]);
+    expect(draft.key).toBe('app-1-abc');
   });
 
   test('a missing key reads as empty; saves replace the items', async () => {

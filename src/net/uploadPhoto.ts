@@ -1,26 +1,65 @@
 import type { Attachment, UploadEntityType } from '../domain/records';
 import type { PhotoFile } from '../platform/photoPicker.types';
-import { offlineError } from './ApiError';
+import { offlineError, timedOutError } from './ApiError';
 import { authHeader } from './authHeader';
 import { API_URL } from './config';
 import { errorFromResponse } from './errorFromResponse';
 import { appendFilePart } from './filePart';
 
+export interface UploadOptions {
+  /** Sent as `Idempotency-Key`, so a repeat after a lost answer attaches the photo once. */
+  key?: string;
+  /** Give up after this many milliseconds; the failure counts as no answer (`timedOut` set). */
+  timeoutMs?: number;
+}
+
 /**
  * Uploads one photo for a ticket or an expense claim. Made outside `call`: it neither updates
  * the last-sync time nor ends the session on a 401.
  */
-export async function uploadPhoto(entityType: UploadEntityType, entityId: string, photo: PhotoFile): Promise<Attachment> {
-  const form = new FormData();
-  form.append('entity_type', entityType);
-  form.append('entity_id', entityId);
-  let response: Response;
+export async function uploadPhoto(
+  entityType: UploadEntityType,
+  entityId: string,
+  photo: PhotoFile,
+  options: UploadOptions = {},
+): Promise<Attachment> {
+  const controller = options.timeoutMs !== undefined ? new AbortController() : null;
+  let gaveUp = false;
+  const timer = controller
+    ? setTimeout(() => {
+        gaveUp = true;
+        controller.abort();
+      }, options.timeoutMs)
+    : null;
+  const noAnswer = () =>
+    gaveUp ? timedOutError() : offlineError('You are offline. Try again when you have a connection.');
   try {
-    await appendFilePart(form, 'file', photo);
-    response = await fetch(`${API_URL}/v1/attachments`, { method: 'POST', headers: authHeader(), body: form });
-  } catch {
-    throw offlineError('You are offline. Try again when you have a connection.');
+    const form = new FormData();
+    form.append('entity_type', entityType);
+    form.append('entity_id', entityId);
+    const headers: Record<string, string> = { ...authHeader() };
+    if (options.key !== undefined) headers['Idempotency-Key'] = options.key;
+    let response: Response;
+    try {
+      await appendFilePart(form, 'file', photo);
+      if (gaveUp) throw new Error('gave up');
+      response = await fetch(`${API_URL}/v1/attachments`, {
+        method: 'POST',
+        headers,
+        body: form,
+        signal: controller?.signal,
+      });
+    } catch {
+      throw noAnswer();
+    }
+    if (!response.ok) throw await errorFromResponse(response);
+    try {
+      return (await response.json()) as Attachment;
+    } catch {
+      // The answer broke off (or the time-out struck) before its body arrived.
+      throw noAnswer();
+    }
+  } finally {
+    if (timer) clearTimeout(timer);
   }
-  if (!response.ok) throw await errorFromResponse(response);
-  return (await response.json()) as Attachment;
 }

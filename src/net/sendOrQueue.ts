@@ -1,0 +1,65 @@
+import { ApiError } from './ApiError';
+import { call } from './call';
+import { classify, statusOf } from './classify';
+import { failureOf } from './deliveryFailure';
+import { requestDeliveryRun } from './deliveryRun';
+import { enqueue, loadQueue, type QueuedAction } from './outbox';
+import { scheduleRetries } from './retrySchedule';
+import { belongsTo } from './workOwner';
+
+/** A direct save waits this long for an answer, then is kept on the phone, so a busy button always clears. */
+export const DIRECT_ATTEMPT_TIMEOUT_MS = 20_000;
+
+export type SendOutcome<T> =
+  | { outcome: 'sent'; data: T }
+  /** Kept on the phone with its key; a delivery run sends it later. */
+  | { outcome: 'queued' }
+  /** The server said no; `error.message` is its words, for the screen. */
+  | { outcome: 'refused'; error: ApiError };
+
+/**
+ * The one way a screen makes a write that must not be lost. `action.sub` is the maker, read by
+ * the caller before the attempt started.
+ *
+ * - When the outbox already holds work of the same user, the action goes behind it (so updates
+ *   reach the server in the order they were made) and a delivery run is asked for.
+ * - Otherwise one direct attempt, waiting at most 20 seconds. No answer, a time-out, a "come
+ *   back later" answer (408, 429, 5xx, or any answer naming a Retry-After) or a 401 (the
+ *   session ended mid-save) keep it in the outbox with the same key; other refusals answer
+ *   "refused" with the server's words.
+ *
+ * A receipt on the action is uploaded by the delivery run once a queued entry is delivered; after
+ * a direct "sent" the caller uploads it (it holds the created record). Fails only when the
+ * outbox cannot be written.
+ */
+export async function sendOrQueue<T = unknown>(action: QueuedAction): Promise<SendOutcome<T>> {
+  const waiting = await loadQueue();
+  const sub = action.sub;
+  const behind = waiting.some((item) => (sub === undefined ? item.sub === undefined : belongsTo(item, sub)));
+  if (behind) {
+    await enqueue(action);
+    requestDeliveryRun().catch(() => {
+      // The entry stays stored; the next run sends it.
+    });
+    return { outcome: 'queued' };
+  }
+
+  try {
+    const data = await call<T>(action.method, action.path, action.body, { 'Idempotency-Key': action.key }, {
+      timeoutMs: DIRECT_ATTEMPT_TIMEOUT_MS,
+    });
+    return { outcome: 'sent', data };
+  } catch (error) {
+    const status = statusOf(error);
+    const comeBack = error instanceof ApiError && error.retryAfter;
+    if (status !== 401 && !comeBack && classify(status) === 'drop' && error instanceof ApiError) {
+      return { outcome: 'refused', error };
+    }
+    const failure = failureOf(error);
+    await enqueue({ ...action, attempts: 1, lastFailure: failure });
+    // Without a connection the reconnect starts the run; a server that answered (or a
+    // connection that stalled) gets runs on a schedule.
+    if (status !== 401 && failure.kind !== 'no-answer') scheduleRetries();
+    return { outcome: 'queued' };
+  }
+}
