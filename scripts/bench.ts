@@ -1,62 +1,164 @@
-// Benchmarks of the work the list screens redo on every 30-second tick and every keystroke:
-// deadline lines for a full ticket list, the at-risk count, the queue views and the register
-// search. Run with `npm run bench`; numbers are per call, best of several rounds.
-import { performance } from 'node:perf_hooks';
-import { TICKET_STATUSES, type RegisterDocument, type Severity, type Ticket, type TicketStatus } from '../src/domain/records';
-import { slaLine } from '../src/domain/sla';
-import { atRisk, needsAttention, queueFor, sevCounts } from '../src/domain/ticketRules';
-import { filterRegister, latestDocuments } from '../src/domain/register';
+// `npm run bench`: the app measured side by side with a blank Expo Router app of the same SDK, in one
+// run. Prints a table (each figure with its target and whether it is met) and writes
+// bench/results.json. Every figure is the median of several runs.
+//
+//   npm run bench                      every section
+//   npm run bench -- domain splash     only the sections named
+//   BENCH_RUNS=5 (loads per figure), BENCH_REUSE=1 (reuse the exports of the last run)
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
-const STATUSES: readonly TicketStatus[] = TICKET_STATUSES;
-const SEVERITIES: Severity[] = ['P1', 'P2', 'P3', 'P4'];
-const now = Date.UTC(2026, 11, 23, 12);
+import { domainScale } from '../bench/domainScale';
+import { buildExports, ROOT, type Exports } from '../bench/exports';
+import { audit } from '../bench/lighthouse';
+import { filesUnder, jsBytes, kb, met, type Figure } from '../bench/measure';
+import { serve } from '../bench/servers';
+import { demoToken, TOKEN_KEY } from '../bench/signIn';
+import { launch, medianLoad } from '../bench/startup';
 
-function tickets(n: number): Ticket[] {
-  return Array.from({ length: n }, (_, i) => {
-    const created = now - (i % 97) * 3_600_000;
-    return {
-      id: String(i),
-      subject: `Ticket ${i}`,
-      status: STATUSES[i % STATUSES.length],
-      severity: SEVERITIES[i % SEVERITIES.length],
-      reporter: `user${i % 13}@client.cm`,
-      assignee: i % 3 === 0 ? '' : `agent-${i % 7}`,
-      tenant_id: `t-${i % 9}`,
-      created_at: new Date(created).toISOString(),
-      sla_due_at: i % 11 === 0 ? undefined : new Date(created + ((i % 40) + 1) * 3_600_000).toISOString(),
-      sla_breached: i % 17 === 0,
-      version: 1,
-    } as Ticket;
-  });
+const RUNS = Number(process.env.BENCH_RUNS) || 5;
+const OUT = path.join(tmpdir(), 'orvane-bench');
+
+function ratio(a: number, b: number): number {
+  return Math.round((a / b) * 100) / 100;
 }
 
-function documents(n: number): RegisterDocument[] {
-  return Array.from({ length: n }, (_, i) => ({
-    ref: `ORV-2026-${String(i).padStart(5, '0')}`,
-    code: `DOC${i % 50}`,
-    title: `Acceptance certificate ${i} — site ${i % 31}, Douala`,
-    issued_at: new Date(now - i * 86_400_000).toISOString(),
-  }) as RegisterDocument);
+function bundle(exports: Exports): Figure[] {
+  const app = jsBytes(exports.appWeb);
+  const blank = jsBytes(exports.blankWeb);
+  const android = filesUnder(exports.appAndroid).filter((f) => /\.(hbc|js)$/.test(f));
+  const androidBytes = android.reduce((sum, f) => sum + readFileSync(f).length, 0);
+  return [
+    { section: 'bundle', name: `web JavaScript raw: app ${kb(app.raw)} KB, blank ${kb(blank.raw)} KB`, value: ratio(app.raw, blank.raw), unit: '×' },
+    {
+      section: 'bundle', name: `web JavaScript gzip: app ${kb(app.gzip)} KB, blank ${kb(blank.gzip)} KB`, value: ratio(app.gzip, blank.gzip), unit: '×',
+      target: { limit: 1.3, label: '≤ 1.3 × blank' },
+    },
+    { section: 'bundle', name: 'android bundle', value: kb(androidBytes), unit: 'KB' },
+  ];
 }
 
-function bench(name: string, fn: () => unknown, rounds = 7, iterations = 50): void {
-  fn();
-  let best = Infinity;
-  for (let r = 0; r < rounds; r++) {
-    const start = performance.now();
-    for (let i = 0; i < iterations; i++) fn();
-    best = Math.min(best, (performance.now() - start) / iterations);
+async function startup(exports: Exports): Promise<Figure[]> {
+  const app = await serve(exports.appWeb);
+  const blank = await serve(exports.blankWeb);
+  const browser = await launch();
+  const figures: Figure[] = [];
+  try {
+    for (const label of ['plain', 'slowed'] as const) {
+      const mine = await medianLoad(browser, `${app.url}/login`, 'Sign in', { label }, RUNS);
+      const yardstick = await medianLoad(browser, `${blank.url}/`, 'Blank app', { label }, RUNS);
+      const section = `start-up (${label})`;
+      if (label === 'plain') {
+        figures.push({
+          section, name: `cold load bytes: app ${kb(mine.bytes)} KB, blank ${kb(yardstick.bytes)} KB`, value: ratio(mine.bytes, yardstick.bytes), unit: '×',
+          target: { limit: 1.4, label: '≤ 1.4 × blank' },
+        });
+      }
+      figures.push(
+        {
+          section, name: `sign-in first text: app ${Math.round(mine.firstText)} ms, blank ${Math.round(yardstick.firstText)} ms`,
+          value: ratio(mine.firstText, yardstick.firstText), unit: '×', target: { limit: 1.2, label: '≤ 1.2 × blank' },
+        },
+        { section, name: 'sign-in interactive', value: Math.round(mine.interactive), unit: 'ms' },
+        { section, name: 'sign-in total blocking time', value: Math.round(mine.blocking), unit: 'ms' },
+      );
+    }
+    const token = await demoToken(app.url, /manager/i);
+    const home = await medianLoad(browser, `${app.url}/`, 'My day', { label: 'plain' }, RUNS, async (page) => {
+      await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [TOKEN_KEY, token]);
+    });
+    figures.push({ section: 'start-up (plain)', name: 'stored session: home first data', value: Math.round(home.firstText), unit: 'ms' });
+  } finally {
+    await browser.close();
+    await app.close();
+    await blank.close();
   }
-  console.log(`${name.padEnd(44)} ${best.toFixed(3).padStart(9)} ms`);
+  return figures;
 }
 
-const list = tickets(5_000);
-const register = documents(10_000);
+async function splash(): Promise<Figure[]> {
+  const file = path.join(ROOT, 'scripts', 'bench-splash.ts');
+  if (!existsSync(file)) return [];
+  const { benchSplash } = (await import(file)) as { benchSplash: () => { scene: string; msPerFrame: number; shareOfBudget: number }[] };
+  return benchSplash().map((row) => ({
+    section: 'splash', name: `${row.scene}: ${row.msPerFrame.toFixed(3)} ms per frame, share of the 33 ms budget`,
+    value: Math.round(row.shareOfBudget * 10_000) / 100, unit: '%', target: { limit: 2, label: '< 2 %' },
+  }));
+}
 
-bench('slaLine, 5 000 tickets (compact)', () => list.map((t) => slaLine(t, now, true)));
-bench('atRisk, 5 000 tickets', () => atRisk(list, now));
-bench('needsAttention, 5 000 tickets', () => needsAttention(list, 'agent-1', now));
-bench('queueFor Mine, 5 000 tickets', () => queueFor(list, 'Mine', 'agent-1'));
-bench('sevCounts, 5 000 tickets', () => sevCounts(list));
-bench('filterRegister "douala", 10 000 documents', () => filterRegister(register, 'douala'));
-bench('latestDocuments 20 of 10 000', () => latestDocuments(register, 20));
+// Delivery and list renders run the app's own code under jest (platform fakes, real HTTP to the
+// reference server); the bench file writes its figures to a JSON file.
+function inApp(): Figure[] {
+  const config = path.join(ROOT, 'bench', 'jest.bench.config.js');
+  if (!existsSync(config)) return [];
+  const out = path.join(OUT, 'in-app.json');
+  execFileSync('npx', ['jest', '--config', config, '--runInBand'], {
+    cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, TZ: 'Africa/Douala', BENCH_OUT: out },
+  });
+  return JSON.parse(readFileSync(out, 'utf8')) as Figure[];
+}
+
+async function lighthouseAudits(exports: Exports): Promise<Figure[]> {
+  const app = await serve(exports.appWeb);
+  const figures: Figure[] = [];
+  try {
+    const login = await audit(`${app.url}/login`);
+    const token = await demoToken(app.url, /manager/i);
+    const home = await audit(`${app.url}/`, token);
+    for (const [page, result, limit] of [['sign-in', login, 90], ['home (stored session)', home, 80]] as const) {
+      figures.push(
+        { section: 'lighthouse', name: `${page} performance score`, value: result.score, unit: '', target: { limit, atLeast: true, label: `≥ ${limit}` } },
+        {
+          section: 'lighthouse', name: `${page} first contentful paint`, value: Math.round(result.firstContentfulPaint), unit: 'ms',
+          ...(page === 'sign-in' ? { target: { limit: 2000, label: '< 2 000 ms' } } : {}),
+        },
+        { section: 'lighthouse', name: `${page} largest contentful paint`, value: Math.round(result.largestContentfulPaint), unit: 'ms' },
+        { section: 'lighthouse', name: `${page} total blocking time`, value: Math.round(result.totalBlockingTime), unit: 'ms' },
+        { section: 'lighthouse', name: `${page} bytes transferred`, value: kb(result.transferred), unit: 'KB' },
+      );
+    }
+  } finally {
+    await app.close();
+  }
+  return figures;
+}
+
+function print(figures: Figure[]): void {
+  const rows = figures.map((f) => {
+    const verdict = met(f);
+    return [f.section, f.name, `${f.value}${f.unit ? ` ${f.unit}` : ''}`, f.target?.label ?? '', verdict === null ? '' : verdict ? 'met' : 'MISSED'];
+  });
+  const header = ['section', 'figure', 'value', 'target', ''];
+  const all = [header, ...rows];
+  const widths = header.map((_, c) => Math.max(...all.map((r) => r[c].length)));
+  for (const row of all) console.log(row.map((cell, c) => cell.padEnd(widths[c])).join('  ').trimEnd());
+  const targets = figures.filter((f) => f.target);
+  console.log(`\n${targets.filter((f) => met(f)).length} of ${targets.length} targets met.`);
+}
+
+async function main(): Promise<void> {
+  const only = process.argv.slice(2);
+  const wants = (section: string) => only.length === 0 || only.includes(section);
+  mkdirSync(OUT, { recursive: true });
+  const figures: Figure[] = [];
+  const needsExports = ['bundle', 'startup', 'lighthouse'].some(wants);
+  const exports = needsExports ? buildExports(OUT) : null;
+  if (exports && wants('bundle')) figures.push(...bundle(exports));
+  if (exports && wants('startup')) figures.push(...(await startup(exports)));
+  if (wants('splash')) figures.push(...(await splash()));
+  if (wants('domain')) figures.push(...domainScale());
+  if (wants('in-app')) figures.push(...inApp());
+  if (exports && wants('lighthouse')) figures.push(...(await lighthouseAudits(exports)));
+  print(figures);
+  writeFileSync(path.join(ROOT, 'bench', 'results.json'), `${JSON.stringify({ at: new Date().toISOString(), figures }, null, 2)}\n`);
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,35 @@
+// Builds the web exports the benchmark measures: the app and the blank yardstick app.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+export const ROOT = path.resolve(__dirname, '..');
+export const BLANK_ROOT = path.join(__dirname, 'blank');
+
+function expoExport(cwd: string, platform: 'web' | 'android', outDir: string): void {
+  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1' },
+  });
+}
+
+export interface Exports {
+  appWeb: string;
+  appAndroid: string;
+  blankWeb: string;
+}
+
+/** Exports into the given folder (kept between runs when BENCH_REUSE=1 and already there). */
+export function buildExports(outRoot: string): Exports {
+  const result: Exports = {
+    appWeb: path.join(outRoot, 'app-web'),
+    appAndroid: path.join(outRoot, 'app-android'),
+    blankWeb: path.join(outRoot, 'blank-web'),
+  };
+  const reuse = process.env.BENCH_REUSE === '1';
+  if (!(reuse && existsSync(path.join(result.appWeb, 'index.html')))) expoExport(ROOT, 'web', result.appWeb);
+  if (!(reuse && existsSync(result.appAndroid))) expoExport(ROOT, 'android', result.appAndroid);
+  if (!(reuse && existsSync(path.join(result.blankWeb, 'index.html')))) expoExport(BLANK_ROOT, 'web', result.blankWeb);
+  return result;
+}
