@@ -22,7 +22,8 @@ export async function audit(url: string, token?: string): Promise<Audit> {
     if (token) {
       const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
       const page = await browser.contexts()[0].newPage();
-      await page.goto(new URL('/favicon.ico', url).toString()).catch(() => undefined);
+      // A JSON answer of the same origin: storage is set without loading (and caching) the app itself.
+      await page.goto(new URL('/v1/public/demo-logins', url).toString());
       await page.evaluate(([key, value]) => window.localStorage.setItem(key, value), [TOKEN_KEY, token]);
       await page.close();
       await browser.close().catch(() => undefined);
