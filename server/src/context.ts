@@ -29,6 +29,8 @@ export interface ServerOptions {
   logger?: boolean;
   /** Failed password sign-ins allowed per account and per client address; 5 in 15 minutes unless set. */
   signInThrottle?: ThrottleSettings;
+  /** How often open stream sockets are checked against their user's access, in milliseconds (15 s). */
+  streamCheckMs?: number;
   /** Send the log here instead of stdout (tests read it back). */
   logStream?: NodeJS.WritableStream;
 }

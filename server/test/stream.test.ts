@@ -125,3 +125,70 @@ describe('/v1/stream', () => {
     for (const s of [staff, clientA, clientB]) s.ws.close();
   });
 });
+
+describe('/v1/stream follows access as it changes', { timeout: 10_000 }, () => {
+  let server: TestServer;
+  let wsUrl: string;
+  before(async () => {
+    server = await startServer({ streamCheckMs: 40 });
+    wsUrl = `${(await listen(server)).replace('http', 'ws')}/v1/stream`;
+  });
+  after(() => server.close());
+
+  async function open(as: string) {
+    const ws = new WebSocket(wsUrl, ['orvane.v1', `bearer.${await server.token(as)}`]);
+    const messages: string[] = [];
+    const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
+    await new Promise<void>((resolve, reject) => {
+      ws.on('message', (data) => {
+        const message = JSON.parse(String(data)) as { subject: string; data: { id: string } };
+        if (message.subject === 'stream.ready') resolve();
+        else messages.push(`${message.subject} ${message.data.id}`);
+      });
+      ws.on('error', reject);
+    });
+    return { ws, messages, closed };
+  }
+
+  const version = (id: string) => (server.db.prepare('SELECT version FROM tickets WHERE id = ?').get(id) as { version: number }).version;
+  const touch = (id: string, severity: string) =>
+    server.request({ method: 'PATCH', url: `/v1/tickets/${id}`, as: 'manager', headers: { 'if-match': `W/"${version(id)}"` }, payload: { severity } });
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
+
+  test('a deactivated account is closed with 4001 and gets nothing more', async () => {
+    server.db.prepare("UPDATE users SET active = 1 WHERE id = 'disabled'").run();
+    const stream = await open('disabled');
+    server.db.prepare("UPDATE users SET active = 0 WHERE id = 'disabled'").run();
+    assert.equal((await touch('TA-1', 'P3')).statusCode, 200);
+    assert.equal(await stream.closed, 4001);
+    assert.deepEqual(stream.messages, []);
+  });
+
+  test('an expired token is closed with 4001 at the next event, before anything is sent', async () => {
+    const stream = await open('support');
+    server.clock.now += 2 * 3600_000;
+    try {
+      assert.equal((await touch('TA-1', 'P2')).statusCode, 200);
+      assert.equal(await stream.closed, 4001);
+      assert.deepEqual(stream.messages, []);
+    } finally {
+      server.clock.now -= 2 * 3600_000;
+    }
+  });
+
+  test('events are chosen by the user\'s access when sent, not when the socket opened', async () => {
+    const stream = await open('clientA');
+    await touch('TA-1', 'P3');
+    await settle();
+    server.db.prepare("UPDATE users SET tenant_id = 'tenant-b' WHERE id = 'clientA'").run();
+    try {
+      await touch('TA-1', 'P2');
+      await touch('TB-1', 'P3');
+      await settle();
+      assert.deepEqual(stream.messages, ['ticket.updated TA-1', 'ticket.updated TB-1']);
+    } finally {
+      server.db.prepare("UPDATE users SET tenant_id = 'tenant-a' WHERE id = 'clientA'").run();
+      stream.ws.close();
+    }
+  });
+});

@@ -10,6 +10,15 @@ export const STREAM_PATH = '/v1/stream';
 export const STREAM_PROTOCOL = 'orvane.v1';
 const BEARER_PREFIX = 'bearer.';
 const PING_MS = 30_000;
+const ACCESS_CHECK_MS = 15_000;
+/** The close code that tells the app to reconnect only once it holds a token again. */
+export const AUTH_CLOSE_CODE = 4001;
+
+interface Holder {
+  sub: string;
+  /** Expiry of the token the socket was opened with, seconds since the epoch. */
+  exp: number;
+}
 
 function refuse(socket: Duplex, status: number, reason: string): void {
   const body = JSON.stringify({ title: reason, detail: '' });
@@ -41,14 +50,40 @@ export function registerStream(app: FastifyInstance, ctx: Ctx): void {
     maxPayload: 4096,
     handleProtocols: (protocols) => (protocols.has(STREAM_PROTOCOL) ? STREAM_PROTOCOL : false),
   });
-  const clients = new Map<WebSocket, User>();
+  const clients = new Map<WebSocket, Holder>();
 
+  /**
+   * The socket's user as they are now, or null once the token has expired or the account is no
+   * longer active, in which case the socket is closed with the authentication code.
+   */
+  const holderNow = (socket: WebSocket, holder: Holder): User | null => {
+    if (socket.readyState !== WebSocket.OPEN) return null;
+    if (holder.exp * 1000 <= ctx.now()) {
+      socket.close(AUTH_CLOSE_CODE, 'Token expired');
+      return null;
+    }
+    const user = loadUser(ctx.db, holder.sub);
+    if (!user || !user.active) {
+      socket.close(AUTH_CLOSE_CODE, 'Account not active');
+      return null;
+    }
+    return user;
+  };
+
+  // Access is read again at send time: roles, tenant and the account's state may have changed since connecting.
   const unsubscribe = ctx.bus.subscribe((event, mayReceive) => {
     const text = JSON.stringify(event);
-    for (const [socket, user] of clients) {
-      if (socket.readyState === WebSocket.OPEN && mayReceive(user)) socket.send(text);
+    for (const [socket, holder] of clients) {
+      const user = holderNow(socket, holder);
+      if (user && mayReceive(user)) socket.send(text);
     }
   });
+
+  // A deactivated account loses its sockets even when no change is announced.
+  const sweep = setInterval(() => {
+    for (const [socket, holder] of clients) holderNow(socket, holder);
+  }, ctx.options.streamCheckMs ?? ACCESS_CHECK_MS);
+  sweep.unref();
 
   const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     const path = (request.url ?? '').split('?')[0];
@@ -69,9 +104,9 @@ export function registerStream(app: FastifyInstance, ctx: Ctx): void {
         if (!verified || !user || !user.active) return refuse(socket, 401, 'Unauthorized');
         socket.off('error', onSocketError);
         wss.handleUpgrade(request, socket, head, (ws) => {
-          clients.set(ws, user);
+          clients.set(ws, { sub: user.sub, exp: verified.exp });
           // The token's expiry ends the connection; the phone reconnects with its current token.
-          const expiry = setTimeout(() => ws.close(4001, 'Token expired'), Math.max(0, verified.exp * 1000 - ctx.now()));
+          const expiry = setTimeout(() => ws.close(AUTH_CLOSE_CODE, 'Token expired'), Math.max(0, verified.exp * 1000 - ctx.now()));
           expiry.unref();
           let alive = true;
           ws.on('pong', () => {
@@ -100,6 +135,7 @@ export function registerStream(app: FastifyInstance, ctx: Ctx): void {
   app.server.on('upgrade', onUpgrade);
   app.addHook('preClose', async () => {
     unsubscribe();
+    clearInterval(sweep);
     app.server.off('upgrade', onUpgrade);
     for (const socket of clients.keys()) socket.terminate();
     wss.close();
