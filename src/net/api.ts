@@ -35,12 +35,13 @@ const key = (value: string) => ({ 'Idempotency-Key': value });
  * encoded; a refused one fails the returned promise like any other failure.
  */
 export const api = {
-  report: async () => call<SupportReport>('GET', '/v1/reports/support'),
-  clients: async () => call<ListEnvelope<ClientCompany>>('GET', '/v1/clients'),
-  documents: async (limit = 100) => call<ListEnvelope<RegisterDocument>>('GET', `/v1/documents?limit=${encodeURIComponent(limit)}`),
-  verify: async (ref: string) => call<VerifyResult>('GET', `/v1/public/verify/${seg(ref)}`),
+  report: async (options?: CallOptions) => call<SupportReport>('GET', '/v1/reports/support', undefined, {}, options),
+  clients: async (options?: CallOptions) => call<ListEnvelope<ClientCompany>>('GET', '/v1/clients', undefined, {}, options),
+  documents: async (limit = 100, options?: CallOptions) =>
+    call<ListEnvelope<RegisterDocument>>('GET', `/v1/documents?limit=${encodeURIComponent(limit)}`, undefined, {}, options),
+  verify: async (ref: string, options?: CallOptions) => call<VerifyResult>('GET', `/v1/public/verify/${seg(ref)}`, undefined, {}, options),
   me: async () => call<Me>('GET', '/v1/me'),
-  tickets: async () => call<ListEnvelope<Ticket>>('GET', '/v1/tickets?limit=50'),
+  tickets: async (options?: CallOptions) => call<ListEnvelope<Ticket>>('GET', '/v1/tickets?limit=50', undefined, {}, options),
   ticket: async (id: string) => call<Ticket>('GET', `/v1/tickets/${seg(id)}`),
   createTicket: async (body: CreateTicketBody | Record<string, unknown>, idempotencyKey: string, options?: CallOptions) =>
     call<Ticket>('POST', '/v1/tickets', body, key(idempotencyKey), options),

@@ -1,10 +1,10 @@
 import { ApiError } from './ApiError';
-import { call } from './call';
+import { call, type CallOptions } from './call';
 
 /** The records of a list operation; an empty array on any failure except 401, which goes through. */
-export async function listOf<T = unknown>(path: string): Promise<T[]> {
+export async function listOf<T = unknown>(path: string, options?: CallOptions): Promise<T[]> {
   try {
-    const answer = await call<{ data?: T[] }>('GET', path);
+    const answer = await call<{ data?: T[] }>('GET', path, undefined, {}, options);
     return Array.isArray(answer?.data) ? answer.data : [];
   } catch (error) {
     if (error instanceof ApiError && error.status === 401) throw error;
