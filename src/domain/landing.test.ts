@@ -37,3 +37,33 @@ test.each([
 ])('sends %p home', (next) => {
   expect(landingRoute(next)).toBe(HOME_ROUTE);
 });
+
+// `next` is written by whoever wrote the link: nothing in it may lead outside the app.
+test.each([
+  ['a protocol-relative address', '//evil.example'],
+  ['a protocol-relative address with a landing path', '//evil.example/tickets'],
+  ['a bare scheme', 'https:'],
+  ['a scheme with a landing path', 'https:/tickets'],
+  ['a javascript address', 'javascript:alert(1)'],
+  ['a backslash the browser reads as a slash', '/\\evil.example'],
+  ['a backslash after the tabs group', '/(tabs)\\evil.example'],
+  ['a second slash after a record prefix', '/ticket//evil.example'],
+  ['a path below a record id', '/ticket/7/../../evil'],
+  ['an encoded slash in a record id', '/ticket/%2F%2Fevil.example'],
+  ['an encoded backslash in a record id', '/intervention/%5cevil.example'],
+  ['a backslash in a record id', '/ticket/7\\evil'],
+  ['a blank in a record id', '/ticket/7 8'],
+  ['a line break in a record id', '/ticket/7\n'],
+  ['an encoded slash before a landing path', '%2F%2Fevil.example/tickets'],
+  ['a landing path with a trailing slash', '/tickets/'],
+  ['a landing path in other letter case', '/Tickets'],
+  ['a very long record id', `/ticket/${'7'.repeat(5000)}`],
+  ['a very long query on a landing path', `/tickets?q=${'a'.repeat(5000)}`],
+])('sends %s home', (_what, next) => {
+  expect(landingRoute(next)).toBe(HOME_ROUTE);
+});
+
+test('a record id in URI-component encoding, or a long query within the limit, is kept', () => {
+  expect(landingRoute('/ticket/T%2D7')).toBe('/ticket/T%2D7');
+  expect(landingRoute(`/tickets?filter=${'x'.repeat(100)}`)).toBe(`/tickets?filter=${'x'.repeat(100)}`);
+});
