@@ -1,6 +1,113 @@
-// Stands in until this screen is built; it names its route and keeps the header right.
-import { ComingSoon } from '../ui/ComingSoon';
+import { useState } from 'react';
 
+import { dayMonth } from '../domain/dateWords';
+import type { LeaveRequest } from '../domain/records';
+import { api } from '../net/api';
+import { newKey } from '../net/newKey';
+import { useSelfService } from '../net/useSelfService';
+import { useSession } from '../session/SessionProvider';
+import { confirmDestructive } from '../ui/confirmDestructive';
+import { DateField } from '../ui/DateField';
+import { Field } from '../ui/Field';
+import { FormPage } from '../ui/FormPage';
+import { HistorySection } from '../ui/HistorySection';
+import { isoDay } from '../ui/isoDay';
+import { Row } from '../ui/Row';
+import { Section } from '../ui/Section';
+import { Segmented } from '../ui/Segmented';
+import { statusWord } from '../ui/statusWord';
+import { useHistory } from '../ui/useHistory';
+import { DIRECT_ATTEMPT_TIMEOUT_MS } from '../net/sendOrQueue';
+import { dayCount, LEAVE_KINDS, LEAVE_LABEL, leaveLabel, leaveValid, withStart, type LeaveForm } from './leaveWords';
+
+function LeaveRow({ request, onCancel }: { request: LeaveRequest; onCancel: (request: LeaveRequest) => void }) {
+  const pending = request.status === 'pending';
+  const from = dayMonth(request.start_date);
+  const days = request.end_date ? `${from} to ${dayMonth(request.end_date)}` : from;
+  return (
+    <Row
+      title={`${leaveLabel(request.kind)} · ${dayCount(request.days)}`}
+      subtitle={`${days} · ${statusWord(request.status)}`}
+      value={pending ? 'Cancel' : undefined}
+      onPress={pending ? () => onCancel(request) : undefined}
+      chevron={false}
+    />
+  );
+}
+
+/** "Request leave": a kind, a first and a last day and a reason; the user's requests below. */
 export function RequestLeave() {
-  return <ComingSoon title="Request leave" icon="calendar" />;
+  const { me, refreshQueue } = useSession();
+  const self = useSelfService({ sub: me?.sub, refreshQueue });
+  const [form, setForm] = useState<LeaveForm>(() => {
+    const today = isoDay(new Date());
+    return { kind: 'annual', start: today, end: today, reason: '' };
+  });
+  const history = useHistory(api.myLeave);
+  const other = form.kind === 'other';
+
+  const save = () =>
+    void self.submit(
+      'Leave request',
+      '/v1/leave',
+      // The reason goes as typed: what the user wrote is theirs.
+      { kind: form.kind, start_date: form.start, end_date: form.end, reason: form.reason },
+      () => {
+        setForm((f) => ({ ...f, reason: '' }));
+        void history.reload();
+      },
+    );
+
+  const cancel = (request: LeaveRequest) =>
+    void confirmDestructive(
+      'Cancel this leave request?',
+      `${leaveLabel(request.kind)} leave from ${dayMonth(request.start_date)}.`,
+      'Cancel request',
+      () => {
+        void (async () => {
+          try {
+            await api.decide('leave', request.id, 'cancel', newKey('leave'), { timeoutMs: DIRECT_ATTEMPT_TIMEOUT_MS });
+          } catch {
+            // The reloaded list tells: the request still waits for approval.
+          }
+          await history.reload();
+        })();
+      },
+    );
+
+  return (
+    <FormPage
+      title="Request leave"
+      out={self.out}
+      submitTitle={`Request ${LEAVE_LABEL[form.kind].toLowerCase()} leave`}
+      disabled={!leaveValid(form)}
+      busy={self.busy}
+      onSubmit={save}
+      after={
+        <HistorySection
+          header="Your requests"
+          rows={history.rows}
+          err={history.err}
+          empty="No leave requests yet."
+          render={(request) => <LeaveRow request={request} onCancel={cancel} />}
+        />
+      }
+    >
+      <Section header="Type">
+        <Segmented inset options={LEAVE_KINDS} labels={LEAVE_LABEL} value={form.kind} onChange={(kind) => setForm((f) => ({ ...f, kind }))} />
+      </Section>
+      <Section header="Dates">
+        <DateField label="From" value={form.start} onChange={(start) => setForm((f) => withStart(f, start))} />
+        <DateField label="To" value={form.end} onChange={(end) => setForm((f) => ({ ...f, end }))} />
+      </Section>
+      <Section header={other ? 'Reason' : 'Reason (optional)'} footer={other ? 'Say what the leave is for.' : undefined}>
+        <Field
+          placeholder="Reason"
+          returnKeyType="done"
+          value={form.reason}
+          onChangeText={(reason) => setForm((f) => ({ ...f, reason }))}
+        />
+      </Section>
+    </FormPage>
+  );
 }

@@ -1,0 +1,155 @@
+import { useCallback, useRef, useState } from 'react';
+
+import type { ExpenseBody, ExpenseClaim } from '../domain/records';
+import { haptics } from '../platform/haptics';
+import type { HapticKind } from '../platform/haptics.types';
+import type { PhotoFile } from '../platform/photoPicker.types';
+import { newKey } from './newKey';
+import type { QueuedAction } from './outbox';
+import { sendOrQueue } from './sendOrQueue';
+import { getToken } from './tokenStore';
+
+// How the self-service forms (hours, leave, expenses) send their one write:
+// - One save at a time per form: a tap while a save runs does nothing (`busy` drives the button),
+//   so a double tap never makes a second entry with a key of its own.
+// - The maker is the user signed in when the tap came, recorded on any entry kept for later.
+// - Kept for later means stored and counted before the form is cleared; a save whose session
+//   ended on the way (401) is kept for that user's next sign-in, and the message says so.
+// - A refusal keeps the form as it was.
+
+/** What became of the last submission; `ok` for a sent or kept save. */
+export interface SelfServiceOutcome {
+  text: string;
+  ok: boolean;
+}
+
+export interface SelfService {
+  out: SelfServiceOutcome | null;
+  /** The id of the last claim the server created at once; null again after one was kept for later. */
+  lastClaim: string | null;
+  /** A save is under way: the submit button shows its spinner and ignores taps. */
+  busy: boolean;
+  /** Hours ("/v1/timesheets") or leave ("/v1/leave"); `done` clears the form after a sent or kept save. */
+  submit(label: string, path: string, body: unknown, done: () => void): Promise<void>;
+  /**
+   * An expense claim. `afterSent` runs with the new claim's id and the key for its receipt upload
+   * before "Expense claim sent." shows; a `receipt` goes with the claim if it is kept for later.
+   */
+  submitClaim(body: ExpenseBody, done: () => void, afterSent?: AfterSent, receipt?: PhotoFile | null): Promise<void>;
+}
+
+export type AfterSent = (claimId: string, receiptKey: string) => Promise<void>;
+
+export const CLAIM_LABEL = 'Expense claim';
+
+/** Who is saving, read from the session by the form: the maker, and the recount of the outbox. */
+export interface SelfServiceSession {
+  sub: string | undefined;
+  refreshQueue: () => Promise<void>;
+}
+
+const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+function feel(kind: HapticKind) {
+  try {
+    haptics.play(kind);
+  } catch {
+    // A phone without a vibration motor simply feels nothing.
+  }
+}
+
+function keptText(label: string): string {
+  // Without a token the session ended during the save: it waits for the next sign-in.
+  return getToken() === null
+    ? `${label} saved on this phone and will be sent when you sign in again.`
+    : `${label} saved on this phone and will be sent when you are online.`;
+}
+
+export function useSelfService({ sub, refreshQueue }: SelfServiceSession): SelfService {
+  const [out, setOut] = useState<SelfServiceOutcome | null>(null);
+  const [lastClaim, setLastClaim] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  // The state above re-renders too late to stop a second tap of the same frame; this does not.
+  const running = useRef(false);
+
+  const run = useCallback(async (work: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setOut(null);
+    try {
+      await work();
+    } catch (e) {
+      feel('error');
+      setOut({ text: messageOf(e), ok: false });
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  }, []);
+
+  const submit = useCallback(
+    (label: string, path: string, body: unknown, done: () => void) =>
+      run(async () => {
+        const action: QueuedAction = { key: newKey('self'), method: 'POST', path, body, createdAt: Date.now(), label, sub };
+        const result = await sendOrQueue(action);
+        if (result.outcome === 'sent') {
+          feel('success');
+          setOut({ text: `${label} sent.`, ok: true });
+          done();
+        } else if (result.outcome === 'queued') {
+          await refreshQueue();
+          feel('warning');
+          setOut({ text: keptText(label), ok: true });
+          done();
+        } else {
+          feel('error');
+          setOut({ text: `${label} was refused by the server. Check the dates and amounts.`, ok: false });
+        }
+      }),
+    [run, sub, refreshQueue],
+  );
+
+  const submitClaim = useCallback(
+    (body: ExpenseBody, done: () => void, afterSent?: AfterSent, receipt?: PhotoFile | null) =>
+      run(async () => {
+        const key = newKey('self');
+        const action: QueuedAction = {
+          key,
+          method: 'POST',
+          path: '/v1/expenses',
+          body,
+          createdAt: Date.now(),
+          label: CLAIM_LABEL,
+          sub,
+          ...(receipt ? { receipt } : {}),
+        };
+        const result = await sendOrQueue<ExpenseClaim>(action);
+        if (result.outcome === 'sent') {
+          feel('success');
+          setLastClaim(result.data.id);
+          if (afterSent) {
+            try {
+              await afterSent(result.data.id, `${key}.receipt`);
+            } catch {
+              // The claim stands; the form reports its own receipt trouble.
+            }
+          }
+          setOut({ text: `${CLAIM_LABEL} sent.`, ok: true });
+          done();
+        } else if (result.outcome === 'queued') {
+          await refreshQueue();
+          feel('warning');
+          setLastClaim(null);
+          setOut({ text: keptText(CLAIM_LABEL), ok: true });
+          done();
+        } else {
+          feel('error');
+          setOut({ text: result.error.message, ok: false });
+        }
+      }),
+    [run, sub, refreshQueue],
+  );
+
+  return { out, lastClaim, busy, submit, submitClaim };
+}
