@@ -4,7 +4,7 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { loadUser } from './access';
 import { verifyAccessToken } from './auth/verifyAccessToken';
 import type { Ctx, ServerOptions } from './context';
@@ -21,6 +21,8 @@ import { registerStream } from './stream/stream';
 export type { ServerOptions } from './context';
 
 export const ATTACHMENT_MAX_BYTES = 10 * 1024 * 1024;
+/** The longest path segment the router reads, such as a push token. */
+export const MAX_PATH_SEGMENT = 4096;
 
 const PUBLIC_PREFIXES = ['/v1/public/'];
 
@@ -52,6 +54,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const app = Fastify({
     bodyLimit: 2 * 1024 * 1024,
     trustProxy: false,
+    // Push tokens travel in a path; longer segments, and addresses the router cannot decode, answer
+    // in this server's own error form rather than the framework's.
+    routerOptions: { maxParamLength: MAX_PATH_SEGMENT },
+    frameworkErrors: (error, _request, reply) => {
+      const detail = error.code === 'FST_ERR_MAX_PARAM_LENGTH'
+        ? `a part of the address is longer than ${MAX_PATH_SEGMENT} characters`
+        : 'the address cannot be read';
+      void (reply as FastifyReply).code(400).send({ title: 'Invalid request', detail });
+    },
     // Only method, path and status are logged: query strings, headers and bodies may carry
     // tokens, codes, passwords or signatures, and the device path a push token.
     logger: options.logger || options.logStream

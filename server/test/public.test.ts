@@ -102,4 +102,27 @@ describe('document verification', () => {
     assert.equal(unknown.valid, false);
     assert.equal(unknown.ref, 'AB/12');
   });
+
+  test('an address too long or unreadable answers 400 in the server\'s own error form', async () => {
+    const cases: [string, RegExp | null][] = [
+      [`/v1/public/verify/${'R'.repeat(200)}`, null],
+      [`/v1/public/verify/${'R'.repeat(201)}`, /at most 200 characters/],
+      [`/v1/public/verify/${'R'.repeat(5000)}`, /longer than/],
+      [`/v1/tickets/${'T'.repeat(5000)}`, /longer than/],
+      ['/v1/public/verify/%E0%A4%A', /cannot be read/],
+    ];
+    for (const [url, expected] of cases) {
+      const res = await server.request({ method: 'GET', url, as: 'support' });
+      if (!expected) {
+        assert.equal(res.json().valid, false, 'the longest reference is still looked up');
+        continue;
+      }
+      assert.equal(res.statusCode, 400, url.slice(0, 40));
+      const body = res.json();
+      assert.deepEqual(Object.keys(body).sort(), ['detail', 'title']);
+      assert.equal(body.title, 'Invalid request');
+      assert.match(body.detail, expected);
+      assert.ok(!res.body.includes('RRRR'), 'the address is not echoed');
+    }
+  });
 });

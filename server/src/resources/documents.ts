@@ -16,6 +16,8 @@ interface DocumentRow {
 
 const VERIFY_LIMIT = 60; // checks per address and minute
 const VERIFY_WINDOW_MS = 60_000;
+/** No issued reference is longer; a longer one is a malformed request, not a document to look up. */
+export const MAX_REF_LENGTH = 200;
 
 export function registerDocuments(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
@@ -50,7 +52,7 @@ export function registerDocuments(app: FastifyInstance, ctx: Ctx): void {
     }
 
     const ref = (request.params as { ref: string }).ref;
-    if (ref.length > 200) return { valid: false, ref: ref.slice(0, 200), reason: 'This reference is not in the ORVANE register.' };
+    if (ref.length > MAX_REF_LENGTH) throw badRequest(`the reference must have at most ${MAX_REF_LENGTH} characters`);
     const row = db.prepare('SELECT ref, code, title, status, issued_at, tenant_id, revoked_reason FROM documents WHERE ref = ?').get(ref) as
       | DocumentRow
       | undefined;
