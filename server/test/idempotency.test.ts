@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
+import { purgeOldKeys } from '../src/http/idempotency';
 import { startServer, type TestServer } from './helpers';
 
 describe('Idempotency-Key', () => {
@@ -87,6 +88,43 @@ describe('Idempotency-Key', () => {
     assert.equal((await hours('self-6', body)).statusCode, 500);
     server.db.exec('DROP TRIGGER boom');
     assert.equal((await hours('self-6', body)).statusCode, 201);
+    assert.equal(count(), 1);
+  });
+  const stored = (key: string) =>
+    server.db.prepare('SELECT state FROM idempotency_keys WHERE key = ?').all(key) as { state: string }[];
+
+  // Each fault strikes inside the change's transaction, after the handler's own checks passed.
+  const faults: [string, string][] = [
+    ['the record cannot be written', "CREATE TRIGGER boom AFTER INSERT ON timesheets BEGIN SELECT RAISE(ABORT, 'disk full'); END"],
+    ['the answer cannot be stored', "CREATE TRIGGER boom BEFORE UPDATE ON idempotency_keys BEGIN SELECT RAISE(ABORT, 'disk full'); END"],
+  ];
+  for (const [name, trigger] of faults) {
+    test(`when ${name}, neither the change nor the answer is kept, and the retry does the work once`, async () => {
+      const body = { work_date: '2026-05-29', hours: 3 };
+      server.db.exec(trigger);
+      assert.equal((await hours('atomic', body)).statusCode, 500);
+      assert.equal(count(), 0);
+      assert.deepEqual(stored('atomic'), []);
+      server.db.exec('DROP TRIGGER boom');
+      const retry = await hours('atomic', body);
+      assert.equal(retry.statusCode, 201);
+      assert.equal(retry.headers['idempotency-replayed'], undefined);
+      assert.deepEqual(stored('atomic'), [{ state: 'done' }]);
+      assert.equal((await hours('atomic', body)).headers['idempotency-replayed'], 'true');
+      assert.equal(count(), 1);
+    });
+  }
+
+  test('the purge keeps a key at seven days and removes it at nine', async () => {
+    const body = { work_date: '2026-05-29', hours: 1 };
+    const start = server.clock.now;
+    await hours('kept', body);
+    purgeOldKeys(server.db, start + 7 * 24 * 3600_000);
+    assert.deepEqual(stored('kept'), [{ state: 'done' }]);
+    server.clock.now = start + 7 * 24 * 3600_000;
+    assert.equal((await hours('kept', body)).headers['idempotency-replayed'], 'true');
+    purgeOldKeys(server.db, start + 9 * 24 * 3600_000);
+    assert.deepEqual(stored('kept'), []);
     assert.equal(count(), 1);
   });
 });
