@@ -42,16 +42,17 @@ export const api = {
   verify: async (ref: string, options?: CallOptions) => call<VerifyResult>('GET', `/v1/public/verify/${seg(ref)}`, undefined, {}, options),
   me: async () => call<Me>('GET', '/v1/me'),
   tickets: async (options?: CallOptions) => call<ListEnvelope<Ticket>>('GET', '/v1/tickets?limit=50', undefined, {}, options),
-  ticket: async (id: string) => call<Ticket>('GET', `/v1/tickets/${seg(id)}`),
+  ticket: async (id: string, options?: CallOptions) => call<Ticket>('GET', `/v1/tickets/${seg(id)}`, undefined, {}, options),
   createTicket: async (body: CreateTicketBody | Record<string, unknown>, idempotencyKey: string, options?: CallOptions) =>
     call<Ticket>('POST', '/v1/tickets', body, key(idempotencyKey), options),
-  updateTicket: async (id: string, patch: UpdateTicketBody, version: number | string) =>
-    call<unknown>('PATCH', `/v1/tickets/${seg(id)}`, patch, { 'If-Match': `W/"${version}"` }),
-  comments: async (id: string) => call<ListEnvelope<TicketComment>>('GET', `/v1/tickets/${seg(id)}/comments`),
-  addComment: async (id: string, body: string, internal: boolean, idempotencyKey: string) =>
-    call<unknown>('POST', `/v1/tickets/${seg(id)}/comments`, { body, internal } satisfies AddCommentBody, key(idempotencyKey)),
-  rate: async (id: string, rating: number, comment = '') =>
-    call<unknown>('POST', `/v1/tickets/${seg(id)}/rating`, { rating, comment } satisfies RateBody),
+  updateTicket: async (id: string, patch: UpdateTicketBody, version: number | string, options?: CallOptions) =>
+    call<unknown>('PATCH', `/v1/tickets/${seg(id)}`, patch, { 'If-Match': `W/"${version}"` }, options),
+  comments: async (id: string, options?: CallOptions) =>
+    call<ListEnvelope<TicketComment>>('GET', `/v1/tickets/${seg(id)}/comments`, undefined, {}, options),
+  addComment: async (id: string, body: string, internal: boolean, idempotencyKey: string, options?: CallOptions) =>
+    call<unknown>('POST', `/v1/tickets/${seg(id)}/comments`, { body, internal } satisfies AddCommentBody, key(idempotencyKey), options),
+  rate: async (id: string, rating: number, comment = '', options?: CallOptions) =>
+    call<unknown>('POST', `/v1/tickets/${seg(id)}/rating`, { rating, comment } satisfies RateBody, {}, options),
   interventions: async () => call<ListEnvelope<Intervention>>('GET', '/v1/interventions'),
   intervention: async (id: string) => call<Intervention>('GET', `/v1/interventions/${seg(id)}`),
   items: async () => call<ListEnvelope<StockItem>>('GET', '/v1/items'),
