@@ -1,0 +1,123 @@
+import { useContext, useRef, useState } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { viewSnapshot } from '../platform/viewSnapshot';
+import { Button } from '../ui/Button';
+import { haptic } from '../ui/haptic';
+import { Text } from '../ui/Text';
+import { useTheme } from '../ui/theme/ThemeProvider';
+import { sp } from '../ui/theme/tokens';
+import { SignaturePad } from './SignaturePad';
+import { hasMove, lineTo, moveTo } from './strokePath';
+
+export interface SignatureSheetProps {
+  visible: boolean;
+  onClose: () => void;
+  onDone: (dataUri: string) => void;
+}
+
+export const SNAPSHOT_FAILED = 'The signature could not be captured. Try again.';
+
+/**
+ * Signing on the phone. The strokes live here, outside the modal, so they survive hiding the
+ * sheet: Cancel keeps the drawing until Clear. The sheet never hides itself; it asks `onClose`.
+ */
+export function SignatureSheet({ visible, onClose, onDone }: SignatureSheetProps) {
+  const { c } = useTheme();
+  const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const [strokes, setStrokes] = useState<string[]>([]);
+  const [current, setCurrent] = useState('');
+  const [width, setWidth] = useState(0);
+  const [capturing, setCapturing] = useState(false);
+  const [failed, setFailed] = useState(false);
+  // Touch events come faster than renders; the stroke under the finger grows here synchronously.
+  const buffer = useRef('');
+  const pad = useRef<View>(null);
+
+  const start = (x: number, y: number) => {
+    buffer.current = moveTo(x, y);
+    setCurrent(buffer.current);
+  };
+  const move = (x: number, y: number) => {
+    if (buffer.current === '') return;
+    buffer.current += lineTo(x, y);
+    setCurrent(buffer.current);
+  };
+  const end = () => {
+    const stroke = buffer.current;
+    buffer.current = '';
+    setCurrent('');
+    // A tap is not a signature: a stroke without a move is dropped.
+    if (hasMove(stroke)) setStrokes((list) => [...list, stroke]);
+  };
+  const clear = () => {
+    buffer.current = '';
+    setCurrent('');
+    setStrokes([]);
+    setFailed(false);
+  };
+
+  const signed = strokes.some(hasMove);
+  const use = async () => {
+    if (width <= 0 || !signed || capturing) return;
+    setCapturing(true);
+    setFailed(false);
+    let picture: string;
+    try {
+      picture = await viewSnapshot.capturePng(pad.current);
+    } catch {
+      setFailed(true);
+      setCapturing(false);
+      return;
+    }
+    setCapturing(false);
+    haptic.success();
+    onDone(picture);
+    onClose();
+  };
+
+  return (
+    <Modal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
+      <View style={[styles.sheet, { backgroundColor: c.bg, paddingBottom: bottom + sp.lg }]}>
+        <View style={styles.bar}>
+          <Button title="Cancel" onPress={onClose} style={styles.barButton} />
+          <Text v="headline" weight="semibold" accessibilityRole="header" style={styles.title}>
+            Signature
+          </Text>
+          <Button title="Clear" onPress={clear} disabled={strokes.length === 0 && current === ''} style={styles.barButton} />
+        </View>
+        <View style={styles.body}>
+          <SignaturePad
+            strokes={strokes}
+            current={current}
+            width={width}
+            padRef={pad}
+            onWidth={setWidth}
+            onStart={start}
+            onMove={move}
+            onEnd={end}
+          />
+          <Text v="footnote" tone="label2" style={styles.note}>
+            The signature is attached to the acceptance document when you complete the visit.
+          </Text>
+          {failed && (
+            <Text v="footnote" tone="red" accessibilityRole="alert" style={styles.note}>
+              {SNAPSHOT_FAILED}
+            </Text>
+          )}
+          <Button title="Use signature" kind="primary" onPress={use} loading={capturing} disabled={!signed} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: sp.sm, paddingVertical: sp.sm },
+  barButton: { paddingHorizontal: sp.sm, minWidth: 72 },
+  title: { flex: 1, textAlign: 'center' },
+  body: { width: '100%', maxWidth: 640, alignSelf: 'center', paddingHorizontal: sp.lg, paddingTop: sp.md, gap: sp.lg },
+  note: { paddingHorizontal: sp.xs },
+});

@@ -1,0 +1,59 @@
+import { useState } from 'react';
+
+import type { StockItem, Warehouse } from '../domain/records';
+import { Icon } from '../ui/Icon';
+import { Row } from '../ui/Row';
+import { Section } from '../ui/Section';
+import { Text } from '../ui/Text';
+import { Stepper } from './Stepper';
+
+export interface SparePartsSectionProps {
+  items: readonly StockItem[];
+  warehouses: readonly Warehouse[];
+  warehouse: Warehouse | null;
+  counts: Record<string, number>;
+  onWarehouse: (warehouse: Warehouse) => void;
+  onCount: (itemId: string, count: number) => void;
+}
+
+/** Parts used on site, counted per item, taken from one warehouse. Hidden with nothing to take or nowhere to take it from. */
+export function SparePartsSection({ items, warehouses, warehouse, counts, onWarehouse, onCount }: SparePartsSectionProps) {
+  const [unfolded, setUnfolded] = useState(false);
+  if (items.length === 0 || !warehouse) return null;
+  const choosing = warehouses.length > 1;
+  return (
+    <Section header="Spare parts used" footer={choosing ? undefined : `Taken from ${warehouse.name}.`}>
+      {choosing && (
+        <Row title="Taken from" icon="inventory" value={warehouse.name} chevron={false} onPress={() => setUnfolded((open) => !open)} />
+      )}
+      {choosing &&
+        unfolded &&
+        warehouses.map((option) => (
+          <Row
+            key={`wh-${option.id}`}
+            title={option.name}
+            accessibilityLabel={option.id === warehouse.id ? `${option.name}, selected` : option.name}
+            right={option.id === warehouse.id ? <Icon name="check" size={20} tone="tint" /> : undefined}
+            chevron={false}
+            onPress={() => {
+              onWarehouse(option);
+              setUnfolded(false);
+            }}
+          />
+        ))}
+      {items.map((item) => (
+        <Row
+          key={`it-${item.id}`}
+          title={item.name}
+          titleLines={2}
+          subtitle={
+            <Text v="footnote" tone="label2">
+              {`${item.sku} \u00B7 ${item.on_hand} in stock`}
+            </Text>
+          }
+          right={<Stepper name={item.name} count={counts[item.id] ?? 0} max={item.on_hand} onChange={(n) => onCount(item.id, n)} />}
+        />
+      ))}
+    </Section>
+  );
+}
