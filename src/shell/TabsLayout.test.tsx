@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { router as expoRouter } from 'expo-router';
+import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { shownIcons } from '../ui/testing/shownIcons';
 import { palettes } from '../ui/theme/palettes';
 import { TabStack } from './TabStack';
@@ -75,6 +76,29 @@ describe.each(variants)('TabsLayout (%s)', (_variant, layout, barTitles) => {
     changeSession({ me: null, ready: true });
     await waitFor(() => expect(router.getPathname()).toBe('/login'));
     expect(router.getSearchParams()).toEqual({ next: '/tickets' });
+  });
+
+  test.each(['/tickets?filter=open', '/documents', '/field?day=2026-12-24', '/account'])(
+    'keeps the address %s, query and all, as next when the restore ends signed out',
+    async (url) => {
+      startSession({ me: null, ready: false });
+      const router = openTabs(layout, url);
+      changeSession({ me: null, ready: true });
+      await waitFor(() => expect(router.getPathname()).toBe('/login'));
+      expect(router.getSearchParams()).toEqual({ next: url });
+    },
+  );
+
+  it('sends a user who moved to another tab to sign in with that tab and its query', async () => {
+    startSession({ me: user('staff', 'engineer'), ready: true });
+    const router = openTabs(layout, '/home');
+    expect(await screen.findByText('home screen')).toBeOnTheScreen();
+    act(() => expoRouter.push('/tickets?filter=mine'));
+    expect(await screen.findByText('tickets screen')).toBeOnTheScreen();
+
+    changeSession({ me: null, ready: true });
+    await waitFor(() => expect(router.getPathname()).toBe('/login'));
+    expect(router.getSearchParams()).toEqual({ next: '/tickets?filter=mine' });
   });
 
   it('draws no bar before the restore has finished, even once the user is known', async () => {

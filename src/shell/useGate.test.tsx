@@ -21,11 +21,11 @@ function SignInStub() {
 }
 
 describe('useGate', () => {
-  it('sends a signed-out user to sign in with the path alone as next', async () => {
+  it('sends a signed-out user to sign in with the path and query as next', async () => {
     startSession({ me: null, ready: true });
     const router = open('/ticket/7?tab=notes');
     await waitFor(() => expect(router.getPathname()).toBe('/login'));
-    expect(router.getSearchParams()).toEqual({ next: '/ticket/7' });
+    expect(router.getSearchParams()).toEqual({ next: '/ticket/7?tab=notes' });
   });
 
   it('lets the screen render while the session restores, and redirects once it ends signed out', async () => {

@@ -1,0 +1,13 @@
+import { hrefOf } from './hrefOf';
+
+test.each([
+  ['a tab without a query', '/tickets', {}, ['(tabs)', 'tickets'], '/tickets'],
+  ['a tab with its query', '/tickets', { filter: 'open' }, ['(tabs)', 'tickets'], '/tickets?filter=open'],
+  ['a record id is path, not query', '/ticket/7', { id: '7', tab: 'notes' }, ['ticket', '[id]'], '/ticket/7?tab=notes'],
+  ['a repeated key', '/tickets', { tag: ['a', 'b'] }, ['(tabs)', 'tickets'], '/tickets?tag=a&tag=b'],
+  ['reserved characters are encoded', '/tickets', { q: 'a&b=c d' }, ['(tabs)', 'tickets'], '/tickets?q=a%26b%3Dc%20d'],
+  ['the router\'s own keys are left out', '/home', { screen: 'home', params: 'x', __internal_expo_router_no_animation: 'true' }, ['(tabs)', 'home'], '/home'],
+  ['a catch-all parameter is path too', '/docs/a/b', { rest: ['a', 'b'] }, ['docs', '[...rest]'], '/docs/a/b'],
+] as const)('%s', (_what, pathname, params, segments, href) => {
+  expect(hrefOf(pathname, params, segments)).toBe(href);
+});
