@@ -1,0 +1,202 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { fireEvent, screen } from 'expo-router/testing-library';
+
+import type { ExpenseClaim, Me } from '../domain/records';
+import { setUnauthorizedHandler } from '../net/call';
+import { loadQueue } from '../net/outbox';
+import { resetRetries } from '../net/retrySchedule';
+import { bodyOf, startFakeServer, type Answer, type FakeServer, type RecordedRequest } from '../net/testing/fakeServer';
+import { clearToken, setToken } from '../net/tokenStore';
+import { fakePlatform } from '../platform/testing/fakePlatform';
+import { ExpenseClaimScreen, RECEIPT_FAILED, RECEIPT_HINT } from './ExpenseClaimScreen';
+import { openScreen, settle } from './testing/openScreen';
+
+const ME: Me = { sub: 'u-7', email: 'ana@orvane.test', roles: ['employee'], scope: 'staff' };
+const mockSession = { me: ME as Me | null, refreshQueue: jest.fn(async () => undefined) };
+jest.mock('../session/SessionProvider', () => ({ useSession: () => mockSession }));
+
+beforeAll(() => MaterialIcons.loadFont());
+
+const NNBSP = '\u202f';
+let server: FakeServer;
+let claims: ExpenseClaim[];
+let onClaim: (request: RecordedRequest) => Answer | Promise<Answer>;
+let onUpload: (request: RecordedRequest) => Answer | Promise<Answer>;
+
+beforeEach(async () => {
+  await clearToken();
+  await setToken('tok');
+  setUnauthorizedHandler(() => undefined);
+  claims = [];
+  onClaim = (request) => {
+    const claim = { id: `exp-${claims.length + 1}`, status: 'submitted', actor: ME.sub, ...(bodyOf(request) as object) } as ExpenseClaim;
+    claims.unshift(claim);
+    return { status: 201, json: claim };
+  };
+  onUpload = () => ({ status: 201, json: { id: 'att-1' } });
+  server = startFakeServer('http://api.test', (request) => {
+    if (request.method === 'GET' && request.path === '/v1/expenses') return { status: 200, json: { data: claims } };
+    if (request.method === 'POST' && request.path === '/v1/expenses') return onClaim(request);
+    if (request.method === 'POST' && request.path === '/v1/attachments') return onUpload(request);
+    return { status: 404, json: { title: 'Not Found' } };
+  });
+});
+afterEach(() => {
+  server.close();
+  resetRetries();
+});
+
+const submit = () => screen.getByRole('button', { name: 'Submit claim' });
+const amountField = () => screen.getByLabelText('Amount (XAF)');
+const claimPosts = () => server.requests.filter((r) => r.method === 'POST' && r.path === '/v1/expenses');
+const uploads = () => server.requests.filter((r) => r.path === '/v1/attachments');
+
+function fill(category = 'Travel', description = 'Taxi to Bonabéri', amount = '12500') {
+  fireEvent.changeText(screen.getByLabelText('Category'), category);
+  fireEvent.changeText(screen.getByLabelText('Description'), description);
+  fireEvent.changeText(amountField(), amount);
+}
+async function attachReceipt() {
+  fakePlatform.dialogs.pressNext('Take photo');
+  fireEvent.press(screen.getByText('Add photo'));
+  await settle();
+}
+
+test('an amount typed digit by digit shows 12 500 and is sent as 12500; pasted letters keep only the digits', async () => {
+  await openScreen(ExpenseClaimScreen);
+  expect(screen.getByText('No expense claims yet.')).toBeTruthy();
+  for (const digit of '12500') fireEvent.changeText(amountField(), `${amountField().props.value}${digit}`);
+  expect(amountField().props.value).toBe(`12${NNBSP}500`);
+  fireEvent.changeText(amountField(), 'XAF 3,4O0 abc');
+  expect(amountField().props.value).toBe('340');
+  fireEvent.changeText(amountField(), '12500');
+
+  fireEvent.changeText(screen.getByLabelText('Category'), '  Travel ');
+  fireEvent.changeText(screen.getByLabelText('Description'), ' Taxi ');
+  fireEvent.press(submit());
+  await settle();
+  expect(bodyOf(claimPosts()[0])).toMatchObject({ category: 'Travel', description: 'Taxi', amount: 12500 });
+  expect(claimPosts()[0].key).toMatch(/^self-/);
+  expect(screen.getByText('Expense claim sent.')).toBeTruthy();
+  expect(screen.getByText(`Travel · 12${NNBSP}500 XAF`)).toBeTruthy();
+  expect(amountField().props.value).toBe('');
+  // No receipt: no attachment, and the hint stays.
+  expect(uploads()).toEqual([]);
+  expect(screen.getByText(RECEIPT_HINT)).toBeTruthy();
+});
+
+test.each([
+  ['a category of spaces', '   ', 'Taxi', '500'],
+  ['no description', 'Travel', ' ', '500'],
+  ['an amount of zero', 'Travel', 'Taxi', '0'],
+])('%s cannot be submitted', async (_, category, description, amount) => {
+  await openScreen(ExpenseClaimScreen);
+  fill(category, description, amount);
+  expect(submit().props.accessibilityState).toMatchObject({ disabled: true });
+});
+
+test('the receipt uploads to the new claim with a key of its own before "Expense claim sent."; then the form lets it go', async () => {
+  let answerUpload!: (a: Answer) => void;
+  onUpload = () => new Promise((resolve) => (answerUpload = resolve));
+  await openScreen(ExpenseClaimScreen);
+  fill();
+  await attachReceipt();
+  expect(screen.getByText('1 photo attached')).toBeTruthy();
+
+  fireEvent.press(submit());
+  await settle();
+  expect(uploads()).toHaveLength(1);
+  expect(uploads()[0].form?.get('entity_id')).toBe('exp-1');
+  expect(uploads()[0].form?.get('entity_type')).toBe('expense');
+  expect(uploads()[0].key).toBe(`${claimPosts()[0].key}.receipt`);
+  expect(screen.queryByText('Expense claim sent.')).toBeNull();
+  expect(submit().props.accessibilityState).toMatchObject({ busy: true });
+
+  answerUpload({ status: 201, json: { id: 'att-1' } });
+  await settle();
+  expect(screen.getByText('Expense claim sent.')).toBeTruthy();
+  expect(screen.queryByText('1 photo attached')).toBeNull();
+});
+
+test('a failed receipt: the claim is sent, the red message shows, and "Add photo" uploads straight to that claim', async () => {
+  onUpload = () => ({ status: 500 });
+  await openScreen(ExpenseClaimScreen);
+  fill();
+  await attachReceipt();
+  fireEvent.press(submit());
+  await settle();
+  expect(screen.getByText('Expense claim sent.')).toBeTruthy();
+  expect(screen.getByText(RECEIPT_FAILED)).toBeTruthy();
+
+  // A picking failure meanwhile shows on that row and keeps it pointed at the failed claim.
+  fakePlatform.photoPicker.nextResult({ kind: 'denied' });
+  fakePlatform.dialogs.pressNext('Take photo');
+  fireEvent.press(screen.getByText('Add photo'));
+  await settle();
+  expect(screen.getByText('Allow camera access to take a photo.')).toBeTruthy();
+
+  onUpload = () => ({ status: 201, json: { id: 'att-2' } });
+  await attachReceipt();
+  expect(uploads().map((r) => r.form?.get('entity_id'))).toEqual(['exp-1', 'exp-1']);
+  expect(screen.queryByText(RECEIPT_FAILED)).toBeNull();
+  expect(screen.getByText(RECEIPT_HINT)).toBeTruthy();
+});
+
+test('a claim kept on the phone takes its receipt with it; the next claim carries none', async () => {
+  onClaim = () => ({ status: 503 });
+  await openScreen(ExpenseClaimScreen);
+  fill();
+  await attachReceipt();
+  fireEvent.press(submit());
+  await settle();
+  expect(screen.getByText('Expense claim saved on this phone and will be sent when you are online.')).toBeTruthy();
+  const [entry] = await loadQueue();
+  expect(entry).toMatchObject({ label: 'Expense claim', path: '/v1/expenses', sub: 'u-7', key: claimPosts()[0].key });
+  expect(entry.receipt).toMatchObject({ name: 'photo-1.jpg', type: 'image/jpeg' });
+  expect(screen.queryByText('1 photo attached')).toBeNull();
+
+  onClaim = () => ({ status: 201, json: { id: 'exp-2' } });
+  fill('Meals', 'Lunch on site', '4000');
+  fireEvent.press(submit());
+  await settle();
+  expect(screen.getByText('Expense claim sent.')).toBeTruthy();
+  expect(uploads()).toEqual([]);
+});
+
+test('a picking failure after a sent claim shows in red under "Receipt"; nothing goes to the claim already sent', async () => {
+  await openScreen(ExpenseClaimScreen);
+  fill();
+  fireEvent.press(submit());
+  await settle();
+  fakePlatform.photoPicker.nextResult({ kind: 'denied' });
+  await attachReceipt();
+  expect(screen.getByText('Allow camera access to take a photo.')).toBeTruthy();
+  expect(screen.getByText('Add photo')).toBeTruthy();
+  expect(uploads()).toEqual([]);
+});
+
+test('two quick taps on "Submit claim" make one claim', async () => {
+  let answer!: (a: Answer) => void;
+  onClaim = () => new Promise((resolve) => (answer = resolve));
+  await openScreen(ExpenseClaimScreen);
+  fill();
+  fireEvent.press(submit());
+  fireEvent.press(submit());
+  await settle();
+  fireEvent.press(submit());
+  answer({ status: 201, json: { id: 'exp-1' } });
+  await settle();
+  expect(claimPosts()).toHaveLength(1);
+});
+
+test('a refused claim keeps the form and its receipt, with the server words in red', async () => {
+  onClaim = () => ({ status: 400, json: { title: 'Invalid claim', detail: 'expense_date is in the future' } });
+  await openScreen(ExpenseClaimScreen);
+  fill();
+  await attachReceipt();
+  fireEvent.press(submit());
+  await settle();
+  expect(screen.getByText('Invalid claim: expense_date is in the future')).toBeTruthy();
+  expect(screen.getByText('1 photo attached')).toBeTruthy();
+  expect(amountField().props.value).toBe(`12${NNBSP}500`);
+});
