@@ -20,6 +20,9 @@ export function Seal({ size = 96, onDark = false }: SealProps) {
     <Image
       source={white ? WHITE : NAVY}
       contentFit="contain"
+      // The seal is the first screen's largest picture: fetched at once, not when laid out.
+      loading="eager"
+      priority="high"
       style={{ width: size, height: size }}
       accessible
       accessibilityLabel="ORVANE seal"
