@@ -155,11 +155,13 @@ test('a claim kept on the phone takes its receipt with it; the next claim carrie
   expect(entry.receipt).toMatchObject({ name: 'photo-1.jpg', type: 'image/jpeg' });
   expect(screen.queryByText('1 photo attached')).toBeNull();
 
-  onClaim = () => ({ status: 201, json: { id: 'exp-2' } });
+  // The next claim waits behind the first, without a receipt of its own.
   fill('Meals', 'Lunch on site', '4000');
   fireEvent.press(submit());
   await settle();
-  expect(screen.getByText('Expense claim sent.')).toBeTruthy();
+  const [, next] = await loadQueue();
+  expect(next.body).toMatchObject({ category: 'Meals' });
+  expect(next.receipt).toBeUndefined();
   expect(uploads()).toEqual([]);
 });
 
