@@ -16,6 +16,7 @@ jest.mock('./src/platform/haptics', () => ({ haptics: require('./src/platform/te
 jest.mock('./src/platform/appearance', () => ({ appearance: require('./src/platform/testing/fakePlatform').fakePlatform.appearance }));
 jest.mock('./src/platform/browserSignIn', () => ({ browserSignIn: require('./src/platform/testing/fakePlatform').fakePlatform.browserSignIn }));
 jest.mock('./src/platform/viewSnapshot', () => ({ viewSnapshot: require('./src/platform/testing/fakePlatform').fakePlatform.viewSnapshot }));
+jest.mock('./src/platform/photoStore', () => ({ photoStore: require('./src/platform/testing/fakePlatform').fakePlatform.photoStore }));
 jest.mock('./src/platform/appState', () => ({ appState: require('./src/platform/testing/fakePlatform').fakePlatform.appState }));
 jest.mock('./src/platform/buildConfig', () => ({ buildConfig: require('./src/platform/testing/fakePlatform').fakePlatform.buildConfig }));
 

@@ -1,6 +1,7 @@
 import { draftList } from './drafts';
 import { queueList } from './outbox';
 import { readList, updateList, type ListKind } from './storedList';
+import { uploadList } from './uploads';
 
 async function claim<T extends { sub?: string }>(kind: ListKind<T>, sub: string): Promise<void> {
   const stored = await readList(kind);
@@ -12,4 +13,5 @@ async function claim<T extends { sub?: string }>(kind: ListKind<T>, sub: string)
 export async function claimUnownedWork(sub: string): Promise<void> {
   await claim(draftList, sub);
   await claim(queueList, sub);
+  await claim(uploadList, sub);
 }

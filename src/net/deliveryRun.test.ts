@@ -7,6 +7,7 @@ import { requestDeliveryRun, RUN_ATTEMPT_TIMEOUT_MS } from './deliveryRun';
 import { decodeList, encodeList } from './storedList';
 import { startFakeServer, type Answer, type FakeServer, type RecordedRequest } from './testing/fakeServer';
 import { clearToken, getToken, setToken } from './tokenStore';
+import { UPLOADS_KEY, uploadList } from './uploads';
 import { setWorkOwner } from './workOwner';
 
 const kv = fakePlatform.keyValueStore;
@@ -21,11 +22,12 @@ const action = (key: string, sub: string | undefined = 'u-1'): QueuedAction => (
   label: 'Hours',
   sub,
 });
+const photo = (name: string) => ({ uri: `file:///${name}`, name, type: 'image/jpeg' });
 const draft = (key: string, photos: string[] = [], sub = 'u-1'): Draft => ({
   key,
   body: { subject: key },
   createdAt: 1_700_000_000_000,
-  photos: photos.map((name) => ({ uri: `file:///${name}`, name, type: 'image/jpeg' })),
+  photos: photos.map(photo),
   sub,
 });
 
@@ -35,6 +37,8 @@ function seed(queue: QueuedAction[], drafts: Draft[] = []) {
 }
 const queued = () => decodeList(queueList, kv.items.get(QUEUE_KEY) ?? null).items.map((a) => a.key);
 const drafted = () => decodeList(draftList, kv.items.get(DRAFTS_KEY) ?? null).items.map((d) => d.key);
+const storedUploads = () => decodeList(uploadList, kv.items.get(UPLOADS_KEY) ?? null).items;
+const uploadKeys = () => storedUploads().map((u) => u.key);
 
 /** Which item a request carried: the action's note, the draft's subject, or the photo's owner. */
 function itemOf(request: RecordedRequest): string {
@@ -61,7 +65,7 @@ afterEach(() => server.close());
 test('[A, B, C] with B answered 503: A is sent, B and C stay, C is not tried', async () => {
   seed([action('A'), action('B'), action('C')]);
   answers({ B: { status: 503 } });
-  expect(await requestDeliveryRun()).toEqual({ pendingDrafts: 0, pendingActions: 2, unreadable: 0 });
+  expect(await requestDeliveryRun()).toEqual({ pendingDrafts: 0, pendingActions: 2, pendingUploads: 0, unreadable: 0 });
   expect(sentItems()).toEqual(['A', 'B']);
   expect(queued()).toEqual(['B', 'C']);
 });
@@ -95,21 +99,119 @@ test('with no drafts the outbox is still delivered, each action with its own key
   ]);
 });
 
-test('a draft becomes a ticket; a failed photo is skipped and the next photo still goes up', async () => {
+test('a draft becomes a ticket and its photos go up in order, each with a key of the draft and its position', async () => {
+  const photos = [await fakePlatform.photoStore.keep(photo('p1.jpg')), await fakePlatform.photoStore.keep(photo('p2.jpg'))];
+  seed([], [{ ...draft('D'), photos }]);
+  server.handle((request) => ({ status: 201, json: { id: request.form ? 'a-1' : 't-1' } }));
+  await requestDeliveryRun();
+  expect(server.requests.map((r) => [r.path, r.key, r.form?.get('entity_id')])).toEqual([
+    ['/v1/tickets', 'D', undefined],
+    ['/v1/attachments', 'D.photo.0', 't-1'],
+    ['/v1/attachments', 'D.photo.1', 't-1'],
+  ]);
+  expect([drafted(), uploadKeys()]).toEqual([[], []]);
+  expect(fakePlatform.photoStore.discarded).toEqual(photos.map((p) => p.uri)); // the copies go once delivered
+});
+
+test.each<[string, Answer]>([
+  ['no answer', 'no-answer'],
+  ['500', { status: 500 }],
+])('a photo upload with %s after its ticket exists waits as a queued upload; the next run sends it once', async (_case, failure) => {
+  seed([action('A')], [draft('D', ['p1.jpg', 'p2.jpg'])]);
+  let uploads = 0;
+  server.handle((request) => {
+    if (request.form) return (uploads += 1) === 1 ? failure : { status: 201, json: { id: 'a-2' } };
+    return { status: 201, json: { id: 't-1' } };
+  });
+  expect(await requestDeliveryRun()).toMatchObject({ pendingDrafts: 0, pendingUploads: 2, pendingActions: 0 });
+  expect(drafted()).toEqual([]);
+  expect(uploadKeys()).toEqual(['D.photo.0', 'D.photo.1']);
+  expect(storedUploads()[0]).toMatchObject({ entityId: 't-1', attempts: 1, sub: 'u-1' });
+  expect(sentItems()).toEqual(['D', 'photo t-1', 'A']); // the outbox still runs
+
+  await requestDeliveryRun();
+  expect(server.requests.slice(3).map((r) => r.key)).toEqual(['D.photo.0', 'D.photo.1']);
+  expect(uploadKeys()).toEqual([]);
+  expect(server.requests.filter((r) => r.path === '/v1/tickets')).toHaveLength(1);
+});
+
+test('a refused photo is recorded as refused work with the server\'s words; the next photo still goes up', async () => {
   seed([], [draft('D', ['p1.jpg', 'p2.jpg'])]);
   let uploads = 0;
   server.handle((request) => {
-    if (request.form) return (uploads += 1) === 1 ? { status: 500 } : { status: 201, json: { id: 'a-2' } };
+    if (request.form) {
+      uploads += 1;
+      return uploads === 1 ? { status: 415, json: { title: 'Unsupported', detail: 'Not an image' } } : { status: 201, json: {} };
+    }
     return { status: 201, json: { id: 't-1' } };
   });
   await requestDeliveryRun();
-  expect(server.requests.map((r) => [r.path, r.key])).toEqual([
-    ['/v1/tickets', 'D'],
-    ['/v1/attachments', undefined],
-    ['/v1/attachments', undefined],
+  expect(uploads).toBe(2);
+  expect(uploadKeys()).toEqual([]);
+  expect(await loadRefused()).toEqual([expect.objectContaining({ key: 'D.photo.0', label: 'Photo', title: 'Unsupported', detail: 'Not an image' })]);
+});
+
+test('a photo whose kept copy is gone is reported, not retried for ever', async () => {
+  const kept = await fakePlatform.photoStore.keep(photo('p1.jpg'));
+  seed([], [{ ...draft('D'), photos: [kept] }]);
+  fakePlatform.photoStore.lose(kept.uri);
+  server.handle(() => ({ status: 201, json: { id: 't-1' } }));
+  await requestDeliveryRun();
+  expect(sentItems()).toEqual(['D']);
+  expect(uploadKeys()).toEqual([]);
+  expect(await loadRefused()).toEqual([expect.objectContaining({ key: 'D.photo.0', title: 'Photo missing' })]);
+});
+
+test('an upload that never answers counts as no answer after 60 s, so later runs are not held up', async () => {
+  jest.useFakeTimers();
+  try {
+    seed([action('A')], [draft('D', ['p1.jpg'])]);
+    server.handle((request) => (request.form ? 'hang' : { status: 201, json: { id: 't-1' } }));
+    const run = requestDeliveryRun();
+    await jest.advanceTimersByTimeAsync(RUN_ATTEMPT_TIMEOUT_MS);
+    expect(await run).toMatchObject({ pendingUploads: 1, pendingActions: 0 });
+    expect(storedUploads()[0].lastFailure).toMatchObject({ kind: 'timed-out' });
+    server.handle(() => ({ status: 201, json: {} }));
+    await requestDeliveryRun();
+    expect(uploadKeys()).toEqual([]);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test('a claim delivered from the outbox takes its receipt to the new claim\'s id with a key of the claim\'s', async () => {
+  const receipt = await fakePlatform.photoStore.keep(photo('r.jpg'));
+  seed([{ ...action('E'), path: '/v1/expenses', label: 'Expense claim', receipt }, action('F')]);
+  server.handle((request) => ({ status: 201, json: { id: request.form ? 'a-1' : 'x-9' } }));
+  await requestDeliveryRun();
+  expect(server.requests.map((r) => [r.path, r.key, r.form?.get('entity_type'), r.form?.get('entity_id')])).toEqual([
+    ['/v1/expenses', 'E', undefined, undefined],
+    ['/v1/attachments', 'E.receipt', 'expense', 'x-9'],
+    ['/v1/timesheets', 'F', undefined, undefined],
   ]);
-  expect(server.requests[2].form!.get('entity_id')).toBe('t-1');
-  expect(drafted()).toEqual([]);
+  expect(fakePlatform.photoStore.discarded).toEqual([receipt.uri]);
+  expect([queued(), uploadKeys()]).toEqual([[], []]);
+});
+
+test('a claim whose receipt gets no answer is delivered; the receipt waits for the next run', async () => {
+  const receipt = await fakePlatform.photoStore.keep(photo('r.jpg'));
+  seed([{ ...action('E'), label: 'Expense claim', receipt }]);
+  server.handle((request) => (request.form ? 'no-answer' : { status: 201, json: { id: 'x-9' } }));
+  await requestDeliveryRun();
+  expect(queued()).toEqual([]);
+  expect(storedUploads()).toEqual([expect.objectContaining({ key: 'E.receipt', entityType: 'expense', entityId: 'x-9', label: 'Receipt', photo: receipt })]);
+});
+
+test('a failed attempt is recorded on its item: attempts grow, the last failure says what happened', async () => {
+  seed([action('A'), { ...action('B'), attempts: 2 }], [draft('D')]);
+  answers({ A: { status: 503 }, D: 'no-answer' });
+  await requestDeliveryRun();
+  const stored = decodeList(queueList, kv.items.get(QUEUE_KEY) ?? null).items;
+  expect(stored.map((a) => [a.key, a.attempts, a.lastFailure?.kind, a.lastFailure?.status])).toEqual([
+    ['A', 1, 'status', 503],
+    ['B', 2, undefined, undefined], // not tried
+  ]);
+  expect(decodeList(draftList, kv.items.get(DRAFTS_KEY) ?? null).items[0]).toMatchObject({ attempts: 1, lastFailure: { kind: 'no-answer' } });
 });
 
 test('a draft whose ticket cannot be created keeps its photos back, and the outbox still runs', async () => {
@@ -211,13 +313,13 @@ describe('who may send', () => {
   ])('nothing is sent while %s, and the counts still read', async (_case, prepare) => {
     seed([action('A')], [draft('D')]);
     await prepare();
-    expect(await requestDeliveryRun()).toEqual({ pendingDrafts: 1, pendingActions: 1, unreadable: 0 });
+    expect(await requestDeliveryRun()).toEqual({ pendingDrafts: 1, pendingActions: 1, pendingUploads: 0, unreadable: 0 });
     expect(server.requests).toEqual([]);
   });
 
   test('only the signed-in user\'s items go out; others stay in order and still count', async () => {
     seed([action('A', 'u-2'), action('B'), action('C', undefined), action('E', 'u-2')], [draft('D', [], 'u-2')]);
-    expect(await requestDeliveryRun()).toEqual({ pendingDrafts: 1, pendingActions: 2, unreadable: 0 });
+    expect(await requestDeliveryRun()).toEqual({ pendingDrafts: 1, pendingActions: 2, pendingUploads: 0, unreadable: 0 });
     expect(sentItems()).toEqual(['B', 'C']);
     expect(queued()).toEqual(['A', 'E']);
   });
@@ -244,6 +346,6 @@ test('an attempt with no answer within 60 s counts as no answer; the next run se
 
 test('entries kept aside as unreadable survive a run and are counted', async () => {
   kv.items.set(QUEUE_KEY, JSON.stringify({ format: 1, items: [action('A')], unreadable: [{ broken: true }] }));
-  expect(await requestDeliveryRun()).toEqual({ pendingDrafts: 0, pendingActions: 0, unreadable: 1 });
+  expect(await requestDeliveryRun()).toEqual({ pendingDrafts: 0, pendingActions: 0, pendingUploads: 0, unreadable: 1 });
   expect(JSON.parse(kv.items.get(QUEUE_KEY)!).unreadable).toEqual([{ broken: true }]);
 });

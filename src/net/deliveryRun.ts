@@ -1,144 +1,316 @@
+import type { Ticket } from '../domain/records';
+import type { PhotoFile } from '../platform/photoPicker.types';
+import { photoStore } from '../platform/photoStore';
 import { ApiError } from './ApiError';
 import { api } from './api';
 import { classify, statusOf, type DeliveryOutcome } from './classify';
-import { draftList, flushDrafts, type Draft } from './drafts';
-import { flushQueue, queueList, type QueuedAction } from './outbox';
-import { addRefused, type RefusedWork } from './refusedWork';
+import { failureOf, withFailure, type DeliveryFailure } from './deliveryFailure';
+import { getDeliveryProgress, reportProgress, type RunResult } from './deliveryProgress';
+import { draftList, type Draft } from './drafts';
+import { discardPhotos } from './keptPhoto';
+import { queueList, type QueuedAction } from './outbox';
+import { addRefused } from './refusedWork';
 import { sendAction } from './replay';
 import { readList, updateList, type ListKind } from './storedList';
+import { withDeliveryLock } from './tabLock';
 import { getToken } from './tokenStore';
 import { uploadPhoto } from './uploadPhoto';
+import { addUploads, photoKey, receiptKey, uploadList, type QueuedUpload } from './uploads';
 import { belongsTo, getWorkOwner } from './workOwner';
 
-/** A run's attempt that has no answer after this long counts as no answer, so one stalled connection cannot hold up every later run. */
+/**
+ * Every request of a run (ticket creations, outbox entries, photo uploads) that has no answer
+ * after this long counts as no answer, so one stalled connection cannot hold up every later run.
+ */
 export const RUN_ATTEMPT_TIMEOUT_MS = 60_000;
 
 /** What is stored once a run has finished (every user's items, as the banner counts them). */
 export interface RunSummary {
   pendingDrafts: number;
   pendingActions: number;
+  /** Photos and receipts waiting to be added to records that exist on the server. */
+  pendingUploads: number;
   /** Stored entries that could not be read and are kept aside. */
   unreadable: number;
 }
 
 // Rules of a delivery run:
-// - One run at a time. A run asked for while one is under way makes exactly one more run after
-//   it, and every caller that asked meanwhile waits for that later run.
+// - One run at a time, whatever the order of calls: every run is chained behind the one before
+//   it, and a request made while a run waits to start joins that run. On the web the run also
+//   holds a lock shared by every tab.
+// - A run is made for the user signed in when it starts, and sends only that user's items. It
+//   checks before every request (photos included) that the same user is still signed in with a
+//   token; when not, it stops and everything not yet sent stays stored for its owner.
+// - Stores go in this order: uploads left by earlier runs, drafts (each ticket, then its photos),
+//   the outbox (each entry, then its receipt). A "retry" stops its own store for this run; a 401
+//   stops the whole run.
+// - A draft whose ticket exists is finished: its photos become queued uploads to that ticket
+//   (keys "{draft key}.photo.{i}"), so a photo that does not go up waits for a later run instead
+//   of being lost, and a replay after a lost answer never attaches a photo twice.
 // - A run saves by removing only the items it finished from what is stored at that moment, so
-//   items added during the run stay, in order.
-// - Only the signed-in user's items are sent; other users' items stay where they are.
-// - Nothing is sent without a token. A 401 stops the run at that item: it and everything after
-//   it, drafts and outbox alike, stay stored for the next sign-in.
-// - An item refused by the server is recorded in the refused-work list before it leaves its store.
+//   items added during the run stay, in order. A failed attempt is recorded on its item
+//   (attempts, last failure) with the same write.
+// - An item refused by the server is recorded in the refused-work list before it leaves its
+//   store, and its kept photos are removed.
 
-let running: Promise<RunSummary> | null = null;
-let queued: Promise<RunSummary> | null = null;
+let tail: Promise<unknown> = Promise.resolve();
+let waitingToStart: Promise<RunSummary> | null = null;
 
-/** Starts a delivery run, or joins the one run that follows the run under way. */
+/** Starts a delivery run, or joins the run that waits to start behind the one under way. */
 export function requestDeliveryRun(): Promise<RunSummary> {
-  if (!running) return begin();
-  if (!queued) {
-    queued = running
-      .then(
-        () => undefined,
-        () => undefined,
-      )
-      .then(() => {
-        queued = null;
-        return begin();
-      });
-  }
-  return queued;
-}
-
-function begin(): Promise<RunSummary> {
-  const run = deliverAll().finally(() => {
-    if (running === run) running = null;
+  if (waitingToStart) return waitingToStart;
+  const run = tail.then(() => {
+    waitingToStart = null;
+    return runOnce();
   });
-  running = run;
+  waitingToStart = run;
+  tail = run.catch(() => undefined);
   return run;
 }
 
+async function runOnce(): Promise<RunSummary> {
+  const turn = await withDeliveryLock(deliverAll);
+  if (!turn.ran) return summarize();
+  return turn.value;
+}
+
+async function summarize(): Promise<RunSummary> {
+  const [drafts, actions, uploads] = await Promise.all([readList(draftList), readList(queueList), readList(uploadList)]);
+  return {
+    pendingDrafts: drafts.items.length,
+    pendingActions: actions.items.length,
+    pendingUploads: uploads.items.length,
+    unreadable: drafts.unreadable.length + actions.unreadable.length + uploads.unreadable.length,
+  };
+}
+
+type Stop = NonNullable<RunResult['stoppedBy']>;
+
+/** The outcome of one request: what the server's answer (or its absence) means for the item. */
+type Attempt =
+  | { outcome: 'sent'; data: unknown }
+  | { outcome: 'retry'; failure: DeliveryFailure }
+  | { outcome: 'drop'; error: ApiError }
+  | { outcome: 'ended' };
+
 async function deliverAll(): Promise<RunSummary> {
   const owner = getWorkOwner();
-  let stopped = false;
-  const mayGoOn = () => !stopped && owner !== null && getToken() !== null && getWorkOwner() === owner;
+  let ended = false;
+  const stops = new Set<Stop>();
+  let sent = 0;
+  let refused = 0;
+  let total = 0;
+  let left = 0;
+  const mine = <T extends { sub?: string }>(items: T[]) => (owner === null ? [] : items.filter((i) => belongsTo(i, owner)));
+  const mayGoOn = () => !ended && owner !== null && getToken() !== null && getWorkOwner() === owner;
+  const progress = (current?: string) =>
+    reportProgress({ running: true, left, current, last: getDeliveryProgress().last });
 
-  /** One attempt: "retry" also when the run must stop (no token, another user, a 401). */
-  async function attempt(label: string, item: { key: string; createdAt: number; sub?: string }, send: () => Promise<void>) {
+  /** One request, checked first against who the run speaks for. */
+  async function attempt(label: string, send: () => Promise<unknown>): Promise<Attempt> {
     if (!mayGoOn()) {
-      stopped = true;
-      return 'retry' as DeliveryOutcome;
+      ended = true;
+      return { outcome: 'ended' };
     }
+    progress(label);
     try {
-      await send();
-      return 'sent' as DeliveryOutcome;
+      const data = await send();
+      return { outcome: 'sent', data };
     } catch (error) {
       const status = statusOf(error);
       if (status === 401) {
-        stopped = true;
-        return 'retry' as DeliveryOutcome;
+        ended = true;
+        return { outcome: 'ended' };
       }
       // A refusal that names a time to come back is not final: the server answers a repeat of a
       // request it is still working on (an attempt this run gave up waiting for) with 409 and
       // Retry-After. Dropping it would report as refused work that is in fact going through.
-      const outcome = error instanceof ApiError && error.retryAfter ? 'retry' : classify(status);
-      if (outcome === 'drop' && error instanceof ApiError) {
-        const refusal: RefusedWork = {
-          key: item.key,
-          label,
-          createdAt: item.createdAt,
-          refusedAt: Date.now(),
-          title: error.title,
-          detail: error.detail,
-          sub: item.sub,
-        };
-        await addRefused([refusal]);
-      }
-      return outcome;
+      const outcome: DeliveryOutcome = error instanceof ApiError && error.retryAfter ? 'retry' : classify(status);
+      if (outcome === 'drop' && error instanceof ApiError) return { outcome: 'drop', error };
+      const failure = failureOf(error);
+      stops.add(failure.kind === 'status' ? 'status' : failure.kind);
+      return { outcome: 'retry', failure };
     }
   }
 
-  const deliverDraft = (draft: Draft) =>
-    attempt('Incident report', draft, async () => {
-      const ticket = await api.createTicket(draft.body, draft.key, { timeoutMs: RUN_ATTEMPT_TIMEOUT_MS });
-      for (const photo of draft.photos) {
-        try {
-          await uploadPhoto('ticket', ticket.id, photo);
-        } catch {
-          // A photo that fails to upload is lost; the ticket stands and the next photo is tried.
+  const refuse = async (item: { key: string; createdAt: number; sub?: string }, label: string, error: ApiError) => {
+    await addRefused([
+      { key: item.key, label, createdAt: item.createdAt, refusedAt: Date.now(), title: error.title, detail: error.detail, sub: item.sub },
+    ]);
+    refused += 1;
+  };
+
+  const without = <T extends { key: string }>(kind: ListKind<T>, key: string) =>
+    updateList(kind, (items) => items.filter((item) => item.key !== key));
+
+  // ---- uploads ----
+  let uploadsStopped = false;
+
+  /** Sends queued uploads in order, until one must wait; each finished one leaves the store at once. */
+  async function deliverUploads(uploads: QueuedUpload[]): Promise<void> {
+    for (const upload of uploads) {
+      if (uploadsStopped || ended) return;
+      left -= 1;
+      if (!(await photoStore.exists(upload.photo))) {
+        if (!mayGoOn()) {
+          ended = true;
+          return;
         }
+        await refuse(upload, upload.label, new ApiError(null, 'Photo missing', 'The photo is no longer on this phone.'));
+        await without(uploadList, upload.key);
+        continue;
       }
-    });
-
-  const deliverAction = (action: QueuedAction) =>
-    attempt(action.label, action, () => sendAction(action, { timeoutMs: RUN_ATTEMPT_TIMEOUT_MS }));
-
-  if (owner !== null) {
-    await deliverStore(draftList, owner, mayGoOn, (mine) => flushDrafts(mine, deliverDraft));
-    await deliverStore(queueList, owner, mayGoOn, (mine) => flushQueue(mine, deliverAction));
+      const result = await attempt(upload.label, () =>
+        uploadPhoto(upload.entityType, upload.entityId, upload.photo, { key: upload.key, timeoutMs: RUN_ATTEMPT_TIMEOUT_MS }),
+      );
+      if (result.outcome === 'ended') return;
+      if (result.outcome === 'retry') {
+        uploadsStopped = true;
+        await updateList(uploadList, (items) => items.map((i) => (i.key === upload.key ? withFailure(i, result.failure) : i)));
+        return;
+      }
+      if (result.outcome === 'drop') await refuse(upload, upload.label, result.error);
+      else sent += 1;
+      await without(uploadList, upload.key);
+      await discardPhotos([upload.photo]);
+    }
   }
 
-  const [drafts, actions] = await Promise.all([readList(draftList), readList(queueList)]);
-  return {
-    pendingDrafts: drafts.items.length,
-    pendingActions: actions.items.length,
-    unreadable: drafts.unreadable.length + actions.unreadable.length,
-  };
+  // ---- drafts ----
+  async function deliverDrafts(drafts: Draft[]): Promise<void> {
+    for (const draft of drafts) {
+      if (ended) return;
+      left -= 1;
+      const result = await attempt('Incident report', () =>
+        api.createTicket(draft.body, draft.key, { timeoutMs: RUN_ATTEMPT_TIMEOUT_MS }),
+      );
+      if (result.outcome === 'ended') return;
+      if (result.outcome === 'retry') {
+        await updateList(draftList, (items) => items.map((d) => (d.key === draft.key ? withFailure(d, result.failure) : d)));
+        return;
+      }
+      if (result.outcome === 'drop') {
+        await refuse(draft, 'Incident report', result.error);
+        await without(draftList, draft.key);
+        await discardPhotos(draft.photos);
+        continue;
+      }
+      sent += 1;
+      const ticket = result.data as Ticket;
+      const photos: QueuedUpload[] = draft.photos.map((photo, i) => ({
+        key: photoKey(draft.key, i),
+        entityType: 'ticket',
+        entityId: String(ticket.id),
+        photo,
+        label: 'Photo',
+        createdAt: draft.createdAt,
+        sub: draft.sub,
+      }));
+      // The photos are stored as uploads before the draft leaves, so a stop in between loses none.
+      await addUploads(photos);
+      await without(draftList, draft.key);
+      total += photos.length;
+      left += photos.length;
+      await deliverUploads(photos);
+    }
+  }
+
+  // ---- outbox ----
+  async function deliverActions(actions: QueuedAction[]): Promise<void> {
+    const finished = new Set<string>();
+    let failed: { key: string; failure: DeliveryFailure } | null = null;
+    try {
+      for (const action of actions) {
+        if (ended) return;
+        left -= 1;
+        const result = await attempt(action.label, () => sendAction(action, { timeoutMs: RUN_ATTEMPT_TIMEOUT_MS }));
+        if (result.outcome === 'ended') return;
+        if (result.outcome === 'retry') {
+          failed = { key: action.key, failure: result.failure };
+          return;
+        }
+        if (result.outcome === 'drop') {
+          await refuse(action, action.label, result.error);
+          if (action.receipt) await discardPhotos([action.receipt]);
+          finished.add(action.key);
+          continue;
+        }
+        sent += 1;
+        finished.add(action.key);
+        if (action.receipt) await queueReceipt(action, action.receipt, result.data);
+      }
+    } finally {
+      // One write for the whole store: what was finished leaves, the failed attempt is recorded.
+      if (finished.size > 0 || failed) {
+        const failure = failed;
+        await updateList(queueList, (items) =>
+          items
+            .filter((item) => !finished.has(item.key))
+            .map((item) => (failure && item.key === failure.key ? withFailure(item, failure.failure) : item)),
+        );
+      }
+    }
+  }
+
+  async function queueReceipt(action: QueuedAction, receipt: PhotoFile, created: unknown) {
+    const id = created !== null && typeof created === 'object' ? (created as { id?: unknown }).id : undefined;
+    if (typeof id !== 'string' && typeof id !== 'number') {
+      await refuse({ ...action, key: receiptKey(action.key) }, 'Receipt', new ApiError(null, 'Receipt not sent', 'The server did not name the new claim.'));
+      await discardPhotos([receipt]);
+      return;
+    }
+    const upload: QueuedUpload = {
+      key: receiptKey(action.key),
+      entityType: 'expense',
+      entityId: String(id),
+      photo: receipt,
+      label: 'Receipt',
+      createdAt: action.createdAt,
+      sub: action.sub,
+    };
+    await addUploads([upload]);
+    total += 1;
+    left += 1;
+    await deliverUploads([upload]);
+  }
+
+  try {
+    if (owner !== null && mayGoOn()) {
+      const [uploads, drafts, actions] = await Promise.all([readList(uploadList), readList(draftList), readList(queueList)]);
+      const myUploads = mine(uploads.items);
+      const myDrafts = mine(drafts.items);
+      const myActions = mine(actions.items);
+      total = myUploads.length + myDrafts.length + myActions.length;
+      left = total;
+      if (total > 0) progress();
+      await deliverUploads(myUploads);
+      await deliverDrafts(myDrafts);
+      await deliverActions(myActions);
+    }
+    const summary = await summarize();
+    const waiting = await countWaiting(owner);
+    finish({ sent, refused, total, waiting, stoppedBy: waiting === 0 ? undefined : stopOf(ended, stops), at: Date.now() });
+    return summary;
+  } catch (error) {
+    finish({ sent, refused, total, waiting: total - sent - refused, stoppedBy: 'no-answer', at: Date.now() });
+    throw error;
+  }
 }
 
-async function deliverStore<T extends { key: string; sub?: string }>(
-  kind: ListKind<T>,
-  owner: string,
-  mayGoOn: () => boolean,
-  flush: (mine: T[]) => Promise<T[]>,
-): Promise<void> {
-  if (!mayGoOn()) return;
-  const stored = await readList(kind);
-  const mine = stored.items.filter((item) => belongsTo(item, owner));
-  if (mine.length === 0) return;
-  const left = await flush(mine);
-  const finished = new Set(mine.slice(0, mine.length - left.length).map((item) => item.key));
-  if (finished.size === 0) return;
-  await updateList(kind, (items) => items.filter((item) => !finished.has(item.key)));
+function stopOf(ended: boolean, stops: Set<Stop>): Stop {
+  if (ended) return 'session';
+  if (stops.has('status')) return 'status';
+  if (stops.has('timed-out')) return 'timed-out';
+  return 'no-answer';
+}
+
+async function countWaiting(owner: string | null): Promise<number> {
+  if (owner === null) return 0;
+  const [uploads, drafts, actions] = await Promise.all([readList(uploadList), readList(draftList), readList(queueList)]);
+  const count = (items: { sub?: string }[]) => items.filter((i) => belongsTo(i, owner)).length;
+  return count(uploads.items) + count(drafts.items) + count(actions.items);
+}
+
+function finish(result: RunResult): void {
+  reportProgress({ running: false, left: 0, last: result });
 }

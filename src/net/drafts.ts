@@ -2,6 +2,7 @@ import type { PhotoFile } from '../platform/photoPicker.types';
 import type { DeliveryOutcome } from './classify';
 import type { AttemptRecord } from './deliveryFailure';
 import { flushInOrder } from './flushInOrder';
+import { keepPhoto } from './keptPhoto';
 import { newLongKey } from './newKey';
 import { readItems, updateList, type ListKind } from './storedList';
 import { fallbackOwner } from './workOwner';
@@ -16,6 +17,7 @@ export interface Draft extends AttemptRecord {
   key: string;
   body: Record<string, unknown>;
   createdAt: number;
+  /** Copies in the app's own storage, in the order picked. */
   photos: PhotoFile[];
   /** The user who made it, captured when the attempt started. */
   sub?: string;
@@ -55,7 +57,10 @@ export interface DraftOptions {
   sub?: string;
 }
 
-/** Saves a new draft at the end. Fails, storing nothing, when storage fails. */
+/**
+ * Saves a new draft at the end, with copies of its photos in the app's own storage (the picked
+ * files may be temporary). Fails, storing nothing, when storage fails.
+ */
 export async function addDraft(
   body: Record<string, unknown>,
   photos: PhotoFile[],
@@ -64,7 +69,9 @@ export async function addDraft(
   const createdAt = Date.now();
   const sub = options.sub ?? fallbackOwner() ?? undefined;
   const key = options.key ?? newLongKey('draft', createdAt);
-  const draft: Draft = { key, body, createdAt, photos: [...photos], sub };
+  const kept: PhotoFile[] = [];
+  for (const photo of photos) kept.push(await keepPhoto(photo));
+  const draft: Draft = { key, body, createdAt, photos: kept, sub };
   await updateList(draftList, (items) => [...items, draft]);
   return draft;
 }

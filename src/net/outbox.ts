@@ -2,6 +2,7 @@ import type { PhotoFile } from '../platform/photoPicker.types';
 import type { DeliveryOutcome } from './classify';
 import type { AttemptRecord } from './deliveryFailure';
 import { flushInOrder } from './flushInOrder';
+import { keepPhoto } from './keptPhoto';
 import { readItems, updateList, type ListKind } from './storedList';
 import { fallbackOwner } from './workOwner';
 
@@ -65,11 +66,15 @@ export async function saveQueue(actions: QueuedAction[]): Promise<void> {
 
 /**
  * Appends one action as its maker's (`action.sub`, set by the caller when the attempt started;
- * without one, the signed-in or last known user). Fails, storing nothing, when storage fails.
+ * without one, the signed-in or last known user). A receipt is copied into the app's storage.
+ * Fails, storing nothing, when storage fails.
  */
 export async function enqueue(action: QueuedAction): Promise<void> {
   const sub = action.sub ?? fallbackOwner() ?? undefined;
-  await updateList(queueList, (items) => [...items, { ...action, sub }]);
+  const stored: QueuedAction = { ...action, sub };
+  // The receipt waits beside its claim as a copy in the app's storage.
+  if (action.receipt) stored.receipt = await keepPhoto(action.receipt);
+  await updateList(queueList, (items) => [...items, stored]);
 }
 
 /** Delivers in order until the first "retry"; answers the actions still to deliver. */

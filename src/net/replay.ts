@@ -2,9 +2,9 @@ import { call, type CallOptions } from './call';
 import { classify, statusOf, type DeliveryOutcome } from './classify';
 import type { QueuedAction } from './outbox';
 
-/** Sends one outbox entry as first made, with its own `Idempotency-Key`; fails as `call` does. */
-export async function sendAction(action: QueuedAction, options?: CallOptions): Promise<void> {
-  await call(action.method, action.path, action.body, { 'Idempotency-Key': action.key }, options);
+/** Sends one outbox entry as first made, with its own `Idempotency-Key`; answers the server's answer, fails as `call` does. */
+export function sendAction(action: QueuedAction, options?: CallOptions): Promise<unknown> {
+  return call(action.method, action.path, action.body, { 'Idempotency-Key': action.key }, options);
 }
 
 /** One delivery attempt of an outbox entry. */

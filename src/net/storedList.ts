@@ -1,4 +1,5 @@
 import { keyValueStore } from '../platform/keyValueStore';
+import { withListLock } from './tabLock';
 
 // Unsent work is stored as {"format":1,"items":[...],"unreadable":[...]}. The first app versions
 // stored a bare array; it still reads. Nothing read from storage is ever thrown away: an entry
@@ -49,7 +50,8 @@ export function encodeList<T>(list: StoredList<T>): string {
 }
 
 // Every read and change of one key runs after the one before it has finished, so two changes
-// (an item added while a run saves) can never overwrite each other.
+// (an item added while a run saves) can never overwrite each other. On the web each change also
+// holds the key's lock shared by every tab, and reads what is stored only once it holds it.
 const tails = new Map<string, Promise<unknown>>();
 
 function inTurn<R>(key: string, task: () => Promise<R>): Promise<R> {
@@ -84,10 +86,12 @@ export async function readItems<T>(kind: ListKind<T>): Promise<T[]> {
  * unreadable entries. When storage cannot be read nothing is written and the change fails.
  */
 export function updateList<T>(kind: ListKind<T>, change: (items: T[]) => T[]): Promise<StoredList<T>> {
-  return inTurn(kind.key, async () => {
-    const stored = decodeList(kind, await keyValueStore.getItem(kind.key));
-    const next = { items: change(stored.items), unreadable: stored.unreadable };
-    await keyValueStore.setItem(kind.key, encodeList(next));
-    return next;
-  });
+  return inTurn(kind.key, () =>
+    withListLock(kind.key, async () => {
+      const stored = decodeList(kind, await keyValueStore.getItem(kind.key));
+      const next = { items: change(stored.items), unreadable: stored.unreadable };
+      await keyValueStore.setItem(kind.key, encodeList(next));
+      return next;
+    }),
+  );
 }

@@ -57,7 +57,16 @@ describe('outbox and drafts in storage', () => {
     const draft = await addDraft({ subject: 'Leak' }, photos);
     expect(draft.key).toBe(`draft-${draft.createdAt}-${draft.key.split('-')[2]}`);
     expect(draft.key.split('-')[2]).toMatch(/^[0-9a-z]+$/);
-    expect(await loadDrafts()).toEqual([{ key: draft.key, body: { subject: 'Leak' }, createdAt: draft.createdAt, photos, sub: 'u-1' }]);
+    // The draft refers to copies in the app's own storage, not to the picked (maybe temporary) files.
+    const copies = [{ uri: 'kept://1/a.jpg', name: 'a.jpg', type: 'image/jpeg' }];
+    expect(await loadDrafts()).toEqual([{ key: draft.key, body: { subject: 'Leak' }, createdAt: draft.createdAt, photos: copies, sub: 'u-1' }]);
+    expect(fakePlatform.photoStore.kept.get('kept://1/a.jpg')).toEqual(photos[0]);
+  });
+
+  test('a photo that cannot be copied is kept as picked rather than losing the report', async () => {
+    fakePlatform.photoStore.failKeeps();
+    const photos = [{ uri: 'file:///a.jpg', name: 'a.jpg', type: 'image/jpeg' }];
+    expect((await addDraft({ subject: 'Leak' }, photos)).photos).toEqual(photos);
   });
 
   test('addDraft keeps the key of the failed direct attempt and the maker it was given', async () => {

@@ -146,7 +146,7 @@ test('a claim answered 500 goes to the outbox with the key of the direct attempt
   await act(() => hook.result.current.submitClaim(CLAIM, () => undefined, afterSent, RECEIPT));
   const [entry] = await loadQueue();
   expect(entry).toMatchObject({ label: 'Expense claim', path: '/v1/expenses', key: server.requests[1].key, sub: 'u-1' });
-  expect(entry.receipt).toEqual(RECEIPT);
+  expect(entry.receipt).toEqual({ ...RECEIPT, uri: expect.stringMatching(/^kept:/) }); // a copy in the app's storage
   expect(afterSent).not.toHaveBeenCalled();
   expect(hook.result.current.lastClaim).toBeNull();
   expect(hook.result.current.out).toEqual({ text: 'Expense claim saved on this phone and will be sent when you are online.', ok: true });

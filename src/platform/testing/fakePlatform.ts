@@ -16,6 +16,7 @@ import type { Push, PushChannel, PushPermission } from '../push.types';
 import type { Reachability, ReachabilityState } from '../reachability.types';
 import type { SecureStore } from '../secureStore.types';
 import type { SnapshotTarget, ViewSnapshot } from '../viewSnapshot.types';
+import { makeFakePhotoStore } from './fakePhotoStore';
 
 type Listener<T> = (value: T) => void;
 
@@ -581,6 +582,7 @@ export const fakePlatform = {
   appearance: makeAppearance(),
   browserSignIn: makeBrowserSignIn(),
   viewSnapshot: makeViewSnapshot(),
+  photoStore: makeFakePhotoStore(),
   appState: makeAppState(),
   buildConfig,
 };
