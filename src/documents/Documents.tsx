@@ -1,6 +1,115 @@
-// Stands in until this screen is built; it names its route and keeps the header right.
-import { ComingSoon } from '../ui/ComingSoon';
+// The Documents tab: the register of issued documents for the signed-in user, searchable by
+// reference, code or title, each one opening the authenticity check.
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { accessFor } from '../domain/access';
+import type { RegisterDocument } from '../domain/records';
+import { filterRegister } from '../domain/register';
+import { api } from '../net/api';
+import { useSession } from '../session/SessionProvider';
+import { EmptyState } from '../ui/EmptyState';
+import { ErrorBanner } from '../ui/ErrorBanner';
+import { Loading } from '../ui/Loading';
+import { Row } from '../ui/Row';
+import { Screen } from '../ui/Screen';
+import { Section } from '../ui/Section';
+import { DocumentRow } from './DocumentRow';
+import { documentHref } from './documentHref';
+import { RegisterSearch } from './RegisterSearch';
+
+/** A register read gives up after this long, so a dead connection ends in a message. */
+export const REGISTER_READ_LIMIT_MS = 20_000;
+
+const STAFF_FOOTER = 'Every issued document is numbered. Open one to check that it is authentic.';
+const CLIENT_FOOTER = 'Documents issued to your company. Open one to check that it is authentic.';
+
+function useRegister(allowed: boolean) {
+  const [documents, setDocuments] = useState<RegisterDocument[]>([]);
+  const [message, setMessage] = useState('');
+  const [running, setRunning] = useState(0);
+  const [loaded, setLoaded] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const load = useCallback(async () => {
+    if (!allowed) return;
+    setRunning((n) => n + 1);
+    try {
+      const answer = await api.documents(100, { timeoutMs: REGISTER_READ_LIMIT_MS });
+      if (!mounted.current) return;
+      setDocuments(Array.isArray(answer?.data) ? answer.data : []);
+      setMessage('');
+    } catch (error) {
+      if (!mounted.current) return;
+      setMessage(error instanceof Error ? error.message : String(error));
+    } finally {
+      if (mounted.current) {
+        setRunning((n) => n - 1);
+        setLoaded(true);
+      }
+    }
+  }, [allowed]);
+
+  return { documents, message, busy: running > 0, loaded, load };
+}
 
 export function Documents() {
-  return <ComingSoon title="Documents" icon="documents" />;
+  const router = useRouter();
+  const { me } = useSession();
+  const allowed = me ? accessFor(me).documents : false;
+  const { documents, message, busy, loaded, load } = useRegister(allowed);
+  const [query, setQuery] = useState('');
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  if (!me || !allowed) {
+    return (
+      <Screen>
+        <EmptyState icon="lock" title="No access" text="Your role does not have access to documents." />
+      </Screen>
+    );
+  }
+
+  const shown = filterRegister(documents, query);
+  const q = query.trim();
+  const footer = me.scope === 'client' ? CLIENT_FOOTER : STAFF_FOOTER;
+
+  return (
+    <Screen onRefresh={() => void load()} refreshing={busy && loaded}>
+      <RegisterSearch query={query} onChange={setQuery} />
+      {message ? <ErrorBanner message={message} /> : null}
+      {busy && !loaded ? (
+        <Loading />
+      ) : shown.length > 0 ? (
+        <Section footer={footer}>
+          {shown.map((document) => (
+            <DocumentRow key={document.ref} document={document} />
+          ))}
+        </Section>
+      ) : loaded && !message ? (
+        <>
+          {q ? (
+            <Section footer="Checks a reference against the ORVANE register.">
+              <Row title={`Verify “${q}”`} icon="search" action onPress={() => router.push(documentHref(q))} />
+            </Section>
+          ) : null}
+          {q ? (
+            <EmptyState icon="documents" title="Nothing matches" text="Check the reference, or verify it directly." />
+          ) : (
+            <EmptyState icon="documents" title="No documents yet" text="Issued documents appear here." />
+          )}
+        </>
+      ) : null}
+    </Screen>
+  );
 }

@@ -1,0 +1,42 @@
+import { useRouter } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+
+import type { RegisterDocument } from '../domain/records';
+import { Row } from '../ui/Row';
+import { Text } from '../ui/Text';
+import { sp } from '../ui/theme/tokens';
+import { docShortDate } from './docDay';
+import { documentHref } from './documentHref';
+
+/** One issued document: its title, reference and issue date; opens the authenticity check. */
+export function DocumentRow({ document }: { document: RegisterDocument }) {
+  const router = useRouter();
+  const valid = document.status === 'valid';
+  return (
+    <Row
+      title={document.title}
+      titleLines={2}
+      subtitle={
+        <View style={styles.line}>
+          <Text v="footnote" tone="label2" mono numberOfLines={1} style={styles.ref}>
+            {document.ref}
+          </Text>
+          {valid ? null : (
+            <Text v="footnote" tone="red">
+              Revoked
+            </Text>
+          )}
+        </View>
+      }
+      value={docShortDate(document.issued_at)}
+      chevron
+      accessibilityLabel={`${document.title}, ${document.ref}, ${valid ? 'valid' : 'revoked'}`}
+      onPress={() => router.push(documentHref(document.ref))}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center', gap: sp.sm },
+  ref: { flexShrink: 1 },
+});

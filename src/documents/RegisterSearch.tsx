@@ -1,0 +1,22 @@
+import { Stack } from 'expo-router';
+import { useMemo } from 'react';
+
+import type { RegisterSearchProps } from './RegisterSearchField';
+import { SEARCH_PLACEHOLDER } from './registerSearchWords';
+
+/** The register's search in the navigation header; it stays in view while the list scrolls. */
+export function RegisterSearch({ onChange }: RegisterSearchProps) {
+  const options = useMemo(
+    () => ({
+      title: 'Documents',
+      headerSearchBarOptions: {
+        placeholder: SEARCH_PLACEHOLDER,
+        autoCapitalize: 'none' as const,
+        hideWhenScrolling: false,
+        onChangeText: (event: { nativeEvent: { text: string } }) => onChange(event.nativeEvent.text),
+      },
+    }),
+    [onChange],
+  );
+  return <Stack.Screen options={options} />;
+}

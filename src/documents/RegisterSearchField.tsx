@@ -1,0 +1,50 @@
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { Icon } from '../ui/Icon';
+import { useTheme } from '../ui/theme/ThemeProvider';
+import { MAX_FONT_SCALE, radius, sp } from '../ui/theme/tokens';
+import { typeStyle } from '../ui/theme/typeScale';
+import { SEARCH_PLACEHOLDER } from './registerSearchWords';
+
+export interface RegisterSearchProps {
+  query: string;
+  onChange: (query: string) => void;
+}
+
+/** The register's search as a field at the top of the list, where the header has no search bar. */
+export function RegisterSearchField({ query, onChange }: RegisterSearchProps) {
+  const { c } = useTheme();
+  const body = typeStyle('body');
+  return (
+    <View style={[styles.box, { backgroundColor: c.surface }]}>
+      <Icon name="search" size={20} tone="label2" />
+      <TextInput
+        value={query}
+        onChangeText={onChange}
+        placeholder={SEARCH_PLACEHOLDER}
+        placeholderTextColor={c.label3}
+        selectionColor={c.tint}
+        cursorColor={c.tint}
+        autoCapitalize="none"
+        autoCorrect={false}
+        inputMode="search"
+        enterKeyHint="search"
+        maxFontSizeMultiplier={MAX_FONT_SCALE}
+        accessibilityLabel="Search documents"
+        style={[styles.input, { fontSize: body.fontSize, lineHeight: body.lineHeight, color: c.label }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: sp.sm,
+    minHeight: 44,
+    borderRadius: radius.field,
+    paddingHorizontal: sp.md,
+  },
+  input: { flex: 1, paddingVertical: sp.sm, paddingHorizontal: 0, margin: 0 },
+});

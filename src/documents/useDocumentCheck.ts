@@ -1,0 +1,59 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import type { VerifyResult } from '../domain/records';
+import { api } from '../net/api';
+import { haptic } from '../ui/haptic';
+
+export type CheckState =
+  | { kind: 'checking' }
+  | { kind: 'verdict'; verdict: VerifyResult }
+  | { kind: 'failure' };
+
+/** A check that gets no answer in this time reaches no verdict; the user can try again. */
+export const CHECK_LIMIT_MS = 20_000;
+
+type Outcome = { ref: string; attempt: number; state: CheckState };
+
+/**
+ * Asks the register about `ref` when the screen opens, whenever `ref` changes, and on `retry`.
+ * Until the answer to the latest question arrives the state is "checking"; an answer to an
+ * earlier question (another reference, or a check before "Try again") is dropped.
+ */
+export function useDocumentCheck(ref: string): { state: CheckState; retry: () => void } {
+  const [attempt, setAttempt] = useState(0);
+  const [outcome, setOutcome] = useState<Outcome | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    const settle = (state: CheckState) => {
+      if (live) setOutcome({ ref, attempt, state });
+    };
+    api.verify(ref, { timeoutMs: CHECK_LIMIT_MS }).then(
+      (verdict) => {
+        if (!live) return;
+        // An answer without a verdict in it is no verdict.
+        if (typeof verdict?.valid !== 'boolean') {
+          haptic.warning();
+          settle({ kind: 'failure' });
+        } else {
+          if (verdict.valid) haptic.success();
+          else haptic.error();
+          settle({ kind: 'verdict', verdict });
+        }
+      },
+      () => {
+        if (!live) return;
+        haptic.warning();
+        settle({ kind: 'failure' });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [ref, attempt]);
+
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  const state: CheckState =
+    outcome && outcome.ref === ref && outcome.attempt === attempt ? outcome.state : { kind: 'checking' };
+  return { state, retry };
+}
