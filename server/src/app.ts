@@ -136,7 +136,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerIdempotency(app, ctx);
   faults.addLatency();
   registerResources(app, ctx);
-  await registerIdentityProvider(app, { db, issuer: ctx.issuer, webOrigins, now, throttle: options.signInThrottle });
+  await registerIdentityProvider(app, {
+    db, issuer: ctx.issuer, webOrigins, now, throttle: options.signInThrottle, signingKey: options.signingKey,
+  });
   registerStream(app, ctx);
 
   if (servesWeb && options.webDir) {

@@ -27,6 +27,8 @@ export interface ServerOptions {
   seedFile?: string;
   /** Log requests (method, path without query, status) to stdout. */
   logger?: boolean;
+  /** The token signing key (PKCS #8 PEM); made once and kept in the database when absent. */
+  signingKey?: string;
   /** Failed password sign-ins allowed per account and per client address; 5 in 15 minutes unless set. */
   signInThrottle?: ThrottleSettings;
   /** How often open stream sockets are checked against their user's access, in milliseconds (15 s). */

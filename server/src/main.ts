@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { buildServer } from './app';
 
@@ -24,6 +24,7 @@ async function main(): Promise<void> {
     webDir: process.env.WEB_DIR || undefined,
     corsOrigins: (process.env.CORS_ORIGINS || '').split(',').map((o) => o.trim()).filter(Boolean),
     logger: flag(process.env.LOG, true),
+    signingKey: process.env.SIGNING_KEY_FILE ? readFileSync(process.env.SIGNING_KEY_FILE, 'utf8') : undefined,
   });
   await app.listen({ port, host });
   const stop = () => {

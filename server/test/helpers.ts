@@ -1,3 +1,4 @@
+import { generateKeyPairSync } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { buildServer, type ServerOptions } from '../src/app';
@@ -6,6 +7,9 @@ import { API_AUDIENCE } from '../src/auth/verifyAccessToken';
 import type { Db } from '../src/db';
 
 export const PUBLIC_URL = 'http://127.0.0.1:8790';
+
+/** One signing key for every server of a test file: making an RSA key takes a noticeable moment. */
+export const TEST_SIGNING_KEY = generateKeyPairSync('rsa', { modulusLength: 2048 }).privateKey.export({ type: 'pkcs8', format: 'pem' }).toString();
 export const ISSUER = `${PUBLIC_URL}/realms/orvane`;
 
 export interface TestServer {
@@ -27,6 +31,7 @@ export async function startServer(options: Partial<ServerOptions> = {}): Promise
     demo: false,
     seed: false,
     faults: true,
+    signingKey: TEST_SIGNING_KEY,
     now: () => clock.now,
     ...options,
   });

@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { hashPassword } from '../src/auth/passwords';
 import { type Db, openDatabase } from '../src/db';
 import { registerIdentityProvider } from '../src/idp/registerIdentityProvider';
+import { TEST_SIGNING_KEY } from './helpers';
 
 export const ISSUER = 'http://idp.test/realms/orvane';
 export const WEB_ORIGIN = 'http://localhost:8081';
@@ -23,7 +24,9 @@ export async function startIdp(): Promise<Idp> {
   let offset = 0;
   const db = openDatabase(':memory:');
   const app = Fastify();
-  await registerIdentityProvider(app, { db, issuer: ISSUER, webOrigins: [WEB_ORIGIN], now: () => Date.now() + offset, clientId: CLIENT });
+  await registerIdentityProvider(app, {
+    db, issuer: ISSUER, webOrigins: [WEB_ORIGIN], now: () => Date.now() + offset, clientId: CLIENT, signingKey: TEST_SIGNING_KEY,
+  });
   const password = randomBytes(9).toString('base64url');
   const hash = await hashPassword(password);
   const insert = db.prepare(

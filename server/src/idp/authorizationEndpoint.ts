@@ -19,11 +19,13 @@ interface Deps {
   basePath: string;
   secureCookie: boolean;
   throttle: SignInThrottle;
+  now: () => number;
 }
 
 const COOKIE = 'orvane_idp_browser';
 const SECRET = /^[A-Za-z0-9_-]{43}$/;
 const MAX_STATE = 1024;
+const MAX_NONCE = 512;
 
 function cookieSecret(request: FastifyRequest): string | null {
   for (const part of (request.headers.cookie ?? '').split(';')) {
@@ -48,7 +50,7 @@ function withParams(uri: string, params: Record<string, string>): string {
   return url.toString();
 }
 
-export function registerAuthorizationEndpoint(app: FastifyInstance, { store, accounts, basePath, secureCookie, throttle }: Deps): void {
+export function registerAuthorizationEndpoint(app: FastifyInstance, { store, accounts, basePath, secureCookie, throttle, now }: Deps): void {
   const action = `${basePath}/protocol/openid-connect/auth`;
 
   function problemPage(reply: FastifyReply, status: number, title: string, message: string) {
@@ -97,6 +99,7 @@ ${alert(message)}
     store.closeLogin(login.id);
     const code = store.issueCode({
       clientId: login.clientId, redirectUri: login.redirectUri, codeChallenge: login.codeChallenge, sub, scope: login.scope,
+      nonce: login.nonce, authTime: Math.floor(now() / 1000),
     });
     return reply.code(303).header('cache-control', 'no-store').redirect(withParams(login.redirectUri, { code, state: login.state }));
   }
@@ -134,10 +137,12 @@ ${alert(message)}
       return fail('invalid_request', 'PKCE with code_challenge_method=S256 is required');
     }
     if (state.length > MAX_STATE) return fail('invalid_request', 'state is too long');
+    const nonce = query.nonce ?? '';
+    if (nonce.length > MAX_NONCE) return fail('invalid_request', 'nonce is too long');
 
     const secret = cookieSecret(request) ?? randomToken();
     const login = store.openLogin(
-      { clientId: client.id, redirectUri, state, codeChallenge: query.code_challenge, scope: scopeOf(query.scope) },
+      { clientId: client.id, redirectUri, state, codeChallenge: query.code_challenge, scope: scopeOf(query.scope), nonce },
       secret,
     );
     setCookie(reply, secret);

@@ -4,14 +4,16 @@ import formbody from '@fastify/formbody';
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
-import { signAccessToken } from '../auth/signingKey';
+import { loadSigningKey, publicJwks, signAccessToken, signToken, SIGNING_ALG } from '../auth/signingKey';
 import { API_AUDIENCE } from '../auth/verifyAccessToken';
 import { createAccounts } from './accounts';
+import { claimsFor } from './claims';
 import { registerAuthorizationEndpoint } from './authorizationEndpoint';
 import { registerResetCredentials } from './resetCredentials';
 import { createSignInThrottle, type ThrottleSettings } from './signInThrottle';
 import { createStore, migrate } from './store';
-import { registerTokenEndpoint } from './tokenEndpoint';
+import { type Grant, registerTokenEndpoint } from './tokenEndpoint';
+import { registerUserinfoEndpoint } from './userinfoEndpoint';
 
 export interface IdentityProviderOptions {
   db: Database.Database;
@@ -23,6 +25,8 @@ export interface IdentityProviderOptions {
   now?: () => number;
   /** The app's client id; defaults to the OIDC_CLIENT setting, then "orvane-mobile". */
   clientId?: string;
+  /** The token signing key (PKCS #8 PEM); made once and kept in the database when absent. */
+  signingKey?: string;
   /** Failed password sign-ins allowed per account and per client address; 5 in 15 minutes unless set. */
   throttle?: ThrottleSettings;
 }
@@ -33,6 +37,8 @@ export const APP_REDIRECT_URI = 'orvane://auth';
 export const SSO_ONLY_CLIENT_ID = 'orvane-sso';
 /** A working day: the app has no refresh token and signs in again after this. */
 export const ACCESS_TOKEN_TTL_SECONDS = 8 * 3600;
+/** The ID token proves a sign-in that just happened; a client reads it at once. */
+export const ID_TOKEN_TTL_SECONDS = 3600;
 
 export function appClientId(options: Pick<IdentityProviderOptions, 'clientId'> = {}): string {
   return options.clientId ?? (process.env.OIDC_CLIENT || 'orvane-mobile');
@@ -53,13 +59,29 @@ export async function registerIdentityProvider(app: FastifyInstance, options: Id
   const accounts = createAccounts(db);
   const throttle = createSignInThrottle(now, options.throttle);
 
-  const issue = async (sub: string, grant: { clientId: string; scope: string }) => ({
-    token: await signAccessToken(db, {
-      sub, issuer, audience: API_AUDIENCE, ttlSeconds: ACCESS_TOKEN_TTL_SECONDS, now: now(),
+  await loadSigningKey(db, options.signingKey);
+
+  const issue = async (sub: string, grant: Grant) => {
+    const at = now();
+    const token = await signAccessToken(db, {
+      sub, issuer, audience: API_AUDIENCE, ttlSeconds: ACCESS_TOKEN_TTL_SECONDS, now: at,
       claims: { azp: grant.clientId, scope: grant.scope },
-    }),
-    expiresIn: ACCESS_TOKEN_TTL_SECONDS,
-  });
+    });
+    let idToken: string | undefined;
+    if (grant.scope.split(' ').includes('openid')) {
+      const { sub: _sub, ...profile } = claimsFor(db, sub, grant.scope) ?? { sub };
+      idToken = await signToken(db, {
+        sub, issuer, audience: grant.clientId, ttlSeconds: ID_TOKEN_TTL_SECONDS, now: at,
+        claims: {
+          ...profile,
+          azp: grant.clientId,
+          auth_time: grant.authTime ?? Math.floor(at / 1000),
+          ...(grant.nonce ? { nonce: grant.nonce } : {}),
+        },
+      });
+    }
+    return { token, expiresIn: ACCESS_TOKEN_TTL_SECONDS, idToken };
+  };
 
   await app.register(async (realm) => {
     if (!realm.hasContentTypeParser('application/x-www-form-urlencoded')) await realm.register(formbody);
@@ -69,6 +91,8 @@ export async function registerIdentityProvider(app: FastifyInstance, options: Id
         issuer,
         authorization_endpoint: `${issuer}/protocol/openid-connect/auth`,
         token_endpoint: `${issuer}/protocol/openid-connect/token`,
+        userinfo_endpoint: `${issuer}/protocol/openid-connect/userinfo`,
+        jwks_uri: `${issuer}/protocol/openid-connect/certs`,
         response_types_supported: ['code'],
         response_modes_supported: ['query'],
         grant_types_supported: ['authorization_code', 'password'],
@@ -76,10 +100,17 @@ export async function registerIdentityProvider(app: FastifyInstance, options: Id
         token_endpoint_auth_methods_supported: ['none'],
         scopes_supported: ['openid', 'profile', 'email'],
         subject_types_supported: ['public'],
+        id_token_signing_alg_values_supported: [SIGNING_ALG],
+        claims_supported: ['iss', 'sub', 'aud', 'exp', 'iat', 'auth_time', 'nonce', 'azp', 'email', 'name'],
       }));
 
+    realm.get('/protocol/openid-connect/certs', async (_request, reply) =>
+      reply.header('cache-control', 'public, max-age=300').type('application/jwk-set+json').send(await publicJwks(db)));
+
+    registerUserinfoEndpoint(realm, { db, issuer, now });
+
     registerTokenEndpoint(realm, { store, accounts, issue, throttle });
-    registerAuthorizationEndpoint(realm, { store, accounts, basePath, secureCookie: issuer.startsWith('https:'), throttle });
+    registerAuthorizationEndpoint(realm, { store, accounts, basePath, secureCookie: issuer.startsWith('https:'), throttle, now });
     registerResetCredentials(realm, basePath);
   }, { prefix: basePath });
 }

@@ -17,6 +17,8 @@ export interface LoginRequest {
   state: string;
   codeChallenge: string;
   scope: string;
+  /** The client's nonce, echoed in the ID token; empty when the request had none. */
+  nonce: string;
   /** The user who proved their password on this page but must finish setting up the account first. */
   provenSub: string | null;
 }
@@ -27,6 +29,9 @@ export interface CodeGrant {
   codeChallenge: string;
   sub: string;
   scope: string;
+  nonce: string;
+  /** When the user proved their password on the page, seconds since the epoch. */
+  authTime: number;
 }
 
 /** How long an authorization code may be exchanged. */
@@ -72,6 +77,14 @@ export function migrate(db: Database.Database): void {
       used_at INTEGER
     );
   `);
+  // Columns added after the first release of these tables.
+  const addColumn = (table: string, column: string, definition: string) => {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+  };
+  addColumn('idp_login_requests', 'nonce', "TEXT NOT NULL DEFAULT ''");
+  addColumn('idp_codes', 'nonce', "TEXT NOT NULL DEFAULT ''");
+  addColumn('idp_codes', 'auth_time', 'INTEGER NOT NULL DEFAULT 0');
 }
 
 export function createStore(db: Database.Database, now: () => number) {
@@ -81,18 +94,18 @@ export function createStore(db: Database.Database, now: () => number) {
       allow_code = excluded.allow_code, redirect_uris = excluded.redirect_uris`);
   const selectClient = db.prepare('SELECT id, allow_password, allow_code, redirect_uris FROM idp_clients WHERE id = ?');
   const insertLogin = db.prepare(`INSERT INTO idp_login_requests
-    (id, csrf_hash, client_id, redirect_uri, state, code_challenge, scope, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
-  const selectLogin = db.prepare(`SELECT id, csrf_hash, client_id, redirect_uri, state, code_challenge, scope, proven_sub
+    (id, csrf_hash, client_id, redirect_uri, state, code_challenge, scope, nonce, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+  const selectLogin = db.prepare(`SELECT id, csrf_hash, client_id, redirect_uri, state, code_challenge, scope, nonce, proven_sub
     FROM idp_login_requests WHERE id = ? AND expires_at > ?`);
   const proveLogin = db.prepare('UPDATE idp_login_requests SET proven_sub = ? WHERE id = ?');
   const deleteLogin = db.prepare('DELETE FROM idp_login_requests WHERE id = ?');
   const purgeLogins = db.prepare('DELETE FROM idp_login_requests WHERE expires_at <= ?');
   const insertCode = db.prepare(`INSERT INTO idp_codes
-    (code_hash, client_id, redirect_uri, code_challenge, sub, scope, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?)`);
+    (code_hash, client_id, redirect_uri, code_challenge, sub, scope, nonce, auth_time, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   // Used codes are kept until they expire so that a second exchange is told apart from a made-up code.
   const purgeCodes = db.prepare('DELETE FROM idp_codes WHERE expires_at <= ?');
   const markUsed = db.prepare('UPDATE idp_codes SET used_at = ? WHERE code_hash = ? AND used_at IS NULL AND expires_at > ?');
-  const selectCode = db.prepare('SELECT client_id, redirect_uri, code_challenge, sub, scope FROM idp_codes WHERE code_hash = ?');
+  const selectCode = db.prepare('SELECT client_id, redirect_uri, code_challenge, sub, scope, nonce, auth_time FROM idp_codes WHERE code_hash = ?');
 
   return {
     saveClient(client: IdpClient): void {
@@ -118,7 +131,7 @@ export function createStore(db: Database.Database, now: () => number) {
       const at = now();
       purgeLogins.run(at);
       insertLogin.run(id, sha256(csrfSecret), request.clientId, request.redirectUri, request.state,
-        request.codeChallenge, request.scope, at + LOGIN_REQUEST_TTL_MS);
+        request.codeChallenge, request.scope, request.nonce, at + LOGIN_REQUEST_TTL_MS);
       return { id, ...request, provenSub: null };
     },
 
@@ -127,13 +140,13 @@ export function createStore(db: Database.Database, now: () => number) {
       const row = selectLogin.get(id, now()) as
         | {
             id: string; csrf_hash: string; client_id: string; redirect_uri: string; state: string;
-            code_challenge: string; scope: string; proven_sub: string | null;
+            code_challenge: string; scope: string; nonce: string; proven_sub: string | null;
           }
         | undefined;
       if (!row || row.csrf_hash !== sha256(csrfSecret)) return null;
       return {
         id: row.id, clientId: row.client_id, redirectUri: row.redirect_uri, state: row.state,
-        codeChallenge: row.code_challenge, scope: row.scope, provenSub: row.proven_sub,
+        codeChallenge: row.code_challenge, scope: row.scope, nonce: row.nonce, provenSub: row.proven_sub,
       };
     },
 
@@ -150,7 +163,8 @@ export function createStore(db: Database.Database, now: () => number) {
       const code = randomToken();
       const at = now();
       purgeCodes.run(at);
-      insertCode.run(sha256(code), grant.clientId, grant.redirectUri, grant.codeChallenge, grant.sub, grant.scope, at + CODE_TTL_MS);
+      insertCode.run(sha256(code), grant.clientId, grant.redirectUri, grant.codeChallenge, grant.sub, grant.scope, grant.nonce,
+        grant.authTime, at + CODE_TTL_MS);
       return code;
     },
 
@@ -161,13 +175,13 @@ export function createStore(db: Database.Database, now: () => number) {
       const claimed = db.transaction(() => {
         if (markUsed.run(at, hash, at).changes !== 1) return null;
         return selectCode.get(hash) as
-          | { client_id: string; redirect_uri: string; code_challenge: string; sub: string; scope: string }
+          | { client_id: string; redirect_uri: string; code_challenge: string; sub: string; scope: string; nonce: string; auth_time: number }
           | undefined;
       })();
       if (!claimed) return null;
       return {
         clientId: claimed.client_id, redirectUri: claimed.redirect_uri, codeChallenge: claimed.code_challenge,
-        sub: claimed.sub, scope: claimed.scope,
+        sub: claimed.sub, scope: claimed.scope, nonce: claimed.nonce, authTime: claimed.auth_time,
       };
     },
   };

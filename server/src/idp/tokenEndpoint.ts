@@ -7,9 +7,21 @@ import { verifierMatches } from './pkce';
 import { waitText, type SignInThrottle } from './signInThrottle';
 import type { IdpStore } from './store';
 
+export interface Grant {
+  clientId: string;
+  scope: string;
+  /** The nonce of the authorization request, when it had one. */
+  nonce?: string;
+  /** When the user proved their password, seconds since the epoch; now when absent. */
+  authTime?: number;
+}
+
 export interface TokenIssuer {
-  /** Signs an access token for the user; answers the token and its lifetime in seconds. */
-  (sub: string, grant: { clientId: string; scope: string }): Promise<{ token: string; expiresIn: number }>;
+  /**
+   * Signs an access token for the user, and an ID token when the scope holds "openid"; answers
+   * them with the access token's lifetime in seconds.
+   */
+  (sub: string, grant: Grant): Promise<{ token: string; expiresIn: number; idToken?: string }>;
 }
 
 interface Deps {
@@ -52,6 +64,8 @@ export function registerTokenEndpoint(app: FastifyInstance, { store, accounts, i
 
     let sub: string;
     let scope = scopeOf(form.scope);
+    let nonce: string | undefined;
+    let authTime: number | undefined;
     if (grantType === 'password') {
       if (!client.allowPassword) return refuse(reply, 'unauthorized_client', 'Client not allowed for direct access grants');
       if (!form.username || !form.password) return refuse(reply, 'invalid_request', 'Missing username or password');
@@ -83,11 +97,13 @@ export function registerTokenEndpoint(app: FastifyInstance, { store, accounts, i
       if (!verdict.ok) return refuse(reply, 'invalid_grant', REFUSAL_DESCRIPTION[verdict.refusal]);
       sub = verdict.sub;
       scope = grant.scope;
+      nonce = grant.nonce || undefined;
+      authTime = grant.authTime || undefined;
     }
 
-    const { token, expiresIn } = await issue(sub, { clientId: client.id, scope });
+    const { token, expiresIn, idToken } = await issue(sub, { clientId: client.id, scope, nonce, authTime });
     return reply
       .headers({ 'cache-control': 'no-store', pragma: 'no-cache' })
-      .send({ access_token: token, token_type: 'Bearer', expires_in: expiresIn });
+      .send({ access_token: token, token_type: 'Bearer', expires_in: expiresIn, scope, ...(idToken ? { id_token: idToken } : {}) });
   });
 }
