@@ -136,9 +136,9 @@ test('an expired session on a read shows its message in the error banner', async
 });
 
 test('deciding a second item does not free the first while its decision is still on its way', async () => {
-  const waiting: ((a: Answer) => void)[] = [];
+  const waiting: (() => void)[] = [];
   onDecide = (request) =>
-    request.path.includes('lv-1') ? new Promise((resolve) => waiting.push((a) => resolve(a.status === 200 ? decided(request) : a))) : decided(request);
+    request.path.includes('lv-1') ? new Promise((resolve) => waiting.push(() => resolve(decided(request)))) : decided(request);
   await openScreen(Approvals, '/approvals');
   const [leaveApprove, claimApprove] = rowsTitled('Approve');
   fireEvent.press(screen.getAllByText('Approve')[0]);
@@ -153,7 +153,7 @@ test('deciding a second item does not free the first while its decision is still
   fireEvent.press(screen.getAllByText('Approve')[0]);
   expect(decisions().filter((r) => r.path.includes('lv-1'))).toHaveLength(1);
 
-  waiting[0]({ status: 200 });
+  waiting[0]();
   await settle();
   expect(screen.getByText('Annual leave · 3 days for bfouda approved.')).toBeTruthy();
 });
