@@ -34,7 +34,8 @@ const config: ExpoConfig = {
     output: 'single',
   },
   plugins: [
-    'expo-router',
+    // The router's generated sitemap lists every route; it is a development aid, not a screen of the app.
+    ['expo-router', { sitemap: false }],
     'expo-secure-store',
     'expo-font',
     ['expo-splash-screen', { backgroundColor: '#0B1B3F', image: './assets/seal-white.png', imageWidth: 160 }],

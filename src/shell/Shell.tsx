@@ -1,10 +1,12 @@
 import { View } from 'react-native';
-import { Stack } from 'expo-router';
+import { Stack, ThemeProvider as NavigationThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { DatePickerHost } from '../platform/DatePickerHost';
 import { LockGate } from '../session/LockGate';
 import { useStackOptions } from '../ui/useStackOptions';
+import { useNavigationTheme } from '../ui/theme/navigationTheme';
 import { useTheme } from '../ui/theme/ThemeProvider';
+import { useHomeBelow } from './useHomeBelow';
 
 /**
  * The app's frame inside the providers: the status bar, the root stack and, above it, the
@@ -13,16 +15,21 @@ import { useTheme } from '../ui/theme/ThemeProvider';
 export function Shell() {
   const { c, scheme } = useTheme();
   const stackOptions = useStackOptions();
+  const navigationTheme = useNavigationTheme();
+  useHomeBelow();
   return (
     <View style={{ flex: 1, backgroundColor: c.canvas }}>
       <StatusBar style="auto" />
-      <Stack screenOptions={{ ...stackOptions, headerShown: false, headerBackButtonDisplayMode: 'minimal' }}>
-        <Stack.Screen name="ticket/[id]" options={{ headerShown: true, title: 'Ticket' }} />
-        <Stack.Screen name="intervention/[id]" options={{ headerShown: true, title: 'Site visit' }} />
-        <Stack.Screen name="document/[ref]" options={{ headerShown: true, title: 'Document' }} />
-        <Stack.Screen name="report" options={{ headerShown: true, presentation: 'modal' }} />
-        <Stack.Screen name="approvals" options={{ headerShown: true, title: 'Approvals' }} />
-      </Stack>
+      <NavigationThemeProvider value={navigationTheme}>
+        <Stack screenOptions={{ ...stackOptions, headerShown: false, headerBackButtonDisplayMode: 'minimal' }}>
+          <Stack.Screen name="ticket/[id]" options={{ headerShown: true, title: 'Ticket' }} />
+          <Stack.Screen name="intervention/[id]" options={{ headerShown: true, title: 'Site visit' }} />
+          <Stack.Screen name="document/[ref]" options={{ headerShown: true, title: 'Document' }} />
+          <Stack.Screen name="report" options={{ headerShown: true, presentation: 'modal' }} />
+          <Stack.Screen name="approvals" options={{ headerShown: true, title: 'Approvals' }} />
+          <Stack.Screen name="+not-found" options={{ headerShown: true, title: 'Page not found' }} />
+        </Stack>
+      </NavigationThemeProvider>
       <DatePickerHost background={c.surface} text={c.label} tint={c.tint} separator={c.separator} themeVariant={scheme} />
       {/* The opening animation's place: <AnimatedSplash /> goes here, above the stack. */}
       <LockGate />

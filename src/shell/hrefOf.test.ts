@@ -1,4 +1,4 @@
-import { hrefOf } from './hrefOf';
+import { hrefOf, type RouteParams } from './hrefOf';
 
 test.each([
   ['a tab without a query', '/tickets', {}, ['(tabs)', 'tickets'], '/tickets'],
@@ -8,6 +8,6 @@ test.each([
   ['reserved characters are encoded', '/tickets', { q: 'a&b=c d' }, ['(tabs)', 'tickets'], '/tickets?q=a%26b%3Dc%20d'],
   ['the router\'s own keys are left out', '/home', { screen: 'home', params: 'x', __internal_expo_router_no_animation: 'true' }, ['(tabs)', 'home'], '/home'],
   ['a catch-all parameter is path too', '/docs/a/b', { rest: ['a', 'b'] }, ['docs', '[...rest]'], '/docs/a/b'],
-] as const)('%s', (_what, pathname, params, segments, href) => {
+] as [string, string, RouteParams, string[], string][])('%s', (_what, pathname, params, segments, href) => {
   expect(hrefOf(pathname, params, segments)).toBe(href);
 });

@@ -2,6 +2,9 @@ import type { NativeStackNavigationOptions } from 'expo-router';
 import { useMemo } from 'react';
 
 import { useTheme } from './theme/ThemeProvider';
+import { typeStyle } from './theme/typeScale';
+
+const headline = typeStyle('headline');
 
 /** The header look of every stack: flat, on the screen's own grey, with the accent for back and buttons. */
 export function useStackOptions(): NativeStackNavigationOptions {
@@ -11,7 +14,8 @@ export function useStackOptions(): NativeStackNavigationOptions {
       headerTintColor: c.tint,
       headerShadowVisible: false,
       headerStyle: { backgroundColor: c.bg },
-      headerTitleStyle: { color: c.label },
+      // The app's headline style, in the app's face (the theme around the navigator names it).
+      headerTitleStyle: { color: c.label, fontSize: headline.fontSize, fontWeight: headline.fontWeight },
       contentStyle: { backgroundColor: c.bg },
     }),
     [c],
