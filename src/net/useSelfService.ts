@@ -8,6 +8,7 @@ import { newKey } from './newKey';
 import type { QueuedAction } from './outbox';
 import { sendOrQueue } from './sendOrQueue';
 import { getToken } from './tokenStore';
+import { receiptKey } from './uploads';
 
 // How the self-service forms (hours, leave, expenses) send their one write:
 // - One save at a time per form: a tap while a save runs does nothing (`busy` drives the button),
@@ -130,7 +131,8 @@ export function useSelfService({ sub, refreshQueue }: SelfServiceSession): SelfS
           setLastClaim(result.data.id);
           if (afterSent) {
             try {
-              await afterSent(result.data.id, `${key}.receipt`);
+              // The same key a delivery run would use, so the receipt is attached once whichever way it goes.
+              await afterSent(result.data.id, receiptKey(key));
             } catch {
               // The claim stands; the form reports its own receipt trouble.
             }
