@@ -7,6 +7,7 @@ import { loadQueue } from '../net/outbox';
 import { resetRetries } from '../net/retrySchedule';
 import { bodyOf, startFakeServer, type Answer, type FakeServer, type RecordedRequest } from '../net/testing/fakeServer';
 import { clearToken, setToken } from '../net/tokenStore';
+import { setWorkOwner } from '../net/workOwner';
 import { fakePlatform } from '../platform/testing/fakePlatform';
 import { LogHours } from './LogHours';
 import { openScreen, rowOf, settle } from './testing/openScreen';
@@ -26,6 +27,7 @@ let onSubmit: (request: RecordedRequest) => Answer | Promise<Answer>;
 beforeEach(async () => {
   await clearToken();
   await setToken('tok');
+  setWorkOwner(ME.sub);
   setUnauthorizedHandler(() => undefined);
   entries = [];
   onSave = (request) => {

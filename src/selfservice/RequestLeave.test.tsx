@@ -5,6 +5,7 @@ import type { LeaveRequest, Me } from '../domain/records';
 import { setUnauthorizedHandler } from '../net/call';
 import { bodyOf, startFakeServer, type Answer, type FakeServer, type RecordedRequest } from '../net/testing/fakeServer';
 import { clearToken, setToken } from '../net/tokenStore';
+import { setWorkOwner } from '../net/workOwner';
 import { fakePlatform } from '../platform/testing/fakePlatform';
 import { isoDay } from '../ui/isoDay';
 import { RequestLeave } from './RequestLeave';
@@ -27,6 +28,7 @@ const pending = (id: string, kind: string, days: number, status = 'pending'): Le
 beforeEach(async () => {
   await clearToken();
   await setToken('tok');
+  setWorkOwner(ME.sub);
   setUnauthorizedHandler(() => undefined);
   requests = [];
   onCancel = (request) => {
