@@ -106,6 +106,19 @@ describe('attachments', () => {
     await expect(uploadPhoto('expense', 'e-1', photo)).rejects.toMatchObject(expected);
   });
 
+  test('an upload key is sent as Idempotency-Key; a stalled upload gives up at its limit as timed out', async () => {
+    jest.useFakeTimers();
+    try {
+      server.handle(() => 'hang');
+      const failure = uploadPhoto('ticket', 't-9', photo, { key: 'draft-1.photo.0', timeoutMs: 5000 }).catch((e: unknown) => e);
+      await jest.advanceTimersByTimeAsync(5000);
+      expect(await failure).toMatchObject({ status: null, timedOut: true });
+      expect(server.requests[0].headers['Idempotency-Key']).toBe('draft-1.photo.0');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a 401 to an upload does not end the session', async () => {
     await setToken('tok-1');
     server.handle(() => ({ status: 401 }));

@@ -1,8 +1,8 @@
-import { fakePlatform } from '../platform/testing/fakePlatform';
+import { deferred, fakePlatform } from '../platform/testing/fakePlatform';
 import { ApiError } from './ApiError';
 import { call, getLastSync, setUnauthorizedHandler } from './call';
 import { listOf } from './listOf';
-import { startFakeServer, type FakeServer } from './testing/fakeServer';
+import { startFakeServer, type Answer, type FakeServer } from './testing/fakeServer';
 import { clearToken, getToken, setToken, TOKEN_KEY } from './tokenStore';
 
 let server: FakeServer;
@@ -53,6 +53,23 @@ test('a 401 to a request that carried a token forgets the token before the handl
   expect(fakePlatform.secureStore.items.has(TOKEN_KEY)).toBe(false);
 });
 
+test.each([
+  ['signed out meanwhile', async () => clearToken()],
+  ['another user signed in meanwhile', async () => setToken('tok-2')],
+])('a late 401 to a request of an earlier session (%s) leaves the session held now alone', async (_case, change) => {
+  await setToken('tok-1');
+  const held = deferred<Answer>();
+  server.handle(() => held.promise);
+  const late = call('GET', '/v1/tickets').catch((e: unknown) => e);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await change();
+  const now = getToken();
+  held.resolve({ status: 401 });
+  expect(await late).toMatchObject({ status: 401 });
+  expect(getToken()).toBe(now);
+  expect(unauthorized).not.toHaveBeenCalled();
+});
+
 test('a 204 answers nothing and still sets the last-sync time; failures do not', async () => {
   server.handle(() => ({ status: 204 }));
   const before = Date.now();
@@ -88,7 +105,7 @@ test('a time-out, when asked for, turns a hanging request into no answer', async
     server.handle(() => 'hang');
     const failure = call('POST', '/v1/leave', {}, {}, { timeoutMs: 1000 }).catch((e: unknown) => e);
     await jest.advanceTimersByTimeAsync(1000);
-    expect(await failure).toMatchObject({ status: null, title: 'Offline' });
+    expect(await failure).toMatchObject({ status: null, title: 'Offline', timedOut: true });
   } finally {
     jest.useRealTimers();
   }

@@ -1,9 +1,10 @@
-import { deferred, fakePlatform } from '../platform/testing/fakePlatform';
+import { deferred, fakePlatform, type Deferred } from '../platform/testing/fakePlatform';
 import { setUnauthorizedHandler } from './call';
 import { DRAFTS_KEY, draftList, type Draft } from './drafts';
 import { enqueue, QUEUE_KEY, queueList, type QueuedAction } from './outbox';
 import { loadRefused } from './refusedWork';
 import { requestDeliveryRun, RUN_ATTEMPT_TIMEOUT_MS } from './deliveryRun';
+import { subscribeDeliveryProgress, type DeliveryProgress } from './deliveryProgress';
 import { decodeList, encodeList } from './storedList';
 import { startFakeServer, type Answer, type FakeServer, type RecordedRequest } from './testing/fakeServer';
 import { clearToken, getToken, setToken } from './tokenStore';
@@ -243,6 +244,34 @@ describe('overlapping runs', () => {
     expect(sentItems()).toEqual(['A', 'B', 'C']); // nothing sent twice, exactly two runs
   });
 
+  test('a caller that asks again the moment its run ends joins the run already asked for: never two at once', async () => {
+    seed([action('A'), action('B')]);
+    let open = 0;
+    let most = 0;
+    const held: Deferred<Answer>[] = [];
+    server.handle(() => {
+      open += 1;
+      most = Math.max(most, open);
+      const answer = deferred<Answer>();
+      held.push(answer);
+      return answer.promise.finally(() => {
+        open -= 1;
+      });
+    });
+    const first = requestDeliveryRun();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await enqueue(action('C')); // after the first run has read the outbox
+    const again = first.then(() => requestDeliveryRun()); // asked for before the one below
+    const second = requestDeliveryRun();
+    for (let i = 0; i < 8; i += 1) {
+      held.shift()?.resolve({ status: 201, json: {} });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    await Promise.all([first, second, again]);
+    expect(most).toBe(1);
+    expect(sentItems()).toEqual(['A', 'B', 'C']);
+  });
+
   test('a run whose save fails reaches its caller; the run after it still runs', async () => {
     seed([action('A')]);
     const held = deferred<Answer>();
@@ -307,6 +336,36 @@ describe('who may send', () => {
     expect(queued()).toEqual(['B']);
   });
 
+  test('a change of user part-way through a draft\'s photos stops the run; the photos left wait for their owner', async () => {
+    seed([action('A')], [draft('D', ['p1.jpg', 'p2.jpg', 'p3.jpg'])]);
+    server.handle(async (request) => {
+      if (request.key === 'D.photo.0') {
+        await setToken('tok-2');
+        setWorkOwner('u-2');
+      }
+      return { status: 201, json: { id: 't-1' } };
+    });
+    await requestDeliveryRun();
+    expect(server.requests.map((r) => r.key)).toEqual(['D', 'D.photo.0']);
+    expect(storedUploads().map((u) => [u.key, u.sub])).toEqual([
+      ['D.photo.1', 'u-1'],
+      ['D.photo.2', 'u-1'],
+    ]);
+    expect(queued()).toEqual(['A']);
+
+    await requestDeliveryRun(); // u-2's run sends none of it
+    expect(server.requests).toHaveLength(2);
+
+    await setToken('tok-1');
+    setWorkOwner('u-1');
+    await requestDeliveryRun();
+    expect(server.requests.slice(2).map((r) => [r.key, r.headers.Authorization])).toEqual([
+      ['D.photo.1', 'Bearer tok-1'],
+      ['D.photo.2', 'Bearer tok-1'],
+      ['A', 'Bearer tok-1'],
+    ]);
+  });
+
   test.each([
     ['no token is held', () => clearToken()],
     ['nobody is signed in', async () => setWorkOwner(null)],
@@ -348,4 +407,25 @@ test('entries kept aside as unreadable survive a run and are counted', async () 
   kv.items.set(QUEUE_KEY, JSON.stringify({ format: 1, items: [action('A')], unreadable: [{ broken: true }] }));
   expect(await requestDeliveryRun()).toEqual({ pendingDrafts: 0, pendingActions: 0, pendingUploads: 0, unreadable: 1 });
   expect(JSON.parse(kv.items.get(QUEUE_KEY)!).unreadable).toEqual([{ broken: true }]);
+});
+
+describe('progress', () => {
+  test('listeners hear each item on its way and the run\'s result', async () => {
+    seed([action('A'), action('B'), action('C')]);
+    answers({ C: { status: 503 } });
+    const heard: DeliveryProgress[] = [];
+    const stop = subscribeDeliveryProgress((p) => heard.push(p));
+    await requestDeliveryRun();
+    stop();
+    const moving = heard.filter((p) => p.running && p.current);
+    expect(moving.map((p) => [p.current, p.left])).toEqual([
+      ['Hours', 2],
+      ['Hours', 1],
+      ['Hours', 0],
+    ]);
+    expect(heard[heard.length - 1]).toMatchObject({
+      running: false,
+      last: { sent: 2, refused: 0, total: 3, waiting: 1, stoppedBy: 'status' },
+    });
+  });
 });

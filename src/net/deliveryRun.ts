@@ -95,6 +95,8 @@ type Attempt =
 
 async function deliverAll(): Promise<RunSummary> {
   const owner = getWorkOwner();
+  // The run speaks for this user with this token; a sign-in since (even of the same user) ends it.
+  const token = getToken();
   let ended = false;
   const stops = new Set<Stop>();
   let sent = 0;
@@ -102,7 +104,7 @@ async function deliverAll(): Promise<RunSummary> {
   let total = 0;
   let left = 0;
   const mine = <T extends { sub?: string }>(items: T[]) => (owner === null ? [] : items.filter((i) => belongsTo(i, owner)));
-  const mayGoOn = () => !ended && owner !== null && getToken() !== null && getWorkOwner() === owner;
+  const mayGoOn = () => !ended && owner !== null && token !== null && getToken() === token && getWorkOwner() === owner;
   const progress = (current?: string) =>
     reportProgress({ running: true, left, current, last: getDeliveryProgress().last });
 

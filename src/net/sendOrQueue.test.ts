@@ -93,6 +93,15 @@ test('with the same user\'s work waiting, a save goes behind it and the run send
   expect((await loadQueue()).map((a) => a.key)).toEqual(['X']);
 });
 
+test('a save whose maker is no longer signed in is kept for them, never sent with the new user\'s token', async () => {
+  await setToken('tok-2');
+  setWorkOwner('u-2');
+  expect(await sendOrQueue(action('A', 'u-1'))).toEqual({ outcome: 'queued' });
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(server.requests).toEqual([]);
+  expect((await loadQueue()).map((a) => [a.key, a.sub])).toEqual([['A', 'u-1']]);
+});
+
 test('another user\'s waiting work does not hold a save back', async () => {
   await enqueue(action('X', 'u-2'));
   server.handle(() => ({ status: 201, json: {} }));

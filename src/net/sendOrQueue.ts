@@ -5,7 +5,7 @@ import { failureOf } from './deliveryFailure';
 import { requestDeliveryRun } from './deliveryRun';
 import { enqueue, loadQueue, type QueuedAction } from './outbox';
 import { scheduleRetries } from './retrySchedule';
-import { belongsTo } from './workOwner';
+import { belongsTo, getWorkOwner } from './workOwner';
 
 /** A direct save waits this long for an answer, then is kept on the phone, so a busy button always clears. */
 export const DIRECT_ATTEMPT_TIMEOUT_MS = 20_000;
@@ -22,7 +22,8 @@ export type SendOutcome<T> =
  * the caller before the attempt started.
  *
  * - When the outbox already holds work of the same user, the action goes behind it (so updates
- *   reach the server in the order they were made) and a delivery run is asked for.
+ *   reach the server in the order they were made) and a delivery run is asked for. So does an
+ *   action whose maker is no longer the signed-in user.
  * - Otherwise one direct attempt, waiting at most 20 seconds. No answer, a time-out, a "come
  *   back later" answer (408, 429, 5xx, or any answer naming a Retry-After) or a 401 (the
  *   session ended mid-save) keep it in the outbox with the same key; other refusals answer
@@ -36,7 +37,10 @@ export async function sendOrQueue<T = unknown>(action: QueuedAction): Promise<Se
   const waiting = await loadQueue();
   const sub = action.sub;
   const behind = waiting.some((item) => (sub === undefined ? item.sub === undefined : belongsTo(item, sub)));
-  if (behind) {
+  // A save made for someone who is no longer signed in waits for them; it never goes out with
+  // another user's token.
+  const speaksForMaker = sub === undefined || getWorkOwner() === sub;
+  if (behind || !speaksForMaker) {
     await enqueue(action);
     requestDeliveryRun().catch(() => {
       // The entry stays stored; the next run sends it.
