@@ -1,9 +1,182 @@
-// Stands in until this screen is built; it names its route and keeps the header right.
-import { ComingSoon } from '../ui/ComingSoon';
+import { useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Severity, TicketStatus } from '../domain/records';
+import { api } from '../net/api';
+import { classify, statusOf } from '../net/classify';
+import { isLiveAbout, useLive } from '../net/useLive';
+import { useSession } from '../session/SessionProvider';
 import { useGate } from '../shell/useGate';
+import { AttachmentsSection } from '../ui/AttachmentsSection';
+import { Button } from '../ui/Button';
+import { ErrorBanner } from '../ui/ErrorBanner';
+import { Loading } from '../ui/Loading';
+import { PhotoUploadRow } from '../ui/PhotoUploadRow';
+import { Screen } from '../ui/Screen';
+import { Section } from '../ui/Section';
+import { Text } from '../ui/Text';
+import { sp } from '../ui/theme/tokens';
+import { useNow } from '../ui/useNow';
+import { AssignmentSection } from './AssignmentSection';
+import { Conversation } from './Conversation';
+import { RatingSection } from './RatingSection';
+import { ReplySection } from './ReplySection';
+import { replyAttempt, type ReplyAttempt } from './replyKey';
+import { TextMember } from './TextMember';
+import { statusActions } from './ticketActions';
+import { TicketDetails } from './TicketDetails';
+import { useTicket } from './useTicket';
+
+const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) ?? '';
 
 export function TicketScreen() {
   const gate = useGate();
+  const { me } = useSession();
+  const id = first(useLocalSearchParams<{ id?: string }>().id);
+  const now = useNow();
+  const { ticket, comments, message, busy, reload, change } = useTicket(id);
+
+  const [reply, setReply] = useState('');
+  const [internal, setInternal] = useState(false);
+  const [attachmentsKey, setAttachmentsKey] = useState(0);
+  const [rating, setRating] = useState(0);
+  const [ratingText, setRatingText] = useState('');
+  // The reply in flight keeps its key while the same text is retried after no verdict.
+  const attempt = useRef<ReplyAttempt | null>(null);
+
+  useFocusEffect(
+    useCallback(() => {
+      void reload();
+    }, [reload]),
+  );
+  useLive((event) => {
+    if (isLiveAbout(event, 'ticket.', id)) void reload();
+  });
+
   if (gate) return gate;
-  return <ComingSoon title="Ticket" icon="tickets" setsTitle={false} />;
+
+  if (!ticket) {
+    return (
+      <Screen webTitle="Ticket">
+        {message ? (
+          <>
+            <ErrorBanner message={message} />
+            <Button kind="primary" title="Try again" onPress={() => void reload()} />
+          </>
+        ) : (
+          <Loading />
+        )}
+      </Screen>
+    );
+  }
+
+  const staff = me?.scope === 'staff';
+  const sub = me?.sub ?? '';
+  const isOpenTicket = ticket.status === 'open' || ticket.status === 'in_progress';
+  const actions = statusActions(ticket.status, staff);
+
+  const update = (patch: { status: TicketStatus } | { severity: Severity } | { assignee: string }) =>
+    void change((options) => api.updateTicket(ticket.id, patch, ticket.version, options));
+
+  const sendReply = async () => {
+    const body = reply.trim();
+    if (!body) return;
+    const next = replyAttempt(attempt.current, body, staff && internal);
+    attempt.current = next;
+    let verdict = true;
+    const accepted = await change(async (options) => {
+      try {
+        return await api.addComment(ticket.id, next.body, next.internal, next.key, options);
+      } catch (error) {
+        // Only an attempt that got no verdict may have been made; a refusal is final for its key.
+        verdict = classify(statusOf(error)) !== 'retry';
+        throw error;
+      }
+    });
+    if (accepted) {
+      setReply('');
+      attempt.current = null;
+    } else if (verdict) {
+      attempt.current = null;
+    }
+  };
+
+  const sendRating = async () => {
+    const accepted = await change((options) => api.rate(ticket.id, rating, ratingText.trim(), options));
+    if (accepted) {
+      setRating(0);
+      setRatingText('');
+    }
+  };
+
+  return (
+    <Screen keyboard webTitle="Ticket">
+      {message ? <ErrorBanner message={message} /> : null}
+      <Text v="title" accessibilityRole="header" style={styles.heading}>
+        {ticket.subject}
+      </Text>
+      <TicketDetails ticket={ticket} now={now} />
+      {staff && ticket.status !== 'closed' ? (
+        <AssignmentSection
+          ticket={ticket}
+          sub={sub}
+          busy={busy}
+          onAssign={(assignee) => update({ assignee })}
+          onSeverity={(severity) => update({ severity })}
+        />
+      ) : null}
+      {ticket.description ? (
+        <Section header="Description">
+          <TextMember text={ticket.description} />
+        </Section>
+      ) : null}
+      {actions.length > 0 ? (
+        <View style={styles.actions}>
+          {actions.map((action, i) => (
+            <Button
+              key={action.target}
+              kind={i === 0 ? 'primary' : 'secondary'}
+              title={action.title}
+              disabled={busy}
+              onPress={() => update({ status: action.target })}
+            />
+          ))}
+        </View>
+      ) : null}
+      <Conversation comments={comments} />
+      {isOpenTicket ? (
+        <ReplySection
+          staff={staff}
+          reply={reply}
+          internal={internal}
+          busy={busy}
+          onReply={setReply}
+          onInternal={setInternal}
+          onSend={() => void sendReply()}
+        />
+      ) : null}
+      <AttachmentsSection entityType="ticket" entityId={ticket.id} refreshKey={attachmentsKey}>
+        {ticket.status !== 'closed' ? (
+          <PhotoUploadRow entityType="ticket" entityId={ticket.id} onUploaded={() => setAttachmentsKey((k) => k + 1)} />
+        ) : null}
+      </AttachmentsSection>
+      {!staff && (ticket.status === 'resolved' || ticket.status === 'closed') ? (
+        <RatingSection
+          ticket={ticket}
+          chosen={rating}
+          text={ratingText}
+          busy={busy}
+          onChoose={setRating}
+          onText={setRatingText}
+          onSend={() => void sendRating()}
+        />
+      ) : null}
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  heading: { paddingHorizontal: sp.xs },
+  actions: { gap: sp.sm },
+});

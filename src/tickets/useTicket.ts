@@ -1,0 +1,75 @@
+import { useRef, useState } from 'react';
+
+import type { Ticket, TicketComment } from '../domain/records';
+import { api } from '../net/api';
+import { statusOf } from '../net/classify';
+import { haptic } from '../ui/haptic';
+import { messageOf } from './messageOf';
+import { TICKET_CALL_TIMEOUT_MS } from './ticketTimeouts';
+import { useLoadInTurn } from './useLoadInTurn';
+
+// Rules of the ticket screen's data:
+// - a load reads the ticket and its comments together; a failure keeps what is shown;
+// - one change at a time (`busy`), each ending with a haptic; a success reloads before `busy` clears;
+// - a change refused as a version conflict (409) reloads too, so the next attempt carries the
+//   newest version, and the refusal's words stay in the banner over the fresh copy.
+
+export interface TicketState {
+  ticket: Ticket | null;
+  comments: TicketComment[];
+  message: string;
+  busy: boolean;
+  /** Loads (or asks for one more load after the one running). */
+  reload: () => Promise<void>;
+  /** Sends one change; answers whether the server accepted it. */
+  change: (send: (options: { timeoutMs: number }) => Promise<unknown>) => Promise<boolean>;
+}
+
+export function useTicket(id: string): TicketState {
+  const [ticket, setTicket] = useState<Ticket | null>(null);
+  const [comments, setComments] = useState<TicketComment[]>([]);
+  const [message, setMessage] = useState('');
+  const [busy, setBusy] = useState(false);
+  const sending = useRef(false);
+  // A conflict's words, kept in the banner by the loads that follow until the next change.
+  const notice = useRef('');
+
+  const reload = useLoadInTurn(async () => {
+    const options = { timeoutMs: TICKET_CALL_TIMEOUT_MS };
+    try {
+      const [fresh, list] = await Promise.all([api.ticket(id, options), api.comments(id, options)]);
+      setTicket(fresh);
+      setComments(Array.isArray(list?.data) ? list.data : []);
+      setMessage(notice.current);
+    } catch (error) {
+      setMessage(messageOf(error));
+    }
+  });
+
+  const change = async (send: (options: { timeoutMs: number }) => Promise<unknown>) => {
+    if (sending.current) return false;
+    sending.current = true;
+    notice.current = '';
+    setBusy(true);
+    try {
+      await send({ timeoutMs: TICKET_CALL_TIMEOUT_MS });
+      haptic.success();
+      await reload();
+      return true;
+    } catch (error) {
+      haptic.error();
+      const words = messageOf(error);
+      setMessage(words);
+      if (statusOf(error) === 409) {
+        notice.current = words;
+        await reload();
+      }
+      return false;
+    } finally {
+      sending.current = false;
+      setBusy(false);
+    }
+  };
+
+  return { ticket, comments, message, busy, reload, change };
+}
