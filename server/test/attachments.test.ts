@@ -104,4 +104,28 @@ describe('attachments', () => {
     assert.equal((await server.request({ method: 'GET', url, as: 'hr' })).statusCode, 200);
     assert.equal((await server.request({ method: 'GET', url, as: 'engineer' })).statusCode, 404);
   });
+  test('an Idempotency-Key makes a repeated upload answer the same attachment, with no second file', async () => {
+    const keyed = (key: string, data: Buffer) => {
+      const body = multipart({ entity_type: 'ticket', entity_id: 'TA-1' }, { name: 'p.png', type: 'image/png', data });
+      return server.request({ method: 'POST', url: '/v1/attachments', as: 'clientA', payload: body.payload, headers: { ...body.headers, 'idempotency-key': key } });
+    };
+    const stored = () => (server.db.prepare("SELECT COUNT(*) AS n FROM attachments WHERE entity_id = 'TA-1'").get() as { n: number }).n;
+
+    const first = await keyed('report-1:photo-0', pngBytes());
+    const again = await keyed('report-1:photo-0', pngBytes());
+    assert.equal(first.statusCode, 201);
+    assert.equal(again.statusCode, 201);
+    assert.equal(again.json().id, first.json().id);
+    assert.equal(again.headers['idempotency-replayed'], 'true');
+    assert.equal(stored(), 1);
+
+    // Another photo under the same key is another request; another key is another photo.
+    assert.equal((await keyed('report-1:photo-0', pngBytes(80))).statusCode, 422);
+    assert.equal((await keyed('report-1:photo-1', pngBytes(80))).statusCode, 201);
+    assert.equal(stored(), 2);
+
+    // A repeat is answered as before even once the ticket no longer takes photos.
+    server.db.prepare("UPDATE tickets SET status = 'closed' WHERE id = 'TA-1'").run();
+    assert.equal((await keyed('report-1:photo-0', pngBytes())).json().id, first.json().id);
+  });
 });

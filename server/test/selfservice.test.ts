@@ -126,3 +126,44 @@ describe('other lists', () => {
     assert.match(`${res.json().title}: ${res.json().detail}`.toLowerCase(), /not found/);
   });
 });
+
+describe('everyone\'s requests for reviewers', () => {
+  // Three requests of other people, made on days 1, 3 and 2, and one of the reviewer's own.
+  const rows: Record<string, { table: string; insert: string; waiting: string; other: string }> = {
+    leave: {
+      table: 'leave_requests', waiting: 'pending', other: 'approved',
+      insert: "INSERT INTO leave_requests (id, actor, kind, start_date, end_date, days, reason, status, created_at) VALUES (?, ?, 'annual', ?, ?, 1, '', ?, ?)",
+    },
+    expenses: {
+      table: 'expenses', waiting: 'submitted', other: 'approved',
+      insert: "INSERT INTO expenses (id, actor, expense_date, category, description, amount, status, created_at) VALUES (?, ?, ?, 'Taxi', 'Ride', 1000, ?, ?)",
+    },
+    timesheets: {
+      table: 'timesheets', waiting: 'submitted', other: 'approved',
+      insert: "INSERT INTO timesheets (id, actor, work_date, hours, note, status, created_at) VALUES (?, ?, ?, 2, '', ?, ?)",
+    },
+  };
+  for (const [kind, spec] of Object.entries(rows)) {
+    test(`${kind}: all=1 honours status and limit, newest first`, async () => {
+      const add = (id: string, actor: string, status: string, created: string, day = '2026-05-20') => {
+        const params = kind === 'leave' ? [id, actor, day, day, status, created] : [id, actor, day, status, created];
+        server.db.prepare(spec.insert).run(...params);
+      };
+      add('r1', 'employee', spec.waiting, '2026-05-01T08:00:00.000Z', '2026-05-25');
+      add('r3', 'engineer', spec.waiting, '2026-05-03T08:00:00.000Z', '2026-05-10');
+      add('r2', 'support', spec.other, '2026-05-02T08:00:00.000Z');
+      add('r4', 'hr', spec.waiting, '2026-05-04T08:00:00.000Z');
+      const ids = async (query: string) => (await list(`/v1/${kind}?${query}`, 'manager')).map((r: { id: string }) => r.id);
+
+      assert.deepEqual(await ids('all=1'), ['r4', 'r3', 'r2', 'r1']);
+      assert.deepEqual(await ids(`all=1&status=${spec.waiting}`), ['r4', 'r3', 'r1']);
+      assert.deepEqual(await ids(`all=1&status=${spec.waiting}&limit=2`), ['r4', 'r3']);
+      assert.deepEqual(await ids('all=1&status=nothing_like_it'), []);
+      for (const bad of ['limit=0', 'limit=501', 'limit=2.5', 'status=Pending%20OR%201', 'status=a&status=b']) {
+        const res = await server.request({ method: 'GET', url: `/v1/${kind}?all=1&${bad}`, as: 'manager' });
+        assert.equal(res.statusCode, 400, bad);
+        assert.equal(res.json().title, 'Invalid request');
+      }
+    });
+  }
+});

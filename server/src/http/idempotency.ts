@@ -61,47 +61,67 @@ export function purgeOldKeys(db: Db, now: number): void {
  * a repeat while the first is still being handled with 409. Answers of 5xx are not kept, so a
  * retry after a server fault runs again.
  */
+/** Route config of a request whose body is read by its handler (a multipart upload): it takes its key itself. */
+export const KEYED_IN_HANDLER = { keyedInHandler: true } as const;
+
+/**
+ * Takes the request's Idempotency-Key for this fingerprint. Answers true when the request is to be
+ * handled (the key is reserved, or there is none); false when the stored answer was replayed.
+ */
+export function takeKey(ctx: Ctx, request: FastifyRequest, reply: FastifyReply, print: string): boolean {
+  const { db } = ctx;
+  const key = request.headers['idempotency-key'];
+  if (request.method !== 'POST' || typeof key !== 'string' || !request.user) return true;
+  if (!KEY_FORMAT.test(key)) throw new HttpError(400, 'Invalid request', 'Idempotency-Key must be 1 to 200 visible characters');
+  const route = `${request.method} ${request.routeOptions.url ?? request.url.split('?')[0]}`;
+  const now = ctx.now();
+  const userId = request.user.sub;
+
+  const outcome = db.transaction((): { replay?: KeyRow; conflict?: 409 | 422 } => {
+    const row = db
+      .prepare('SELECT fingerprint, state, status, body, created_at FROM idempotency_keys WHERE user_id = ? AND route = ? AND key = ?')
+      .get(userId, route, key) as KeyRow | undefined;
+    if (row && row.state === 'pending' && row.created_at < now - ABANDONED_MS) {
+      db.prepare('DELETE FROM idempotency_keys WHERE user_id = ? AND route = ? AND key = ?').run(userId, route, key);
+    } else if (row) {
+      if (row.fingerprint !== print) return { conflict: 422 };
+      if (row.state === 'pending') return { conflict: 409 };
+      return { replay: row };
+    }
+    db.prepare(
+      "INSERT INTO idempotency_keys (user_id, route, key, fingerprint, state, created_at) VALUES (?, ?, ?, ?, 'pending', ?)",
+    ).run(userId, route, key, print, now);
+    return {};
+  })();
+
+  if (outcome.conflict === 422) {
+    throw new HttpError(422, 'Idempotency key reused', 'This Idempotency-Key was already used for a different request');
+  }
+  if (outcome.conflict === 409) {
+    throw new HttpError(409, 'Conflict', 'A request with this Idempotency-Key is still being processed', { 'Retry-After': '1' });
+  }
+  if (outcome.replay) {
+    reply.header('Idempotency-Replayed', 'true');
+    reply.code(outcome.replay.status ?? 200).type('application/json; charset=utf-8');
+    void reply.send(outcome.replay.body ?? '');
+    return false;
+  }
+  request.idem = { userId, route, key, done: false };
+  return true;
+}
+
+/**
+ * Idempotency-Key on POST: the first answer (success or refusal) is kept with the request's
+ * fingerprint and replayed for a repeat; another body under the same key is refused with 422,
+ * a repeat while the first is still being handled with 409. Answers of 5xx are not kept, so a
+ * retry after a server fault runs again.
+ */
 export function registerIdempotency(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
   app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
-    const key = request.headers['idempotency-key'];
-    if (request.method !== 'POST' || typeof key !== 'string' || !request.user) return;
-    if (!KEY_FORMAT.test(key)) throw new HttpError(400, 'Invalid request', 'Idempotency-Key must be 1 to 200 visible characters');
-    const route = `${request.method} ${request.routeOptions.url ?? request.url.split('?')[0]}`;
-    const print = fingerprint(request.method, request.url, request.body);
-    const now = ctx.now();
-    const userId = request.user.sub;
-
-    const outcome = db.transaction((): { replay?: KeyRow; conflict?: 409 | 422 } => {
-      const row = db
-        .prepare('SELECT fingerprint, state, status, body, created_at FROM idempotency_keys WHERE user_id = ? AND route = ? AND key = ?')
-        .get(userId, route, key) as KeyRow | undefined;
-      if (row && row.state === 'pending' && row.created_at < now - ABANDONED_MS) {
-        db.prepare('DELETE FROM idempotency_keys WHERE user_id = ? AND route = ? AND key = ?').run(userId, route, key);
-      } else if (row) {
-        if (row.fingerprint !== print) return { conflict: 422 };
-        if (row.state === 'pending') return { conflict: 409 };
-        return { replay: row };
-      }
-      db.prepare(
-        "INSERT INTO idempotency_keys (user_id, route, key, fingerprint, state, created_at) VALUES (?, ?, ?, ?, 'pending', ?)",
-      ).run(userId, route, key, print, now);
-      return {};
-    })();
-
-    if (outcome.conflict === 422) {
-      throw new HttpError(422, 'Idempotency key reused', 'This Idempotency-Key was already used for a different request');
-    }
-    if (outcome.conflict === 409) {
-      throw new HttpError(409, 'Conflict', 'A request with this Idempotency-Key is still being processed', { 'Retry-After': '1' });
-    }
-    if (outcome.replay) {
-      reply.header('Idempotency-Replayed', 'true');
-      reply.code(outcome.replay.status ?? 200).type('application/json; charset=utf-8');
-      return reply.send(outcome.replay.body ?? '');
-    }
-    request.idem = { userId, route, key, done: false };
+    if ((request.routeOptions.config as { keyedInHandler?: boolean } | undefined)?.keyedInHandler) return;
+    if (!takeKey(ctx, request, reply, fingerprint(request.method, request.url, request.body))) return reply;
   });
 
   // Refusals are kept here (they changed nothing); successes are kept by `commit` with their change.

@@ -1,9 +1,11 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import { ROLE_LISTS, staffWith, type User } from '../access';
 import { type Ctx, userOf } from '../context';
+import { commit } from '../http/commit';
 import { badRequest, conflict, HttpError, notFound } from '../http/errors';
+import { fingerprint, KEYED_IN_HANDLER, takeKey } from '../http/idempotency';
 import { ticketAudience, visibleTicket } from './tickets';
 
 export const ATTACHMENT_TYPES: Record<string, (head: Buffer) => boolean> = {
@@ -49,7 +51,7 @@ export function registerAttachments(app: FastifyInstance, ctx: Ctx): void {
     throw badRequest('entity_type must be ticket or expense');
   };
 
-  app.post('/v1/attachments', async (request, reply) => {
+  app.post('/v1/attachments', { config: KEYED_IN_HANDLER }, async (request, reply) => {
     const user = userOf(request);
     if (!request.isMultipart()) throw new HttpError(415, 'Unsupported media type', 'send a multipart form');
     const fields: Record<string, string> = {};
@@ -71,6 +73,12 @@ export function registerAttachments(app: FastifyInstance, ctx: Ctx): void {
       if (error instanceof HttpError || (error instanceof Error && typeof (error as { statusCode?: unknown }).statusCode === 'number')) throw error;
       throw badRequest('the multipart form cannot be read');
     }
+    // The key is taken once the form is read, so a repeat is recognised by its photo too, not only its address.
+    const form = {
+      fields,
+      file: file ? { name: file.part.filename, type: file.part.mimetype, sha256: createHash('sha256').update(file.data).digest('hex') } : null,
+    };
+    if (!takeKey(ctx, request, reply, fingerprint(request.method, request.url, form))) return reply;
     const entityType = fields.entity_type;
     const entityId = (fields.entity_id ?? '').trim();
     if (!(ENTITY_TYPES as readonly string[]).includes(entityType ?? '')) throw badRequest('entity_type must be ticket or expense');
@@ -93,14 +101,20 @@ export function registerAttachments(app: FastifyInstance, ctx: Ctx): void {
       size: file.data.length,
       created_at: ctx.nowIso(),
     };
-    db.prepare(
-      'INSERT INTO attachments (id, entity_type, entity_id, filename, content_type, size, data, uploaded_by, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-    ).run(row.id, row.entity_type, row.entity_id, row.filename, row.content_type, row.size, file.data, user.sub, row.created_at);
-    if (entityType === 'ticket') {
-      const tenant = (db.prepare('SELECT tenant_id FROM tickets WHERE id = ?').get(entityId) as { tenant_id: string }).tenant_id;
-      ctx.bus.publish('ticket.attachment', entityId, ticketAudience(tenant));
-    }
-    return reply.code(201).send(row);
+    const data = file.data;
+    return commit(ctx, request, reply, () => {
+      db.prepare(
+        'INSERT INTO attachments (id, entity_type, entity_id, filename, content_type, size, data, uploaded_by, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      ).run(row.id, row.entity_type, row.entity_id, row.filename, row.content_type, row.size, data, user.sub, row.created_at);
+      const tenant = entityType === 'ticket'
+        ? (db.prepare('SELECT tenant_id FROM tickets WHERE id = ?').get(entityId) as { tenant_id: string }).tenant_id
+        : null;
+      return {
+        status: 201,
+        body: row,
+        after: tenant ? () => ctx.bus.publish('ticket.attachment', entityId, ticketAudience(tenant)) : undefined,
+      };
+    });
   });
 
   app.get('/v1/attachments', async (request) => {

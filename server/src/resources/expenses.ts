@@ -4,7 +4,7 @@ import { type Ctx, userOf } from '../context';
 import { commit } from '../http/commit';
 import { badRequest } from '../http/errors';
 import { day, number, objectBody, text } from '../http/validate';
-import { listScope, newRecordId, registerDecisions, requireTimeUser } from './selfService';
+import { listClauses, listScope, newRecordId, registerDecisions, requireTimeUser } from './selfService';
 
 const COLUMNS = 'id, actor, expense_date, category, description, amount, status';
 export const MAX_CLAIM_XAF = 10_000_000;
@@ -13,10 +13,8 @@ export function registerExpenses(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
   app.get('/v1/expenses', async (request) => {
-    const scope = listScope(request, ROLE_LISTS.reviewer);
-    const rows = db
-      .prepare(`SELECT ${COLUMNS} FROM expenses WHERE (? IS NULL OR actor = ?) ORDER BY expense_date DESC, created_at DESC`)
-      .all(scope.actor, scope.actor);
+    const list = listClauses(listScope(request, ROLE_LISTS.reviewer), 'expense_date');
+    const rows = db.prepare(`SELECT ${COLUMNS} FROM expenses WHERE 1 ${list.sql}`).all(...list.params);
     return { data: rows };
   });
 

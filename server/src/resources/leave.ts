@@ -4,7 +4,7 @@ import { type Ctx, userOf } from '../context';
 import { commit } from '../http/commit';
 import { badRequest, conflict } from '../http/errors';
 import { day, objectBody, oneOf, text } from '../http/validate';
-import { listScope, newRecordId, registerDecisions, requireTimeUser } from './selfService';
+import { listClauses, listScope, newRecordId, registerDecisions, requireTimeUser } from './selfService';
 
 const KINDS = ['annual', 'sick', 'unpaid', 'other'] as const;
 const COLUMNS = 'id, actor, kind, start_date, end_date, days, reason, status';
@@ -26,10 +26,8 @@ export function registerLeave(app: FastifyInstance, ctx: Ctx): void {
   const balanceOf = db.prepare('SELECT annual_leave_balance AS balance FROM employees WHERE user_id = ?');
 
   app.get('/v1/leave', async (request) => {
-    const scope = listScope(request, ROLE_LISTS.reviewer);
-    const rows = db
-      .prepare(`SELECT ${COLUMNS} FROM leave_requests WHERE (? IS NULL OR actor = ?) ORDER BY start_date DESC, created_at DESC`)
-      .all(scope.actor, scope.actor);
+    const list = listClauses(listScope(request, ROLE_LISTS.reviewer), 'start_date');
+    const rows = db.prepare(`SELECT ${COLUMNS} FROM leave_requests WHERE 1 ${list.sql}`).all(...list.params);
     return { data: rows };
   });
 

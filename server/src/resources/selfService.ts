@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ROLE_LISTS, staffWith, type User } from '../access';
 import { type Ctx, userOf } from '../context';
 import { commit } from '../http/commit';
-import { conflict, forbidden, notFound } from '../http/errors';
+import { badRequest, conflict, forbidden, notFound } from '../http/errors';
 
 // Shared pieces of the self-service records (timesheets, leave, expenses): who may list whose,
 // and the decisions on them.
@@ -12,16 +12,51 @@ export function newRecordId(prefix: string): string {
   return `${prefix}-${randomBytes(6).toString('hex')}`;
 }
 
-/** `?all=1` lists everyone's records for the deciding roles; otherwise the user's own. */
-export function listScope(request: FastifyRequest, deciders: readonly string[]): { actor: string | null } {
+export interface ListScope {
+  /** Whose records: one user's, or everyone's (null). */
+  actor: string | null;
+  /** Only records in this status, or all (null). */
+  status: string | null;
+  /** At most this many records; -1 for all of them (SQLite's "no limit"). */
+  limit: number;
+  /** The SQL order: everyone's newest first, one's own by the day they concern. */
+  order: 'created' | 'day';
+}
+
+const STATUS_WORD = /^[a-z_]{1,30}$/;
+const MAX_LIMIT = 500;
+
+/**
+ * `?all=1` lists everyone's records for the deciding roles, newest first; otherwise the user's own.
+ * Both take `status` (one status word) and `limit` (1 to 500).
+ */
+export function listScope(request: FastifyRequest, deciders: readonly string[]): ListScope {
   const user = userOf(request);
-  const all = (request.query as Record<string, string | undefined>).all;
-  if (all === '1' || all === 'true') {
+  const query = request.query as Record<string, unknown>;
+  for (const name of ['all', 'status', 'limit']) {
+    if (Array.isArray(query[name])) throw badRequest(`${name} may be given once`);
+  }
+  const status = typeof query.status === 'string' && query.status !== '' ? query.status : null;
+  if (status !== null && !STATUS_WORD.test(status)) throw badRequest('status must be one status word');
+  const limit = query.limit === undefined || query.limit === '' ? -1 : Number(query.limit);
+  if (limit !== -1 && (!Number.isInteger(limit) || limit < 1 || limit > MAX_LIMIT)) {
+    throw badRequest(`limit must be a whole number from 1 to ${MAX_LIMIT}`);
+  }
+  if (query.all === '1' || query.all === 'true') {
     if (!staffWith(user, deciders)) throw forbidden('Only approvers can list everyone\'s requests');
-    return { actor: null };
+    return { actor: null, status, limit, order: 'created' };
   }
   requireTimeUser(user);
-  return { actor: user.sub };
+  return { actor: user.sub, status, limit, order: 'day' };
+}
+
+/** The WHERE additions and ORDER BY of a request list, with its parameters after the list's own. */
+export function listClauses(scope: ListScope, dayColumn: string): { sql: string; params: (string | number | null)[] } {
+  const order = scope.order === 'created' ? 'created_at DESC, rowid DESC' : `${dayColumn} DESC, created_at DESC, rowid DESC`;
+  return {
+    sql: `AND (? IS NULL OR actor = ?) AND (? IS NULL OR status = ?) ORDER BY ${order} LIMIT ?`,
+    params: [scope.actor, scope.actor, scope.status, scope.status, scope.limit],
+  };
 }
 
 export function requireTimeUser(user: User): void {

@@ -4,7 +4,7 @@ import { type Ctx, userOf } from '../context';
 import { commit } from '../http/commit';
 import { badRequest } from '../http/errors';
 import { day, number, objectBody, text } from '../http/validate';
-import { listScope, newRecordId, registerDecisions, requireTimeUser } from './selfService';
+import { listClauses, listScope, newRecordId, registerDecisions, requireTimeUser } from './selfService';
 
 const COLUMNS = 'id, actor, work_date, hours, note, status';
 
@@ -12,13 +12,11 @@ export function registerTimesheets(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
   app.get('/v1/timesheets', async (request) => {
-    const scope = listScope(request, ROLE_LISTS.approver);
+    const list = listClauses(listScope(request, ROLE_LISTS.approver), 'work_date');
+    // Someone else's drafts are not yet sent for approval, so approvers do not see them.
     const rows = db
-      .prepare(
-        `SELECT ${COLUMNS} FROM timesheets WHERE (? IS NULL OR actor = ?) AND (status != 'draft' OR actor = ?)
-         ORDER BY work_date DESC, created_at DESC`,
-      )
-      .all(scope.actor, scope.actor, userOf(request).sub);
+      .prepare(`SELECT ${COLUMNS} FROM timesheets WHERE (status != 'draft' OR actor = ?) ${list.sql}`)
+      .all(userOf(request).sub, ...list.params);
     return { data: rows };
   });
 
