@@ -6,7 +6,7 @@ import type { IconName } from './icons';
 import { useTheme } from './theme/ThemeProvider';
 
 export interface ComingSoonProps {
-  /** The header title, and the empty state's title. */
+  /** The header title. */
   title: string;
   icon: IconName;
   /** false for root-stack screens whose header title the shell already sets. */
@@ -19,7 +19,8 @@ export function ComingSoon({ title, icon, setsTitle = true }: ComingSoonProps) {
   return (
     <View style={[styles.page, { backgroundColor: c.bg }]}>
       {setsTitle ? <Stack.Screen options={{ title }} /> : null}
-      <EmptyState icon={icon} title={title} text="This part of ORVANE arrives in a coming update." />
+      {/* The header already names the screen; saying it again would give the page two titles. */}
+      <EmptyState icon={icon} title="Coming soon" text="This part of ORVANE arrives in a coming update." />
     </View>
   );
 }

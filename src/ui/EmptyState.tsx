@@ -24,7 +24,8 @@ export function EmptyState({ icon, title, text, action }: EmptyStateProps) {
   return (
     <View style={styles.column}>
       <Icon name={icon} size={44} tone="label3" />
-      <Text v="title" accessibilityRole="header" style={styles.title}>
+      {/* Below the screen's own title, which the header carries. */}
+      <Text v="title" accessibilityRole="header" aria-level={2} style={styles.title}>
         {title}
       </Text>
       {text ? (

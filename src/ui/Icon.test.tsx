@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { screen } from '@testing-library/react-native';
 
 import { Icon } from './Icon';
+import { Row } from './Row';
 import { ICON_NAMES, mdName, sfName } from './icons';
 import { renderThemed } from './testing/renderThemed';
 import { palettes } from './theme/palettes';
@@ -32,4 +33,11 @@ test('with only a name it draws at 22 points in label2', () => {
 test('the dark scheme changes the colour of the tone, not the glyph', () => {
   renderThemed(<Icon name="tickets" tone="tint" size={24} />, 'dark');
   expect(drawn()).toMatchObject({ name: 'confirmation-number', size: 24, color: palettes.dark.tint });
+});
+
+test('the glyph is hidden from screen readers, so a row with an icon is named by its words alone', () => {
+  renderThemed(<Row title="Log hours" icon="clock" onPress={() => undefined} />);
+  expect(screen.getByRole('button', { name: 'Log hours' })).toBeOnTheScreen();
+  const glyphs = screen.UNSAFE_getAllByType(MaterialIcons);
+  expect(glyphs.map((glyph) => glyph.props['aria-hidden'])).toEqual([true, true]); // the icon and the chevron
 });

@@ -10,7 +10,11 @@ export interface IconProps {
   tone?: Tone;
 }
 
-/** A Material glyph in a palette tone. It carries no label: the row, button or banner around it does. */
+/**
+ * A Material glyph in a palette tone. It carries no label, and its glyph (a private-use character)
+ * is hidden from screen readers, so it never becomes part of the name of the row, button or tab
+ * around it: they carry the words.
+ */
 export function Icon({ name, size = 22, tone = 'label2' }: IconProps) {
   const { c } = useTheme();
   return (
@@ -20,6 +24,7 @@ export function Icon({ name, size = 22, tone = 'label2' }: IconProps) {
       color={c[tone]}
       accessible={false}
       importantForAccessibility="no-hide-descendants"
+      aria-hidden
     />
   );
 }

@@ -20,9 +20,12 @@ test.each([
       <Seal onDark={onDark} size={56} />
     </ThemeProvider>,
   );
-  const seal = screen.getByLabelText('ORVANE seal');
-  expect(seal.props.source).toEqual([image]);
+  const seal = screen.getByRole('image', { name: 'ORVANE seal' });
   expect(seal).toHaveStyle({ width: 56, height: 56 });
+  // The picture itself is hidden, so the name is announced once, by the view around it.
+  const picture = screen.getByTestId('seal-image', { includeHiddenElements: true });
+  expect(picture.props.source).toEqual([image]);
+  expect(picture.props['aria-hidden']).toBe(true);
 });
 
 test('the wordmark is a header in Cinzel, spaced and lined from its size, growing at most 1.2 times', () => {

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { View } from 'react-native';
 
 import { useTheme } from './theme/ThemeProvider';
 
@@ -16,17 +17,21 @@ export interface SealProps {
 export function Seal({ size = 96, onDark = false }: SealProps) {
   const { scheme } = useTheme();
   const white = onDark || scheme === 'dark';
+  // The name sits on a view of its own: on the web the image element drops it, and the page would
+  // show an image without a name. The picture inside is hidden from screen readers.
   return (
-    <Image
-      source={white ? WHITE : NAVY}
-      contentFit="contain"
-      // The seal is the first screen's largest picture: fetched at once, not when laid out.
-      loading="eager"
-      priority="high"
-      style={{ width: size, height: size }}
-      accessible
-      accessibilityLabel="ORVANE seal"
-      accessibilityRole="image"
-    />
+    <View accessible role="img" aria-label="ORVANE seal" style={{ width: size, height: size }}>
+      <Image
+        source={white ? WHITE : NAVY}
+        contentFit="contain"
+        // The seal is the first screen's largest picture: fetched at once, not when laid out.
+        loading="eager"
+        priority="high"
+        style={{ width: size, height: size }}
+        accessible={false}
+        aria-hidden
+        testID="seal-image"
+      />
+    </View>
   );
 }

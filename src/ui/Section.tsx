@@ -37,7 +37,7 @@ export function Section({ header, footer, footerTone = 'label2', children, style
   return (
     <View style={[styles.section, style]}>
       {header ? (
-        <Text v="footnote" tone="label2" accessibilityRole="header" style={styles.header}>
+        <Text v="footnote" tone="label2" accessibilityRole="header" aria-level={2} style={styles.header}>
           {header}
         </Text>
       ) : null}
