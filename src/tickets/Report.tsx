@@ -1,11 +1,179 @@
-// Stands in until this screen is built; it names its route and keeps the header right.
-import { ComingSoon } from '../ui/ComingSoon';
+import { router, Stack, useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { ClientCompany, CreateTicketBody, Severity } from '../domain/records';
+import { api } from '../net/api';
+import { pathSegment } from '../net/pathSegment';
+import { waitingPhotoCount } from '../net/uploads';
+import { dialogs } from '../platform/dialogs';
+import type { PhotoFile } from '../platform/photoPicker.types';
 import { useSession } from '../session/SessionProvider';
 import { useGate } from '../shell/useGate';
+import { AddPhotoRow } from '../ui/AddPhotoRow';
+import { Banner } from '../ui/Banner';
+import { Button } from '../ui/Button';
+import { Field } from '../ui/Field';
+import { haptic } from '../ui/haptic';
+import { HeaderButton } from '../ui/HeaderButton';
+import { Icon } from '../ui/Icon';
+import { Row } from '../ui/Row';
+import { Screen } from '../ui/Screen';
+import { Section } from '../ui/Section';
+import { ClientPicker } from './ClientPicker';
+import { messageOf } from './messageOf';
+import { OFFLINE_PREFIX, REPORT_SEVERITIES, savedWords, waitingPhotoWords } from './reportChoices';
+import { submitReport } from './submitReport';
+import { TICKET_CALL_TIMEOUT_MS } from './ticketTimeouts';
+
+const CHECK_WIDTH = 20;
+
+function cancel() {
+  if (router.canGoBack()) router.back();
+  else router.replace('/(tabs)/tickets');
+}
 
 export function Report() {
   const gate = useGate();
-  const { me } = useSession();
+  const { me, refreshDrafts } = useSession();
+  const staff = me?.scope === 'staff';
+  const sub = me?.sub;
+
+  const [severity, setSeverity] = useState<Severity>('P3');
+  const [subject, setSubject] = useState('');
+  const [description, setDescription] = useState('');
+  const [client, setClient] = useState<ClientCompany | null>(null);
+  const [clientSearch, setClientSearch] = useState('');
+  const [clients, setClients] = useState<ClientCompany[]>([]);
+  const [photos, setPhotos] = useState<PhotoFile[]>([]);
+  const [sending, setSending] = useState(false);
+  const [message, setMessage] = useState('');
+  const [waiting, setWaiting] = useState(0);
+
+  useEffect(() => {
+    if (!staff) return;
+    api.clients({ timeoutMs: TICKET_CALL_TIMEOUT_MS }).then(
+      (answer) => setClients(Array.isArray(answer?.data) ? answer.data : []),
+      (error: unknown) => setMessage(messageOf(error)),
+    );
+  }, [staff]);
+
+  const countWaiting = useCallback(() => {
+    if (!sub || staff) return;
+    waitingPhotoCount(sub, 'ticket').then(setWaiting, () => {
+      // An unreadable store says nothing new; the last count stands.
+    });
+  }, [sub, staff]);
+  useFocusEffect(countWaiting);
+
   if (gate) return gate;
-  return <ComingSoon title={me?.scope === 'staff' ? 'New ticket' : 'Report an incident'} icon="warning" />;
+
+  const title = staff ? 'New ticket' : 'Report an incident';
+  const canSend = subject.trim() !== '' && (!staff || client !== null);
+
+  const clearForm = () => {
+    setSubject('');
+    setDescription('');
+    setPhotos([]);
+  };
+
+  const submit = async () => {
+    if (sending || !canSend) return;
+    setSending(true);
+    setMessage('');
+    const body: CreateTicketBody = { subject: subject.trim(), description, severity, channel: 'app' };
+    if (staff && client) body.tenant_id = client.tenant_id.trim();
+    try {
+      const outcome = await submitReport({ body, photos, staff, sub });
+      if (outcome.kind === 'failed') {
+        haptic.error();
+        setMessage(outcome.message);
+      } else if (outcome.kind === 'saved') {
+        await refreshDrafts();
+        haptic.warning();
+        setMessage(savedWords(photos.length > 0));
+        clearForm();
+        countWaiting();
+      } else {
+        if (outcome.waitingPhotos > 0 || outcome.lostPhotos > 0) haptic.warning();
+        else haptic.success();
+        clearForm();
+        router.replace(`/ticket/${pathSegment(String(outcome.ticket.id))}`);
+        if (outcome.lostPhotos > 0) {
+          const n = outcome.lostPhotos;
+          void dialogs.alert(
+            n === 1 ? 'A photo was not added' : `${n} photos were not added`,
+            'The ticket was created, but this phone could not keep the photo for later. Add it again from the ticket.',
+            [{ text: 'OK' }],
+          );
+        }
+      }
+    } catch (error) {
+      haptic.error();
+      setMessage(messageOf(error));
+    } finally {
+      setSending(false);
+    }
+  };
+
+  const offline = message.startsWith(OFFLINE_PREFIX);
+
+  return (
+    <Screen keyboard webTitle={title}>
+      <Stack.Screen options={{ title, headerLeft: () => <HeaderButton title="Cancel" label="Cancel" onPress={cancel} /> }} />
+      {staff ? (
+        <ClientPicker clients={clients} chosen={client} search={clientSearch} onSearch={setClientSearch} onChoose={setClient} />
+      ) : null}
+      <Section header="How urgent is it?" footer={severity === 'P1' ? 'A critical report pages our on-call engineer immediately.' : undefined}>
+        {REPORT_SEVERITIES.map((choice) => {
+          const selected = choice.code === severity;
+          return (
+            <Row
+              key={choice.code}
+              title={choice.title}
+              subtitle={choice.subtitle}
+              chevron={false}
+              right={selected ? <Icon name="check" size={CHECK_WIDTH} tone="tint" /> : <View style={styles.noCheck} />}
+              accessibilityLabel={`${choice.code} ${choice.title}, ${choice.subtitle}${selected ? ', selected' : ''}`}
+              onPress={() => {
+                haptic.select();
+                setSeverity(choice.code);
+              }}
+            />
+          );
+        })}
+      </Section>
+      <Section header="Subject">
+        <Field placeholder="Short summary" maxLength={200} returnKeyType="next" value={subject} onChangeText={setSubject} />
+      </Section>
+      <Section header="What is happening?">
+        <Field multiline placeholder="Describe the problem" value={description} onChangeText={setDescription} />
+      </Section>
+      {staff ? null : (
+        <Section header="Photos" footer="Add a photo or screenshot of the problem.">
+          <AddPhotoRow
+            subtitle={photos.length > 0 ? `${photos.length} attached` : undefined}
+            disabled={sending}
+            onPhoto={(photo) => setPhotos((list) => [...list, photo])}
+            onError={setMessage}
+          />
+        </Section>
+      )}
+      {waiting > 0 && !offline ? <Banner icon="photo">{waitingPhotoWords(waiting)}</Banner> : null}
+      {message ? (
+        offline ? (
+          <Banner icon="offline">{message}</Banner>
+        ) : (
+          <Banner icon="warning" tone="red">
+            {message}
+          </Banner>
+        )
+      ) : null}
+      <Button kind="primary" title="Send report" loading={sending} disabled={!canSend} onPress={() => void submit()} />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  noCheck: { width: CHECK_WIDTH },
+});

@@ -1,0 +1,69 @@
+import type { ClientCompany } from '../domain/records';
+import { Field } from '../ui/Field';
+import { haptic } from '../ui/haptic';
+import { Icon } from '../ui/Icon';
+import { Row } from '../ui/Row';
+import { Section } from '../ui/Section';
+
+export const CLIENT_ROWS_MAX = 6;
+
+/** The clients whose name contains the search (any case), at most six; all of them for no search. */
+export function visibleClients(clients: readonly ClientCompany[], search: string): ClientCompany[] {
+  const query = search.trim().toLowerCase();
+  const found = query ? clients.filter((c) => c.legal_name.toLowerCase().includes(query)) : clients;
+  return found.slice(0, CLIENT_ROWS_MAX);
+}
+
+export interface ClientPickerProps {
+  clients: ClientCompany[];
+  chosen: ClientCompany | null;
+  search: string;
+  onSearch: (text: string) => void;
+  onChoose: (client: ClientCompany | null) => void;
+}
+
+/** Staff: the client company a new ticket is opened for. */
+export function ClientPicker({ clients, chosen, search, onSearch, onChoose }: ClientPickerProps) {
+  if (chosen) {
+    return (
+      <Section header="Client">
+        <Row
+          title={chosen.legal_name}
+          subtitle="Selected client"
+          right={<Icon name="check" size={20} tone="tint" />}
+          accessibilityLabel={`${chosen.legal_name}, selected. Tap to change.`}
+          onPress={() => onChoose(null)}
+        />
+      </Section>
+    );
+  }
+  const shown = visibleClients(clients, search);
+  return (
+    <Section header="Client" footer={clients.length > CLIENT_ROWS_MAX ? 'Type part of the name to find a client.' : undefined}>
+      <Field
+        placeholder="Search clients"
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="search"
+        value={search}
+        onChangeText={onSearch}
+      />
+      {shown.length > 0 ? (
+        shown.map((client) => (
+          <Row
+            key={client.tenant_id}
+            title={client.legal_name}
+            chevron={false}
+            onPress={() => {
+              haptic.select();
+              onChoose(client);
+              onSearch('');
+            }}
+          />
+        ))
+      ) : (
+        <Row title={clients.length > 0 ? 'No client matches' : 'Loading clients…'} />
+      )}
+    </Section>
+  );
+}

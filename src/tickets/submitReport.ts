@@ -1,0 +1,103 @@
+import type { CreateTicketBody, Ticket } from '../domain/records';
+import type { PhotoFile } from '../platform/photoPicker.types';
+import { ApiError } from '../net/ApiError';
+import { api } from '../net/api';
+import { classify, statusOf } from '../net/classify';
+import { addDraft } from '../net/drafts';
+import { newLongKey } from '../net/newKey';
+import { addRefused } from '../net/refusedWork';
+import { uploadPhoto } from '../net/uploadPhoto';
+import { photoKey, queueUpload } from '../net/uploads';
+import { messageOf } from './messageOf';
+import { TICKET_CALL_TIMEOUT_MS } from './ticketTimeouts';
+
+// Rules of sending a report:
+// - the creation carries the key "app-{ms}-{random}"; a client's report that gets no verdict
+//   (no answer, 408, 429, 5xx) becomes a draft under that same key, so if the server did create
+//   the ticket its delivery is answered with that ticket, never a second one;
+// - a staff user's failed attempt, and any refusal, is only reported;
+// - once the ticket exists, photos go up in order with the keys "{key}.photo.{i}"; from the first
+//   one without a verdict on, the photos wait on the phone as uploads to that ticket; a refused
+//   photo is recorded as refused work with the server's words. No photo is dropped in silence.
+
+export interface ReportInput {
+  body: CreateTicketBody;
+  photos: PhotoFile[];
+  staff: boolean;
+  /** The maker, read when the attempt started. */
+  sub: string | undefined;
+}
+
+export type ReportOutcome =
+  | {
+      kind: 'created';
+      ticket: Ticket;
+      /** Photos kept on the phone for later runs. */
+      waitingPhotos: number;
+      /** Photos the server refused, recorded as refused work. */
+      refusedPhotos: number;
+      /** Photos that neither went up nor could be kept (storage failed): the user must hear of them. */
+      lostPhotos: number;
+    }
+  | { kind: 'saved' }
+  | { kind: 'failed'; message: string };
+
+/** No verdict: the server may or may not have done it. A 401 here is a session that ended mid-send. */
+const noVerdict = (error: unknown) => classify(statusOf(error)) === 'retry' || statusOf(error) === 401;
+
+export async function submitReport({ body, photos, staff, sub }: ReportInput): Promise<ReportOutcome> {
+  const key = newLongKey('app');
+  let ticket: Ticket;
+  try {
+    ticket = await api.createTicket(body, key, { timeoutMs: TICKET_CALL_TIMEOUT_MS });
+  } catch (error) {
+    if (staff || classify(statusOf(error)) !== 'retry') return { kind: 'failed', message: messageOf(error) };
+    try {
+      await addDraft(body, photos, { key, sub });
+    } catch (storing) {
+      return { kind: 'failed', message: messageOf(storing) };
+    }
+    return { kind: 'saved' };
+  }
+
+  let waitingPhotos = 0;
+  let refusedPhotos = 0;
+  let lostPhotos = 0;
+  for (const [position, photo] of photos.entries()) {
+    const upload = { entityType: 'ticket' as const, entityId: String(ticket.id), photo, key: photoKey(key, position), sub };
+    if (waitingPhotos === 0) {
+      try {
+        await uploadPhoto(upload.entityType, upload.entityId, photo, { key: upload.key, timeoutMs: TICKET_CALL_TIMEOUT_MS });
+        continue;
+      } catch (error) {
+        if (!noVerdict(error)) {
+          const refusal = error instanceof ApiError ? error : null;
+          refusedPhotos += 1;
+          await addRefused([
+            {
+              key: upload.key,
+              label: 'Photo',
+              createdAt: Date.now(),
+              refusedAt: Date.now(),
+              title: refusal?.title ?? messageOf(error),
+              detail: refusal?.detail ?? '',
+              sub,
+            },
+          ]).catch(() => {
+            refusedPhotos -= 1;
+            lostPhotos += 1;
+          });
+          continue;
+        }
+      }
+    }
+    // Kept in order behind the first photo that found no answer.
+    try {
+      await queueUpload(upload);
+      waitingPhotos += 1;
+    } catch {
+      lostPhotos += 1;
+    }
+  }
+  return { kind: 'created', ticket, waitingPhotos, refusedPhotos, lostPhotos };
+}
