@@ -1,9 +1,61 @@
-// Stands in until this screen is built; it names its route and keeps the header right.
-import { ComingSoon } from '../ui/ComingSoon';
+// The home tab: "My day" for the company's staff, "Overview" for everyone else. It only reads;
+// every row leads to the screen where the work is done.
+import { Stack, useFocusEffect } from 'expo-router';
+import { useCallback, useMemo } from 'react';
+
+import { accessFor } from '../domain/access';
 import { useSession } from '../session/SessionProvider';
+import { EmptyState } from '../ui/EmptyState';
+import { ErrorBanner } from '../ui/ErrorBanner';
+import { Loading } from '../ui/Loading';
+import { Screen } from '../ui/Screen';
+import { SyncBanner } from '../ui/SyncBanner';
+import { useNow } from '../ui/useNow';
+import { ClientHome } from './ClientHome';
+import { StaffHome } from './StaffHome';
+import { useHomeLoad } from './useHomeLoad';
+
+const NO_ACCESS = accessFor({ sub: '', roles: [], scope: 'other' });
 
 export function Home() {
   const { me } = useSession();
-  const title = me?.scope === 'staff' ? 'My day' : 'Overview';
-  return <ComingSoon title={title} icon="home" />;
+  const access = useMemo(() => (me ? accessFor(me) : NO_ACCESS), [me]);
+  const now = useNow();
+  const { data, message, loadedOnce, loading, load } = useHomeLoad(me, access);
+  const staff = me?.scope === 'staff';
+  const title = staff ? 'My day' : 'Overview';
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  if (!me || !access.home) {
+    return (
+      <Screen>
+        <Stack.Screen options={{ title }} />
+        <EmptyState
+          icon="lock"
+          title="Not available in the app"
+          text="Your role does not use the mobile app. Please use the web portal."
+        />
+      </Screen>
+    );
+  }
+
+  return (
+    <Screen onRefresh={() => void load()} refreshing={loading && loadedOnce}>
+      <Stack.Screen options={{ title }} />
+      <SyncBanner />
+      {message ? <ErrorBanner message={message} /> : null}
+      {!loadedOnce ? (
+        <Loading />
+      ) : staff ? (
+        <StaffHome me={me} access={access} data={data} now={now} />
+      ) : (
+        <ClientHome access={access} data={data} now={now} />
+      )}
+    </Screen>
+  );
 }

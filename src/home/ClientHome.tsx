@@ -1,0 +1,106 @@
+// "Overview" for a client company's users: what waits for their action, their ticket and money
+// figures, the latest documents issued to them and the way to report an incident.
+import { router } from 'expo-router';
+
+import type { Access } from '../domain/access';
+import { clientActions, type ClientAction } from '../domain/clientActions';
+import { clientKpis } from '../domain/clientKpis';
+import { formatXaf } from '../domain/money';
+import type { Ticket } from '../domain/records';
+import { latestDocuments } from '../domain/register';
+import { DocumentRow } from '../documents/DocumentRow';
+import { pathSegment } from '../net/pathSegment';
+import { Row } from '../ui/Row';
+import { Section } from '../ui/Section';
+import { SeverityText } from '../ui/SeverityText';
+import { SlaText } from '../ui/SlaText';
+import { actionName, actionSubtitle } from './actionWords';
+import type { HomeData } from './homeData';
+import { ALL_DOCUMENTS, INCIDENT_TICKETS, OPEN_TICKETS, REPORT } from './homeLinks';
+
+const ACTIONS_SHOWN = 8;
+const DOCUMENTS_SHOWN = 3;
+
+export interface ClientHomeProps {
+  access: Access;
+  data: HomeData;
+  now: number;
+}
+
+function openTicket(id: string) {
+  try {
+    router.push(`/ticket/${pathSegment(id)}`);
+  } catch {
+    // An id that cannot be one path segment names no ticket screen.
+  }
+}
+
+function ActionRow({ action, ticket, now }: { action: ClientAction; ticket: Ticket | undefined; now: number }) {
+  const title = actionName(action.title);
+  if (action.kind === 'ticket' && ticket) {
+    return (
+      <Row
+        title={title}
+        titleLines={2}
+        subtitle={<SeverityText severity={ticket.severity} />}
+        right={<SlaText ticket={ticket} now={now} short />}
+        chevron
+        accessibilityLabel={`${ticket.severity} ${title}`}
+        onPress={() => openTicket(ticket.id)}
+      />
+    );
+  }
+  // Quotations, invoices, forms and contracts are dealt with in the web portal.
+  return <Row title={title} titleLines={2} subtitle={actionSubtitle(action)} />;
+}
+
+export function ClientHome({ access, data, now }: ClientHomeProps) {
+  const actions = clientActions(
+    access,
+    { quotes: data.quotes, invoices: data.invoices, tickets: data.tickets, forms: data.forms, contracts: data.contracts },
+    now,
+  );
+  const tickets = new Map(data.tickets.map((ticket) => [ticket.id, ticket]));
+  const kpis = clientKpis(data.tickets, data.invoices, new Date(now));
+  const documents = latestDocuments(data.documents, DOCUMENTS_SHOWN);
+  const portalWork = actions.some((action) => action.kind !== 'ticket');
+
+  return (
+    <>
+      <Section header="Awaiting your action" footer={portalWork ? 'Approve, pay or sign in the web portal.' : undefined}>
+        {actions.length === 0 ? (
+          <Row title="Nothing is waiting for you" icon="check" iconTone="label2" />
+        ) : (
+          actions
+            .slice(0, ACTIONS_SHOWN)
+            .map((action) => (
+              <ActionRow key={action.key} action={action} ticket={tickets.get(action.key.slice(1))} now={now} />
+            ))
+        )}
+      </Section>
+
+      <Section header="Overview">
+        <Row title="Open tickets" value={String(kpis.open)} onPress={() => router.navigate(OPEN_TICKETS)} />
+        <Row title="Incidents (P1 and P2)" value={String(kpis.incidents)} onPress={() => router.navigate(INCIDENT_TICKETS)} />
+        {access.money ? <Row title="Balance due" value={formatXaf(kpis.balance)} /> : null}
+      </Section>
+
+      {access.documents ? (
+        <Section header="Latest documents">
+          {documents.length === 0 ? (
+            <Row title="No documents yet" subtitle="Quotations, invoices and receipts issued to you appear here." />
+          ) : (
+            documents.map((document) => <DocumentRow key={document.ref} document={document} />)
+          )}
+          {documents.length > 0 ? (
+            <Row title="Show all documents" action onPress={() => router.navigate(ALL_DOCUMENTS)} />
+          ) : null}
+        </Section>
+      ) : null}
+
+      <Section>
+        <Row title="Report an incident" icon="plus" action onPress={() => router.push(REPORT)} />
+      </Section>
+    </>
+  );
+}

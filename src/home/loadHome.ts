@@ -1,0 +1,99 @@
+import type { Access } from '../domain/access';
+import type {
+  ClientCompany,
+  Contract,
+  ExpenseClaim,
+  FormRequest,
+  Invoice,
+  LeaveRequest,
+  Me,
+  Quote,
+  RegisterDocument,
+  SupportReport,
+  TimesheetEntry,
+} from '../domain/records';
+import { ApiError } from '../net/ApiError';
+import { api } from '../net/api';
+import { listOf } from '../net/listOf';
+import type { HomeData } from './homeData';
+
+/** Each read of the home gives up after this long, so a dead connection ends the load. */
+export const HOME_READ_LIMIT_MS = 20_000;
+
+const limit = { timeoutMs: HOME_READ_LIMIT_MS };
+
+// Everyone's requests, asked only in the status that waits for a decision, newest 100. The
+// screen still picks the waiting ones itself, so a server that ignores the filter changes nothing.
+export const TEAM_LEAVE_PATH = '/v1/leave?all=1&status=pending&limit=100';
+export const TEAM_EXPENSES_PATH = '/v1/expenses?all=1&status=submitted&limit=100';
+export const TEAM_TIMESHEETS_PATH = '/v1/timesheets?all=1&status=submitted&limit=100';
+export const OWN_TIMESHEETS_PATH = '/v1/timesheets';
+export const LATEST_DOCUMENTS_LIMIT = 20;
+
+export type HomeLoad = {
+  /** The values received by this load; what is missing keeps its earlier value. */
+  patch: Partial<HomeData>;
+  /** The text for the error banner, or "" when the load went through. */
+  message: string;
+};
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const dataOf = <T>(answer: { data?: T[] } | undefined): T[] => (Array.isArray(answer?.data) ? answer.data : []);
+
+/**
+ * One load of the home: the ticket list first (its failure ends the load with a message), then
+ * every other read the user's flags call for, all at once. Figures whose read fails silently
+ * (the support report, client names, documents) keep their earlier values; any other list reads
+ * as empty, except that a refused session (401) is reported.
+ */
+export async function loadHome(me: Me, access: Access): Promise<HomeLoad> {
+  const patch: Partial<HomeData> = {};
+  if (access.tickets) {
+    try {
+      patch.tickets = dataOf(await api.tickets(limit));
+    } catch (error) {
+      return { patch: {}, message: messageOf(error) };
+    }
+  } else {
+    patch.tickets = [];
+  }
+
+  let refused = '';
+  const list = <T>(path: string, put: (items: T[]) => void) =>
+    listOf<T>(path, limit).then(put, (error: unknown) => {
+      if (error instanceof ApiError && error.status === 401) refused = error.message;
+    });
+  const quiet = <T>(read: () => Promise<T>, put: (value: T) => void) =>
+    read().then(put, () => {
+      // Kept from the earlier load; the rows that need it fall back without it.
+    });
+
+  const reads: Promise<void>[] = [];
+  if (access.report) reads.push(quiet(() => api.report(limit), (report: SupportReport) => (patch.report = report ?? null)));
+  if (access.clientsLookup) reads.push(quiet(() => api.clients(limit), (answer) => (patch.clients = dataOf<ClientCompany>(answer))));
+  if (me.scope === 'staff') {
+    if (access.reviewer) {
+      reads.push(list<LeaveRequest>(TEAM_LEAVE_PATH, (items) => (patch.leave = items)));
+      reads.push(list<ExpenseClaim>(TEAM_EXPENSES_PATH, (items) => (patch.expenses = items)));
+    }
+    if (access.approver) reads.push(list<TimesheetEntry>(TEAM_TIMESHEETS_PATH, (items) => (patch.teamTimesheets = items)));
+    if (access.timeUser) reads.push(list<TimesheetEntry>(OWN_TIMESHEETS_PATH, (items) => (patch.ownTimesheets = items)));
+  } else {
+    if (access.money) {
+      reads.push(list<Quote>('/v1/quotes', (items) => (patch.quotes = items)));
+      reads.push(list<Invoice>('/v1/invoices', (items) => (patch.invoices = items)));
+    }
+    if (access.forms) reads.push(list<FormRequest>('/v1/form-requests', (items) => (patch.forms = items)));
+    if (access.contracts) reads.push(list<Contract>('/v1/contracts', (items) => (patch.contracts = items)));
+    if (access.documents) {
+      reads.push(
+        quiet(
+          () => api.documents(LATEST_DOCUMENTS_LIMIT, limit),
+          (answer) => (patch.documents = dataOf<RegisterDocument>(answer)),
+        ),
+      );
+    }
+  }
+  await Promise.all(reads);
+  return { patch, message: refused };
+}
