@@ -1,0 +1,63 @@
+// The opening animation: a full-screen overlay that plays one of two brand scenes, holds the
+// final picture, fades out and removes itself. A tap anywhere skips to the fade.
+//
+// - The scene is picked once per mount and kept for the overlay's life.
+// - The fade starts 3.4 s after mount (or at the tap) and always runs 450 ms on the platform's
+//   animation driver; a second finish changes nothing.
+// - It lies above the app and below the lock cover, and takes every touch while it is there.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet } from 'react-native';
+
+import { ConvergenceScene } from './splash/ConvergenceScene';
+import { CONVERGENCE_END } from './splash/convergence';
+import { USE_NATIVE_DRIVER } from './splash/fadeDriver';
+import { PerimeterScene } from './splash/PerimeterScene';
+import { NAVY } from './splash/picture';
+import { useClock } from './useClock';
+
+export const SPLASH_HOLD_MS = 3400;
+export const SPLASH_FADE_MS = 450;
+export const SPLASH_LABEL = 'ORVANE is starting. Tap to skip.';
+
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+
+export function AnimatedSplash() {
+  const [scene] = useState<'convergence' | 'perimeter'>(() => (Math.random() < 0.5 ? 'convergence' : 'perimeter'));
+  const [gone, setGone] = useState(false);
+  const [opacity] = useState(() => new Animated.Value(1));
+  const fading = useRef(false);
+  const t = Math.min(useClock(CONVERGENCE_END), CONVERGENCE_END);
+
+  const finish = useCallback(() => {
+    if (fading.current) return;
+    fading.current = true;
+    Animated.timing(opacity, { toValue: 0, duration: SPLASH_FADE_MS, useNativeDriver: USE_NATIVE_DRIVER }).start(() => setGone(true));
+  }, [opacity]);
+
+  useEffect(() => {
+    const timer = setTimeout(finish, SPLASH_HOLD_MS);
+    return () => {
+      clearTimeout(timer);
+      opacity.stopAnimation();
+    };
+  }, [finish, opacity]);
+
+  if (gone) return null;
+  const Scene = scene === 'convergence' ? ConvergenceScene : PerimeterScene;
+  return (
+    <AnimatedPressable
+      onPress={finish}
+      accessibilityRole="button"
+      accessibilityLabel={SPLASH_LABEL}
+      testID="animated-splash"
+      style={[StyleSheet.absoluteFill, styles.overlay, { opacity }]}
+    >
+      <Scene t={t} />
+    </AnimatedPressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Above the stack and every screen; the lock cover is stacked higher still.
+  overlay: { backgroundColor: NAVY, zIndex: 90, elevation: 90 },
+});

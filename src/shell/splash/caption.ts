@@ -1,0 +1,10 @@
+// The company's name and tagline beneath the seal, the same in both scenes.
+import { COMPANY_NAME, GREY_BLUE, NAME_FONT, TAGLINE, TAGLINE_FONT, WHITE, type Shape } from './picture';
+
+export function companyName(y: number, opacity: number): Shape {
+  return { kind: 'text', key: 'company', x: 180, y, text: COMPANY_NAME, size: 22, family: NAME_FONT, fill: WHITE, opacity, letterSpacing: 1.5 };
+}
+
+export function tagline(y: number, opacity: number): Shape {
+  return { kind: 'text', key: 'tagline', x: 180, y, text: TAGLINE, size: 11.5, family: TAGLINE_FONT, fill: GREY_BLUE, opacity, letterSpacing: 0.4 };
+}
