@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { fakePlatform } from '../platform/testing/fakePlatform';
-import { LOCK_FLAG_KEY, LockProvider, useLock } from './LockProvider';
+import { LOCK_FLAG_KEY, LOCK_PROBE_LIMIT_MS, LockProvider, useLock } from './LockProvider';
 
 const mockSession: { me: { sub: string } | null; ready: boolean } = { me: null, ready: false };
 jest.mock('./SessionProvider', () => ({ useSession: () => mockSession }), { virtual: true });
@@ -74,12 +74,43 @@ describe('start-up', () => {
   test.each([
     ['the lock is off', () => fakePlatform.keyValueStore.items.set(LOCK_FLAG_KEY, '0'), { enabled: false, cap: 'biometric' }],
     ['the device has no screen lock', () => bio.set({ hasHardware: false, isEnrolled: false, securityLevel: 0 }), { enabled: true, cap: 'none' }],
-    ['the probe fails', () => jest.spyOn(bio, 'securityLevel').mockRejectedValue(new Error('boom')), { enabled: true, cap: 'none' }],
   ])('a restored session is not locked when %s', async (_, arrange, expected) => {
     arrange();
     const { result } = await start({ restored: true });
     expect(result.current).toMatchObject({ ...expected, locked: false });
     expect(bio.prompts).toHaveLength(0);
+  });
+
+  test.each([
+    ['fails', () => jest.spyOn(bio, 'securityLevel').mockRejectedValue(new Error('boom'))],
+    ['never answers', () => jest.spyOn(bio, 'isEnrolled').mockReturnValue(new Promise<boolean>(() => undefined))],
+  ])('a probe that %s takes the passcode path: a restored session is locked, never left open', async (_, arrange) => {
+    jest.useFakeTimers({ doNotFake: ['Date'] });
+    try {
+      arrange();
+      bio.holdNext();
+      mockSession.me = user;
+      mockSession.ready = true;
+      const { result } = renderHook(() => useLock(), { wrapper: LockProvider });
+      await act(() => jest.advanceTimersByTimeAsync(LOCK_PROBE_LIMIT_MS));
+      expect(result.current).toMatchObject({ cap: 'passcode', locked: true });
+      expect(bio.prompts.map((p) => p.promptMessage)).toEqual(['Unlock ORVANE']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('until the setting and the probe have answered, a restored session is covered', async () => {
+    fakePlatform.keyValueStore.items.set(LOCK_FLAG_KEY, '0');
+    let answer!: (level: number) => void;
+    jest.spyOn(bio, 'securityLevel').mockReturnValue(new Promise<number>((resolve) => (answer = resolve)));
+    mockSession.me = user;
+    mockSession.ready = true;
+    const { result } = renderHook(() => useLock(), { wrapper: LockProvider });
+    await settle();
+    expect(result.current).toMatchObject({ covered: true, locked: false });
+    await act(async () => answer(3));
+    expect(result.current).toMatchObject({ covered: false, locked: false }); // the lock is off
   });
 
   test('an unreadable flag counts as on', async () => {

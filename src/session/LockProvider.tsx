@@ -20,7 +20,7 @@ export interface LockState {
   cap: Capability;
   /** Locked while a user is signed in. */
   locked: boolean;
-  /** The app is not in the foreground. */
+  /** The app is not in the foreground, or a signed-in session waits for the lock to be known. */
   covered: boolean;
   /** The last prompt's failure, "" for none. */
   error: string;
@@ -34,25 +34,37 @@ export interface LockState {
 
 const LockContext = createContext<LockState | null>(null);
 
-async function probe(): Promise<Capability> {
-  try {
+/** A probe or a read of the setting that has not answered after this long is given up. */
+export const LOCK_PROBE_LIMIT_MS = 5_000;
+
+/** The answer of `work`, or `fallback` when it fails or takes longer than the limit. */
+function withinLimit<T>(work: () => Promise<T>, fallback: T): Promise<T> {
+  return new Promise<T>((resolve) => {
+    const timer = setTimeout(() => resolve(fallback), LOCK_PROBE_LIMIT_MS);
+    const done = (value: T) => {
+      clearTimeout(timer);
+      resolve(value);
+    };
+    work().then(done, () => done(fallback));
+  });
+}
+
+// The lock fails closed: a probe that fails or hangs counts as a device with a screen lock and no
+// usable biometrics (the passcode path), never as a device that cannot be locked.
+function probe(): Promise<Capability> {
+  return withinLimit(async () => {
     const [hardware, enrolled, level] = await Promise.all([
       biometrics.hasHardware(),
       biometrics.isEnrolled(),
       biometrics.securityLevel(),
     ]);
     return capability(level, hardware && enrolled);
-  } catch {
-    return 'none';
-  }
+  }, 'passcode');
 }
 
-async function readEnabled(): Promise<boolean> {
-  try {
-    return (await keyValueStore.getItem(LOCK_FLAG_KEY)) !== '0';
-  } catch {
-    return true;
-  }
+/** An absent, unreadable or unanswered setting counts as on. */
+function readEnabled(): Promise<boolean> {
+  return withinLimit(async () => (await keyValueStore.getItem(LOCK_FLAG_KEY)) !== '0', true);
 }
 
 export function LockProvider({ children }: { children: ReactNode }) {
@@ -64,6 +76,8 @@ export function LockProvider({ children }: { children: ReactNode }) {
   const [lockedFlag, setLockedFlag] = useState(false);
   const [covered, setCovered] = useState(false);
   const [error, setError] = useState('');
+  // Until the setting and the probe have answered at start-up, a restored session stays covered.
+  const [starting, setStarting] = useState(true);
 
   // The app-state listener lives for the provider's whole life, so it reads the latest values here.
   const latest = useRef({ enabled, cap, signedIn });
@@ -126,6 +140,7 @@ export function LockProvider({ children }: { children: ReactNode }) {
         setLockedFlag(true);
         void unlock();
       }
+      setStarting(false);
     });
   }, [ready, signedIn, keepEnabled, keepCap, unlock]);
 
@@ -176,8 +191,17 @@ export function LockProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const value = useMemo<LockState>(
-    () => ({ enabled, cap, locked: lockedFlag && signedIn, covered, error, unlock, setEnabled, clearLock }),
-    [enabled, cap, lockedFlag, signedIn, covered, error, unlock, setEnabled, clearLock],
+    () => ({
+      enabled,
+      cap,
+      locked: lockedFlag && signedIn,
+      covered: covered || (starting && signedIn),
+      error,
+      unlock,
+      setEnabled,
+      clearLock,
+    }),
+    [enabled, cap, lockedFlag, signedIn, covered, starting, error, unlock, setEnabled, clearLock],
   );
   return <LockContext.Provider value={value}>{children}</LockContext.Provider>;
 }
