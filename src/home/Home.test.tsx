@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { RefreshControl, Text } from 'react-native';
 
 import type { Me } from '../domain/records';
-import { local, ticketFixture } from '../domain/ticketFixture';
+import { ticketFixture } from '../domain/ticketFixture';
 import { setUnauthorizedHandler } from '../net/call';
 import { deferred } from '../platform/testing/fakePlatform';
 import type { Answer, FakeServer } from '../net/testing/fakeServer';
