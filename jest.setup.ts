@@ -19,7 +19,9 @@ jest.mock('./src/platform/viewSnapshot', () => ({ viewSnapshot: require('./src/p
 jest.mock('./src/platform/photoStore', () => ({ photoStore: require('./src/platform/testing/fakePlatform').fakePlatform.photoStore }));
 jest.mock('./src/platform/appState', () => ({ appState: require('./src/platform/testing/fakePlatform').fakePlatform.appState }));
 jest.mock('./src/platform/buildConfig', () => ({ buildConfig: require('./src/platform/testing/fakePlatform').fakePlatform.buildConfig }));
+jest.mock('./src/platform/contrastPreference', () => ({ contrastPreference: require('./src/platform/testing/fakeContrastPreference').fakeContrastPreference }));
 
 beforeEach(() => {
   resetFakePlatform();
+  require('./src/platform/testing/fakeContrastPreference').fakeContrastPreference.reset();
 });

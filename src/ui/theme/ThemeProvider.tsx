@@ -1,8 +1,9 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { appearance } from '../../platform/appearance';
+import { contrastPreference } from '../../platform/contrastPreference';
 import { keyValueStore } from '../../platform/keyValueStore';
-import { colours, type Colours, type Scheme } from './palettes';
+import { colours, highContrastColours, type Colours, type Scheme } from './palettes';
 
 export type AppearancePref = 'system' | 'light' | 'dark';
 
@@ -13,6 +14,8 @@ export interface Theme {
   scheme: Scheme;
   pref: AppearancePref;
   reduceMotion: boolean;
+  /** The system asks for more contrast: `c` is the high-contrast variant of the scheme's palette. */
+  highContrast: boolean;
   setPref(pref: AppearancePref): void;
 }
 
@@ -24,6 +27,7 @@ const DEFAULT_THEME: Theme = {
   scheme: 'light',
   pref: 'system',
   reduceMotion: false,
+  highContrast: false,
   setPref: () => undefined,
 };
 
@@ -50,6 +54,7 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   const [pref, setPrefState] = useState<AppearancePref>('system');
   const [system, setSystem] = useState<Scheme>(readSystemScheme);
   const [reduceMotion, setReduceMotion] = useState(false);
+  const [highContrast, setHighContrast] = useState(false);
   // A choice made before the stored one is read wins over it.
   const chosen = useRef(false);
 
@@ -69,11 +74,18 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
       .then((on) => live && setReduceMotion(on === true))
       .catch(() => undefined);
 
+    contrastPreference
+      .current()
+      .then((more) => live && setHighContrast(more === true))
+      .catch(() => undefined); // no such setting: the standard palettes
+
     const stopMotion = appearance.subscribeReduceMotion((on) => setReduceMotion(on === true));
+    const stopContrast = contrastPreference.subscribe((more) => setHighContrast(more === true));
     const stopScheme = appearance.subscribe((scheme) => setSystem(scheme === 'dark' ? 'dark' : 'light'));
     return () => {
       live = false;
       stopMotion();
+      stopContrast();
       stopScheme();
     };
   }, []);
@@ -89,8 +101,8 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
 
   const scheme: Scheme = pref === 'system' ? system : pref;
   const theme = useMemo<Theme>(
-    () => ({ c: colours[scheme], scheme, pref, reduceMotion, setPref }),
-    [scheme, pref, reduceMotion, setPref],
+    () => ({ c: (highContrast ? highContrastColours : colours)[scheme], scheme, pref, reduceMotion, highContrast, setPref }),
+    [scheme, pref, reduceMotion, highContrast, setPref],
   );
   return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
 }

@@ -62,6 +62,36 @@ export const palettes: Record<Scheme, Palette> = {
   },
 };
 
+/**
+ * The palettes in force when the system asks for more contrast: the same roles, with every text
+ * tone at 4.5:1 or more on the canvas, the screen background and the surfaces (secondary and
+ * tertiary text included), and firmer separators.
+ */
+export const highContrastPalettes: Record<Scheme, Palette> = {
+  light: {
+    ...palettes.light,
+    separator: '#8E8E93',
+    pressed: '#C7C7CC',
+    label2: '#4E4E53',
+    label3: '#5C5C61',
+    red: '#C00013',
+    orange: '#A02A00',
+    green: '#16652A',
+  },
+  dark: {
+    ...palettes.dark,
+    separator: '#6E6E73',
+    pressed: '#3A3A3C',
+    label2: '#C7C7CC',
+    label3: '#AEAEB2',
+    tint: '#82B8FF',
+    tintFill: '#0A58C2',
+    red: '#FF6961',
+    orange: '#FFB340',
+    green: '#4CE07A',
+  },
+};
+
 function withoutMode({ mode: _mode, ...colours }: Palette): Colours {
   return Object.freeze(colours);
 }
@@ -70,6 +100,11 @@ function withoutMode({ mode: _mode, ...colours }: Palette): Colours {
 export const colours: Record<Scheme, Colours> = {
   light: withoutMode(palettes.light),
   dark: withoutMode(palettes.dark),
+};
+
+export const highContrastColours: Record<Scheme, Colours> = {
+  light: withoutMode(highContrastPalettes.light),
+  dark: withoutMode(highContrastPalettes.dark),
 };
 
 /** Pressed-state ripples: the only colours drawn by components that are not palette tokens. */

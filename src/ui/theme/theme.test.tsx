@@ -3,7 +3,8 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { deferred, fakePlatform } from '../../platform/testing/fakePlatform';
 import { contrast, lum } from './contrast';
-import { colours, palettes, type Tone } from './palettes';
+import { fakeContrastPreference } from '../../platform/testing/fakeContrastPreference';
+import { colours, highContrastColours, highContrastPalettes, palettes, type Tone } from './palettes';
 import { APPEARANCE_KEY, ThemeProvider, useTheme, type Theme } from './ThemeProvider';
 
 let hook: { result: { current: Theme } };
@@ -45,6 +46,26 @@ describe('contrast', () => {
       expect(contrast(palettes[scheme][fg], palettes[scheme][bg])).toBeGreaterThanOrEqual(min);
     },
   );
+});
+
+describe('high-contrast palettes', () => {
+  const TEXT_TONES: Tone[] = ['label', 'label2', 'label3', 'tint', 'red', 'orange', 'green'];
+  const GROUNDS: Tone[] = ['canvas', 'bg', 'surface'];
+  test.each(
+    (['light', 'dark'] as const).flatMap((scheme) =>
+      TEXT_TONES.flatMap((fg) => GROUNDS.map((ground) => [scheme, fg, ground] as const)),
+    ),
+  )('%s: %s text on %s reaches 4.5:1', (scheme, fg, ground) => {
+    expect(contrast(highContrastPalettes[scheme][fg], highContrastPalettes[scheme][ground])).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test.each(['light', 'dark'] as const)('%s: text on fills and separators on surfaces stay readable', (scheme) => {
+    const p = highContrastPalettes[scheme];
+    expect(contrast(p.onTint, p.tintFill)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(p.separator, p.surface)).toBeGreaterThanOrEqual(3);
+    // The same roles as the standard palette: only tones change, the grounds stay.
+    expect(p).toMatchObject({ mode: scheme, canvas: palettes[scheme].canvas, bg: palettes[scheme].bg, surface: palettes[scheme].surface });
+  });
 });
 
 describe('theme store', () => {
@@ -126,6 +147,31 @@ describe('theme store', () => {
     await act(async () => read.resolve('light'));
     expect(store().pref).toBe('dark');
     expect(fakePlatform.appearance.forced).toBe('dark');
+  });
+
+  test('asking the system for more contrast switches to the high-contrast palette of the scheme in force, and back', async () => {
+    fakeContrastPreference.more = true;
+    fakePlatform.appearance.scheme = 'dark';
+    const view = mount();
+    await waitFor(() => expect(store().highContrast).toBe(true));
+    expect(store().c).toBe(highContrastColours.dark);
+
+    act(() => store().setPref('light'));
+    expect(store().c).toBe(highContrastColours.light);
+    act(() => fakeContrastPreference.set(false));
+    expect(store().c).toBe(colours.light);
+    expect(store().highContrast).toBe(false);
+
+    view.unmount();
+    expect(fakeContrastPreference.listening).toBe(0);
+  });
+
+  test('a platform that cannot tell keeps the standard palettes', async () => {
+    fakeContrastPreference.fails = true;
+    mount();
+    await settle();
+    expect(store().highContrast).toBe(false);
+    expect(store().c).toBe(colours.light);
   });
 
   test('reduce motion is read at start, follows the platform and stops listening when torn down', async () => {
