@@ -40,7 +40,7 @@ export const api = {
   documents: async (limit = 100, options?: CallOptions) =>
     call<ListEnvelope<RegisterDocument>>('GET', `/v1/documents?limit=${encodeURIComponent(limit)}`, undefined, {}, options),
   verify: async (ref: string, options?: CallOptions) => call<VerifyResult>('GET', `/v1/public/verify/${seg(ref)}`, undefined, {}, options),
-  me: async () => call<Me>('GET', '/v1/me'),
+  me: async (options?: CallOptions) => call<Me>('GET', '/v1/me', undefined, {}, options),
   tickets: async (options?: CallOptions) => call<ListEnvelope<Ticket>>('GET', '/v1/tickets?limit=50', undefined, {}, options),
   ticket: async (id: string, options?: CallOptions) => call<Ticket>('GET', `/v1/tickets/${seg(id)}`, undefined, {}, options),
   createTicket: async (body: CreateTicketBody | Record<string, unknown>, idempotencyKey: string, options?: CallOptions) =>

@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 
 import type { Me } from '../domain/records';
 import { setUnauthorizedHandler } from '../net/call';
+import { requestDeliveryRun } from '../net/deliveryRun';
 import { DRAFTS_KEY } from '../net/drafts';
 import { QUEUE_KEY, type QueuedAction } from '../net/outbox';
 import { registerForPush, retryPendingUnregistration } from '../net/pushRegistration';
@@ -12,7 +13,7 @@ import { startFakeServer, type Answer, type FakeServer, type RecordedRequest } f
 import { clearToken, getToken, TOKEN_KEY } from '../net/tokenStore';
 import { setWorkOwner } from '../net/workOwner';
 import { fakePlatform } from '../platform/testing/fakePlatform';
-import { SessionProvider, useSession, type Session } from './SessionProvider';
+import { ME_LIMIT_MS, SessionProvider, useSession, type Session } from './SessionProvider';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 jest.mock('../net/pushRegistration', () => ({
@@ -92,6 +93,26 @@ describe('restore at launch', () => {
     expect(registerForPush).toHaveBeenCalledTimes(expected.signedIn ? 1 : 0);
     expect(secure.items.has(TOKEN_KEY)).toBe(expected.tokenKept);
     expect(getToken() !== null).toBe(expected.tokenKept);
+  });
+
+  test('a "/v1/me" that never answers ends the restore after 20 s as no answer: ready, token kept', async () => {
+    jest.useFakeTimers();
+    try {
+      secure.items.set(TOKEN_KEY, 'tok-1');
+      meAnswer = 'hang';
+      render(
+        <SessionProvider>
+          <Probe />
+        </SessionProvider>,
+      );
+      await act(() => jest.advanceTimersByTimeAsync(ME_LIMIT_MS - 1));
+      expect(probe.session.ready).toBe(false);
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(probe.session).toMatchObject({ ready: true, me: null });
+      expect(getToken()).toBe('tok-1');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a 401 at restore signs out to "/login" and the restore still ends ready', async () => {
@@ -253,6 +274,31 @@ describe('delivery while signed in', () => {
     expect(probe.session).toMatchObject({ me: null, pendingActions: 2 });
     expect(replace).toHaveBeenLastCalledWith('/login');
     expect(storedQueue().map((a) => a.key)).toEqual(['b', 'c']);
+  });
+
+  test('each return to the foreground starts a run while signed in', async () => {
+    fakePlatform.reachability.setConnected(false);
+    await launch();
+    await act(() => probe.session.signIn('tok-1'));
+    kv.items.set(QUEUE_KEY, encodeList({ items: [action('a', 'u-1')], unreadable: [] }));
+    act(() => fakePlatform.appState.emit('background'));
+    expect(outboxRequests()).toEqual([]);
+    await act(async () => fakePlatform.appState.emit('active'));
+    await waitFor(() => expect(outboxRequests().map((r) => r.key)).toEqual(['a']));
+    await waitFor(() => expect(probe.session.pendingActions).toBe(0));
+  });
+
+  test('a run started elsewhere (a save, the retry schedule) updates the counts when it ends', async () => {
+    fakePlatform.reachability.setConnected(false);
+    await launch();
+    await act(() => probe.session.signIn('tok-1'));
+    kv.items.set(QUEUE_KEY, encodeList({ items: [action('a', 'u-1')], unreadable: [] }));
+    await act(() => probe.session.refreshQueue());
+    expect(probe.session.pendingActions).toBe(1);
+    await act(async () => {
+      await requestDeliveryRun();
+    });
+    await waitFor(() => expect(probe.session.pendingActions).toBe(0));
   });
 
   test('refused work is listed for its user, counted, and can be dismissed', async () => {

@@ -7,15 +7,22 @@ import { ApiError } from '../net/ApiError';
 import { api } from '../net/api';
 import { setUnauthorizedHandler } from '../net/call';
 import { claimUnownedWork } from '../net/claimUnownedWork';
+import { getDeliveryProgress, subscribeDeliveryProgress } from '../net/deliveryProgress';
 import { requestDeliveryRun } from '../net/deliveryRun';
 import { draftList } from '../net/drafts';
 import { queueList } from '../net/outbox';
+import { watchDeliveryResults } from '../net/retrySchedule';
 import { registerForPush, retryPendingUnregistration } from '../net/pushRegistration';
 import { dismissRefused as dismissStoredRefusal, loadRefused, type RefusedWork } from '../net/refusedWork';
 import { readList, type ListKind } from '../net/storedList';
 import { clearToken, loadToken, setToken } from '../net/tokenStore';
+import { uploadList } from '../net/uploads';
 import { setWorkOwner } from '../net/workOwner';
+import { appState } from '../platform/appState';
 import { reachability } from '../platform/reachability';
+
+/** "/v1/me" at launch and at sign-in waits this long; a stalled connection must not hold the spinner for ever. */
+export const ME_LIMIT_MS = 20_000;
 
 export interface Session {
   /** The signed-in user exactly as "/v1/me" answered, or null. */
@@ -26,6 +33,8 @@ export interface Session {
   pendingDrafts: number;
   /** Stored outbox entries, every user's, at the last count. */
   pendingActions: number;
+  /** Photos and receipts waiting to be added to records on the server, every user's, at the last count. */
+  pendingUploads: number;
   /** Stored entries of either store that could not be read; kept aside, never deleted. */
   unreadableWork: number;
   /** Work of the signed-in user that a delivery run sent and the server refused, oldest first. */
@@ -37,6 +46,7 @@ export interface Session {
   syncDrafts(): Promise<void>;
   refreshDrafts(): Promise<void>;
   refreshQueue(): Promise<void>;
+  refreshUploads(): Promise<void>;
   refreshRefused(): Promise<void>;
   /** Removes one refusal, by its key, once the user has read it. */
   dismissRefused(key: string): Promise<void>;
@@ -63,6 +73,8 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   const [pendingActions, setPendingActions] = useState(0);
   const [unreadableDrafts, setUnreadableDrafts] = useState(0);
   const [unreadableActions, setUnreadableActions] = useState(0);
+  const [pendingUploads, setPendingUploads] = useState(0);
+  const [unreadableUploads, setUnreadableUploads] = useState(0);
   const [allRefused, setAllRefused] = useState<RefusedWork[]>([]);
 
   const becomeSignedIn = useCallback((user: Me) => {
@@ -89,7 +101,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       await setToken(token);
       let user: Me;
       try {
-        user = await api.me();
+        user = await api.me({ timeoutMs: ME_LIMIT_MS });
       } catch (error) {
         // The screen shows why the server said no, even when the stored copy cannot be deleted.
         await clearToken().catch(() => undefined);
@@ -103,6 +115,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
 
   const refreshDrafts = useCallback(() => recount(draftList, setPendingDrafts, setUnreadableDrafts), []);
   const refreshQueue = useCallback(() => recount(queueList, setPendingActions, setUnreadableActions), []);
+  const refreshUploads = useCallback(() => recount(uploadList, setPendingUploads, setUnreadableUploads), []);
 
   const refreshRefused = useCallback(async () => {
     setAllRefused(await loadRefused());
@@ -115,9 +128,10 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       // Counted after the run, also after one that failed: what is stored is what the banner shows.
       await refreshDrafts();
       await refreshQueue();
+      await refreshUploads();
       await refreshRefused();
     }
-  }, [refreshDrafts, refreshQueue, refreshRefused]);
+  }, [refreshDrafts, refreshQueue, refreshUploads, refreshRefused]);
 
   const dismissRefused = useCallback(
     async (key: string) => {
@@ -147,17 +161,19 @@ export function SessionProvider({ children }: { children: ReactNode }) {
         }
         if (token) {
           try {
-            becomeSignedIn(await api.me());
+            becomeSignedIn(await api.me({ timeoutMs: ME_LIMIT_MS }));
             // Push was turned off while the server could not be told: tell it now.
             void retryPendingUnregistration();
           } catch (error) {
-            // Any answer from the server ends the stored session; no answer keeps the token.
+            // Any answer from the server ends the stored session; no answer (also none within the
+            // limit) keeps the token.
             // A stored copy that cannot be deleted is gone from memory; the counts still follow.
             if (error instanceof ApiError && error.status !== null) await clearToken().catch(() => undefined);
           }
         }
         await refreshDrafts();
         await refreshQueue();
+        await refreshUploads();
         await refreshRefused();
       } finally {
         setReady(true);
@@ -165,7 +181,37 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     })().catch(() => {
       // Every step above swallows its own failure; this only keeps an unexpected one quiet.
     });
-  }, [becomeSignedIn, refreshDrafts, refreshQueue, refreshRefused, signOut]);
+  }, [becomeSignedIn, refreshDrafts, refreshQueue, refreshUploads, refreshRefused, signOut]);
+
+  // Runs started elsewhere (a screen's save, the retry schedule) change what waits: recount
+  // after each one ends. The schedule follows the runs' results from launch on.
+  useEffect(() => {
+    watchDeliveryResults();
+    let last = getDeliveryProgress().last;
+    return subscribeDeliveryProgress((progress) => {
+      if (progress.running || progress.last === last) return;
+      last = progress.last;
+      void refreshDrafts()
+        .then(refreshQueue)
+        .then(refreshUploads)
+        .then(refreshRefused)
+        .catch(() => undefined);
+    });
+  }, [refreshDrafts, refreshQueue, refreshUploads, refreshRefused]);
+
+  // While someone is signed in, each return to the foreground starts a delivery run.
+  useEffect(() => {
+    if (!me) return undefined;
+    let previous = appState.current();
+    return appState.subscribe((state) => {
+      const returned = state === 'active' && previous !== 'active';
+      previous = state;
+      if (!returned) return;
+      syncDrafts().catch(() => {
+        // Left stored; the next return, connection or scheduled retry runs again.
+      });
+    });
+  }, [me, syncDrafts]);
 
   // While someone is signed in, every report of a connection starts a delivery run.
   useEffect(() => {
@@ -190,7 +236,8 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       ready,
       pendingDrafts,
       pendingActions,
-      unreadableWork: unreadableDrafts + unreadableActions,
+      pendingUploads,
+      unreadableWork: unreadableDrafts + unreadableActions + unreadableUploads,
       refused,
       refusedCount: refused.length,
       signIn,
@@ -198,6 +245,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       syncDrafts,
       refreshDrafts,
       refreshQueue,
+      refreshUploads,
       refreshRefused,
       dismissRefused,
     }),
@@ -208,12 +256,15 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       pendingActions,
       unreadableDrafts,
       unreadableActions,
+      pendingUploads,
+      unreadableUploads,
       refused,
       signIn,
       signOut,
       syncDrafts,
       refreshDrafts,
       refreshQueue,
+      refreshUploads,
       refreshRefused,
       dismissRefused,
     ],
