@@ -3,7 +3,6 @@ import path from 'node:path';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { loadUser } from './access';
 import { verifyAccessToken } from './auth/verifyAccessToken';
@@ -17,6 +16,8 @@ import { registerIdentityProvider } from './idp/registerIdentityProvider';
 import { registerResources } from './resources';
 import { seedDemoData } from './seed/seed';
 import { registerStream } from './stream/stream';
+import { webBuildServer } from './web/serveWebBuild';
+import { webFiles } from './web/webFiles';
 
 export type { ServerOptions } from './context';
 
@@ -49,6 +50,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     nowIso: () => new Date(now()).toISOString(),
     bus: new EventBus(),
     options,
+    webReady: () => Promise.resolve(),
   };
 
   const app = Fastify({
@@ -95,13 +97,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return reply.code(status).send({ title, detail: error.message });
   });
 
-  const servesWeb = !!options.webDir && existsSync(path.join(options.webDir, 'index.html'));
-  app.setNotFoundHandler((request, reply) => {
+  let serveWeb: ReturnType<typeof webBuildServer> | null = null;
+  if (options.webDir && existsSync(path.join(options.webDir, 'index.html'))) {
+    const files = webFiles(options.webDir);
+    ctx.webReady = files.ready;
+    serveWeb = webBuildServer(files, { publicUrl, issuer: ctx.issuer });
+  }
+  app.setNotFoundHandler(async (request, reply) => {
     const pathOnly = request.url.split('?')[0];
     const isApi = pathOnly.startsWith('/v1') || pathOnly.startsWith('/realms') || pathOnly.startsWith('/__');
-    if (servesWeb && request.method === 'GET' && !isApi) {
-      return reply.type('text/html; charset=utf-8').sendFile('index.html');
-    }
+    if (serveWeb && !isApi && (await serveWeb(request, reply))) return reply;
     return reply.code(404).send({ title: 'Not found', detail: `No such path: ${request.method} ${pathOnly}` });
   });
 
@@ -141,9 +146,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   registerStream(app, ctx);
 
-  if (servesWeb && options.webDir) {
-    await app.register(fastifyStatic, { root: path.resolve(options.webDir), wildcard: false, index: ['index.html'] });
-  }
 
   if (options.seed) await seedDemoData(ctx);
 

@@ -45,6 +45,8 @@ export interface Ctx {
   nowIso: () => string;
   bus: EventBus;
   options: ServerOptions;
+  /** Resolves once every file of the web build has its compressed forms (at once without a web build). */
+  webReady: () => Promise<void>;
 }
 
 declare module 'fastify' {
