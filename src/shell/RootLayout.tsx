@@ -1,18 +1,20 @@
 import { useEffect } from 'react';
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Cinzel_700Bold } from '@expo-google-fonts/cinzel/700Bold';
 // Loaded for its side effect: it installs how notifications show while the app is open.
 import '../net/pushRegistration';
 import { LockProvider } from '../session/LockProvider';
 import { SessionProvider } from '../session/SessionProvider';
 import { ThemeProvider } from '../ui/theme/ThemeProvider';
 import { Shell } from './Shell';
+import { useFontsSettled } from './useFontsSettled';
 
-/** The three faces the app draws with, under the family names its components use. */
+/**
+ * The three faces the app draws with, under the family names its components use: the app's own
+ * cuts of them, holding only the characters it writes (scripts/subset-fonts.ts).
+ */
 export const FONTS = {
-  Cinzel_700Bold,
+  Cinzel_700Bold: require('../../assets/fonts/Cinzel-Bold.ttf'),
   Montserrat_500Medium: require('../../assets/fonts/Montserrat-Medium.ttf'),
   Montserrat_700Bold: require('../../assets/fonts/Montserrat-Bold.ttf'),
 };
@@ -23,9 +25,7 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 /** The root layout: fonts first, then the providers, outside in, around the shell. */
 export function RootLayout() {
-  const [loaded, failed] = useFonts(FONTS);
-  // A failed load counts as settled: the app runs with the system faces.
-  const settled = loaded || failed != null;
+  const settled = useFontsSettled(FONTS);
 
   useEffect(() => {
     if (settled) SplashScreen.hideAsync().catch(() => undefined);

@@ -2,12 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { screen } from '@testing-library/react-native';
 
 import { Icon } from './Icon';
+import { MaterialIconSet } from './MaterialIconSet';
 import { Row } from './Row';
 import { ICON_NAMES, mdName, sfName } from './icons';
 import { renderThemed } from './testing/renderThemed';
 import { palettes } from './theme/palettes';
 
-const drawn = () => screen.UNSAFE_getByType(MaterialIcons).props;
+const drawn = () => screen.UNSAFE_getByType(MaterialIconSet).props;
 
 test('the table has 44 names, each with a Material glyph that exists', () => {
   expect(ICON_NAMES).toHaveLength(44);
@@ -38,6 +39,6 @@ test('the dark scheme changes the colour of the tone, not the glyph', () => {
 test('the glyph is hidden from screen readers, so a row with an icon is named by its words alone', () => {
   renderThemed(<Row title="Log hours" icon="clock" onPress={() => undefined} />);
   expect(screen.getByRole('button', { name: 'Log hours' })).toBeOnTheScreen();
-  const glyphs = screen.UNSAFE_getAllByType(MaterialIcons);
+  const glyphs = screen.UNSAFE_getAllByType(MaterialIconSet);
   expect(glyphs.map((glyph) => glyph.props['aria-hidden'])).toEqual([true, true]); // the icon and the chevron
 });

@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-
 import { mdName, type IconName } from './icons';
+import { MaterialIconSet } from './MaterialIconSet';
 import { useTheme } from './theme/ThemeProvider';
 import { type Tone } from './theme/palettes';
 
@@ -18,7 +17,7 @@ export interface IconProps {
 export function Icon({ name, size = 22, tone = 'label2' }: IconProps) {
   const { c } = useTheme();
   return (
-    <MaterialIcons
+    <MaterialIconSet
       name={mdName(name)}
       size={size}
       color={c[tone]}
