@@ -56,3 +56,18 @@ export async function drawSignature(page: Page): Promise<void> {
   await stroke([[30, 150], [60, 100], [90, 170], [120, 110], [150, 160]]);
   await stroke([[170, 140], [220, 120], [260, 150], [300, 130]]);
 }
+
+export interface StoredAction {
+  key: string;
+  path: string;
+  label: string;
+  body: { at?: string };
+}
+
+/** The outbox as the web build keeps it in the page's storage. */
+export async function storedQueue(page: Page): Promise<StoredAction[]> {
+  const raw = await page.evaluate(() => window.localStorage.getItem('orvane.queue'));
+  if (!raw) return [];
+  const parsed = JSON.parse(raw) as { items?: StoredAction[] } | StoredAction[];
+  return Array.isArray(parsed) ? parsed : (parsed.items ?? []);
+}

@@ -21,6 +21,7 @@ import { sp } from '../ui/theme/tokens';
 import { AcceptanceSection } from './AcceptanceSection';
 import { CompletedSection } from './CompletedSection';
 import { currentFix } from './currentFix';
+import { lastSeen, remember } from './lastSeen';
 import { deliverFirst } from './deliverFirst';
 import { openInMaps } from './openInMaps';
 import { Progress } from './Progress';
@@ -48,8 +49,17 @@ const routeId = (value: string | string[] | undefined) => (Array.isArray(value) 
 
 export function InterventionScreen() {
   const gate = useGate();
+  const { me } = useSession();
   const { id } = useLocalSearchParams<{ id: string }>();
   if (gate) return gate;
+  // Opened from a link at launch, the screen waits for the restored session: its reads need the token.
+  if (!me) {
+    return (
+      <Screen>
+        <Loading />
+      </Screen>
+    );
+  }
   return <VisitScreen id={routeId(id)} />;
 }
 
@@ -64,16 +74,15 @@ function VisitScreen({ id }: { id: string }) {
   const { me, syncDrafts, refreshQueue, pendingActions } = useSession();
   const sub = me?.sub;
   const router = useRouter();
-  const [visit, setVisit] = useState<Intervention | null>(null);
+  const [visit, setVisit] = useState<Intervention | null>(() => lastSeen<Intervention>('visit', sub, id) ?? null);
   const [waiting, setWaiting] = useState<UpdateLabel | null>(null);
   const [message, setMessage] = useState('');
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [sheetShown, setSheetShown] = useState(false);
-  const [items, setItems] = useState<StockItem[]>([]);
-  const [warehouses, setWarehouses] = useState<Warehouse[]>([]);
-  const [warehouse, setWarehouse] = useState<Warehouse | null>(null);
-  const [clients, setClients] = useState<ClientCompany[]>([]);
+  const [items, setItems] = useState<StockItem[]>(() => lastSeen('items', sub) ?? []);
+  const [warehouses, setWarehouses] = useState<Warehouse[]>(() => lastSeen('warehouses', sub) ?? []);
+  const [clients, setClients] = useState<ClientCompany[]>(() => lastSeen('clients', sub) ?? []);
   const { report, change, forget } = useVisitReport(sub, id);
   const waitingRef = useRef<UpdateLabel | null>(null);
 
@@ -86,11 +95,13 @@ function VisitScreen({ id }: { id: string }) {
 
   const fetchVisit = useCallback(async () => {
     try {
-      setVisit(await api.intervention(id));
+      const read = await api.intervention(id);
+      remember('visit', sub, read, id);
+      setVisit(read);
     } catch (error) {
       setMessage(messageOf(error));
     }
-  }, [id]);
+  }, [sub, id]);
 
   const load = useCallback(async () => {
     try {
@@ -126,23 +137,21 @@ function VisitScreen({ id }: { id: string }) {
     };
   }, [pendingActions, sub, id, fetchVisit]);
 
+  // Each list that cannot be read keeps what was last read (or stays empty); no message.
   useEffect(() => {
     api.items().then(
-      (list) => setItems(list.data.filter((item) => !item.serialised && item.on_hand > 0)),
+      (list) => setItems(remember('items', sub, list.data.filter((item) => !item.serialised && item.on_hand > 0))),
       () => undefined,
     );
     api.warehouses().then(
-      (list) => {
-        setWarehouses(list.data);
-        setWarehouse(list.data[0] ?? null);
-      },
+      (list) => setWarehouses(remember('warehouses', sub, list.data)),
       () => undefined,
     );
     api.clients().then(
-      (list) => setClients(list.data),
+      (list) => setClients(remember('clients', sub, list.data)),
       () => undefined,
     );
-  }, []);
+  }, [sub]);
 
   const refresh = async () => {
     setRefreshing(true);
@@ -214,6 +223,8 @@ function VisitScreen({ id }: { id: string }) {
   }
 
   const shown = withWaitingUpdate(visit, waiting);
+  // The first warehouse unless the engineer chose another one for this visit.
+  const warehouse = warehouses.find((option) => option.id === report.warehouseId) ?? warehouses[0] ?? null;
   const client = clients.find((company) => company.tenant_id === shown.tenant_id) ?? null;
   const reportLength = report.report.trim().length;
 
@@ -264,7 +275,7 @@ function VisitScreen({ id }: { id: string }) {
             warehouses={warehouses}
             warehouse={warehouse}
             counts={report.counts}
-            onWarehouse={setWarehouse}
+            onWarehouse={(option) => change({ warehouseId: option.id })}
             onCount={(itemId, count) => change({ counts: { ...report.counts, [itemId]: count } })}
           />
           <AcceptanceSection

@@ -1,9 +1,9 @@
 import { keyValueStore } from '../platform/keyValueStore';
 import type { VisitReport } from './visitUpdate';
 
-// What an engineer has written on a visit (report, signer, signature, part counts) is kept on
-// the phone from the moment it changes until the check-out is sent or queued, so leaving the
-// screen or closing the app loses nothing. It lives in the key-value store, one key per user and
+// What an engineer has written on a visit (report, signer, signature, part counts and the
+// warehouse they come from) is kept on the phone from the moment it changes until the check-out
+// is sent or queued, so leaving the screen or closing the app loses nothing. It lives in the key-value store, one key per user and
 // visit: the signature picture is far beyond what the secure store may hold, and another user
 // signed in on the same phone never sees it.
 
@@ -29,6 +29,7 @@ function read(raw: string | null): VisitReport | null {
       signer: typeof value.signer === 'string' ? value.signer : '',
       signature: typeof value.signature === 'string' && value.signature.startsWith('data:image/png') ? value.signature : null,
       counts,
+      ...(typeof value.warehouseId === 'string' ? { warehouseId: value.warehouseId } : {}),
     };
   } catch {
     return null;

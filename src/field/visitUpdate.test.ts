@@ -49,7 +49,7 @@ test('the id from the link stays one path segment, and a dot segment names no vi
 });
 
 describe('a waiting update', () => {
-  const queued = (id: string, label: 'Check in' | 'Check out', sub?: string) => ({ ...visitAction(id, label, {}, sub, 1), sub });
+  const queued = (id: string, label: 'Check in' | 'Check out', sub?: string) => ({ ...visitAction(id, label, checkInBody(FIX, AT), sub, 1), sub });
   const visit = (status: 'scheduled' | 'in_progress' | 'completed' | 'cancelled') => ({ id: 'iv-1', status, tenant_id: 't', engineer: 'e' });
 
   test("only this user's update for this visit counts, the furthest one first", () => {

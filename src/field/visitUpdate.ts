@@ -24,6 +24,8 @@ export interface VisitReport {
   signature: string | null;
   /** Parts used per item id; a missing entry counts as 0. */
   counts: Record<string, number>;
+  /** The warehouse chosen for the parts, when not the first one. */
+  warehouseId?: string;
 }
 
 export const MIN_REPORT_LENGTH = 10;
