@@ -21,6 +21,31 @@ export async function expectPath(page: Page, expected: string | RegExp, timeout 
  */
 export async function openApp(page: Page, url: string): Promise<void> {
   await page.goto(url);
+  await skipSplash(page);
+}
+
+const SPLASH_LABEL = 'ORVANE is starting. Tap to skip.';
+// The opening animation shows for 3.85 s from the app's first draw; this long after the page
+// started loading, an animation not on screen is not coming (or has already gone).
+const SPLASH_LATEST_MS = 6_000;
+
+/**
+ * Taps the opening animation away, as a person would, and waits until it has faded out; carries on
+ * at once when it has already gone. It also plays after a reload.
+ */
+export async function skipSplash(page: Page): Promise<void> {
+  const splash = page.getByRole('button', { name: SPLASH_LABEL, exact: true });
+  const shown = await page
+    .waitForFunction(
+      ([label, latest]) => document.querySelector(`[aria-label="${label}"]`) !== null || performance.now() > latest,
+      [SPLASH_LABEL, SPLASH_LATEST_MS] as const,
+      { timeout: STEP_TIMEOUT_MS, polling: 50 },
+    )
+    .then(() => splash.count())
+    .catch(() => 0);
+  if (shown === 0) return;
+  await splash.click({ timeout: 3_000 }).catch(() => undefined); // it may end on its own mid-tap
+  await splash.waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
 }
 
 /** Opens the sign-in screen and taps the demonstration button with this label; waits until the screen is left. */
