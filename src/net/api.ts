@@ -57,7 +57,7 @@ export const api = {
   intervention: async (id: string) => call<Intervention>('GET', `/v1/interventions/${seg(id)}`),
   items: async () => call<ListEnvelope<StockItem>>('GET', '/v1/items'),
   warehouses: async () => call<ListEnvelope<Warehouse>>('GET', '/v1/warehouses'),
-  timesheets: async () => call<ListEnvelope<TimesheetEntry>>('GET', '/v1/timesheets'),
+  timesheets: async (options?: CallOptions) => call<ListEnvelope<TimesheetEntry>>('GET', '/v1/timesheets', undefined, {}, options),
   submitTimesheet: async (id: string, idempotencyKey: string, options?: CallOptions) =>
     call<unknown>('POST', `/v1/timesheets/${seg(id)}/submit`, {}, key(idempotencyKey), options),
   myRecord: async () => call<EmployeeRecord>('GET', '/v1/employees/me'),
@@ -68,8 +68,8 @@ export const api = {
     ),
   claimExpense: async (body: ExpenseBody, idempotencyKey: string) =>
     call<ExpenseClaim>('POST', '/v1/expenses', body, key(idempotencyKey)),
-  myLeave: async () => call<ListEnvelope<LeaveRequest>>('GET', '/v1/leave'),
-  myExpenses: async () => call<ListEnvelope<ExpenseClaim>>('GET', '/v1/expenses'),
+  myLeave: async (options?: CallOptions) => call<ListEnvelope<LeaveRequest>>('GET', '/v1/leave', undefined, {}, options),
+  myExpenses: async (options?: CallOptions) => call<ListEnvelope<ExpenseClaim>>('GET', '/v1/expenses', undefined, {}, options),
   decide: async (kind: DecisionKind, id: string, verb: DecisionAction, idempotencyKey: string, options?: CallOptions) =>
     call<unknown>('POST', `/v1/${seg(kind)}/${seg(id)}/${seg(verb)}`, {}, key(idempotencyKey), options),
   unregisterDevice: async (token: string) => call<unknown>('DELETE', `/v1/devices/${seg(token)}`),
