@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Icon } from '../ui/Icon';
@@ -15,8 +16,10 @@ export interface RegisterSearchProps {
 export function RegisterSearchField({ query, onChange }: RegisterSearchProps) {
   const { c } = useTheme();
   const body = typeStyle('body');
+  // The box shows focus, in the accent, instead of the browser's ring drawn inside it.
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.box, { backgroundColor: c.surface }]}>
+    <View style={[styles.box, { backgroundColor: c.surface, borderColor: focused ? c.tint : c.surface }]}>
       <Icon name="search" size={20} tone="label2" />
       <TextInput
         value={query}
@@ -31,6 +34,8 @@ export function RegisterSearchField({ query, onChange }: RegisterSearchProps) {
         enterKeyHint="search"
         maxFontSizeMultiplier={MAX_FONT_SCALE}
         accessibilityLabel="Search documents"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         style={[styles.input, { fontSize: body.fontSize, lineHeight: body.lineHeight, color: c.label }]}
       />
     </View>
@@ -44,7 +49,8 @@ const styles = StyleSheet.create({
     gap: sp.sm,
     minHeight: 44,
     borderRadius: radius.field,
-    paddingHorizontal: sp.md,
+    borderWidth: 2,
+    paddingHorizontal: sp.md - 2,
   },
-  input: { flex: 1, paddingVertical: sp.sm, paddingHorizontal: 0, margin: 0 },
+  input: { flex: 1, paddingVertical: sp.sm, paddingHorizontal: 0, margin: 0, outlineWidth: 0 },
 });
