@@ -155,7 +155,7 @@ export function Account() {
       )}
 
       <Section header="Appearance">
-        <Segmented options={APPEARANCES} labels={APPEARANCE_LABELS} value={pref} onChange={setPref} inset />
+        <Segmented options={APPEARANCES} labels={APPEARANCE_LABELS} value={pref} onChange={setPref} inset label="Appearance" />
       </Section>
 
       <Section header="Connection">
