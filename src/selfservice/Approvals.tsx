@@ -21,6 +21,7 @@ import { Screen } from '../ui/Screen';
 import { Section } from '../ui/Section';
 import { approvalItems, decisionName, itemName, type ApprovalItem } from './approvalItems';
 import { DIRECT_ATTEMPT_TIMEOUT_MS } from '../net/sendOrQueue';
+import { limited } from './readLimit';
 
 // Rules of deciding:
 // - Every item whose decision is on its way is marked, so deciding one item never re-enables
@@ -67,9 +68,9 @@ export function Approvals() {
     const access = accessFor(me);
     try {
       const [leave, claims, timesheets] = await Promise.all([
-        access.reviewer ? listOf<LeaveRequest>('/v1/leave?all=1') : [],
-        access.reviewer ? listOf<ExpenseClaim>('/v1/expenses?all=1') : [],
-        access.approver ? listOf<TimesheetEntry>('/v1/timesheets?all=1') : [],
+        access.reviewer ? listOf<LeaveRequest>('/v1/leave?all=1', limited) : [],
+        access.reviewer ? listOf<ExpenseClaim>('/v1/expenses?all=1', limited) : [],
+        access.approver ? listOf<TimesheetEntry>('/v1/timesheets?all=1', limited) : [],
       ]);
       setItems(approvalItems(me.sub, leave, claims, timesheets));
       setError('');

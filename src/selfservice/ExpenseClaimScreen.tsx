@@ -21,6 +21,7 @@ import { Section } from '../ui/Section';
 import { statusWord } from '../ui/statusWord';
 import { useHistory } from '../ui/useHistory';
 import { DIRECT_ATTEMPT_TIMEOUT_MS } from '../net/sendOrQueue';
+import { limited } from './readLimit';
 
 export const RECEIPT_HINT = 'Take a photo of the receipt. It is sent with the claim.';
 export const RECEIPT_FAILED = 'The claim was sent but the receipt did not upload. Add it again below.';
@@ -47,7 +48,7 @@ export function ExpenseClaimScreen() {
   const [receiptMessage, setReceiptMessage] = useState('');
   /** The sent claim whose receipt did not upload: the receipt row then uploads straight to it. */
   const [receiptFailure, setReceiptFailure] = useState<string | null>(null);
-  const history = useHistory(api.myExpenses);
+  const history = useHistory(() => api.myExpenses(limited));
 
   const invalid = category.trim() === '' || description.trim() === '' || !(readAmount(amount) > 0);
 

@@ -19,6 +19,7 @@ import { statusWord } from '../ui/statusWord';
 import { useHistory } from '../ui/useHistory';
 import { useNow } from '../ui/useNow';
 import { DIRECT_ATTEMPT_TIMEOUT_MS } from '../net/sendOrQueue';
+import { limited } from './readLimit';
 
 /** "Tue 03 Jun · 7.5 h", the status word and the note, and the way to send a draft for approval. */
 function HoursRow({ entry, sending, onSend }: { entry: TimesheetEntry; sending: string; onSend: (id: string) => void }) {
@@ -47,7 +48,7 @@ export function LogHours() {
   const [note, setNote] = useState('');
   const [sending, setSending] = useState('');
   const sendingRef = useRef(false);
-  const history = useHistory(api.timesheets);
+  const history = useHistory(() => api.timesheets(limited));
 
   const problem = hoursProblem(hours, date, today);
   const footer = hoursFooter(hours, date, today);

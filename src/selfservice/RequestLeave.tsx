@@ -18,6 +18,7 @@ import { Segmented } from '../ui/Segmented';
 import { statusWord } from '../ui/statusWord';
 import { useHistory } from '../ui/useHistory';
 import { DIRECT_ATTEMPT_TIMEOUT_MS } from '../net/sendOrQueue';
+import { limited } from './readLimit';
 import { dayCount, LEAVE_KINDS, LEAVE_LABEL, leaveLabel, leaveValid, withStart, type LeaveForm } from './leaveWords';
 
 function LeaveRow({ request, onCancel }: { request: LeaveRequest; onCancel: (request: LeaveRequest) => void }) {
@@ -43,7 +44,7 @@ export function RequestLeave() {
     const today = isoDay(new Date());
     return { kind: 'annual', start: today, end: today, reason: '' };
   });
-  const history = useHistory(api.myLeave);
+  const history = useHistory(() => api.myLeave(limited));
   const other = form.kind === 'other';
 
   const save = () =>
