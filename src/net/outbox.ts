@@ -77,6 +77,20 @@ export async function enqueue(action: QueuedAction): Promise<void> {
   await updateList(queueList, (items) => [...items, stored]);
 }
 
+/**
+ * Stores an action as `enqueue` does, but ahead of the first stored entry that `isLater` picks
+ * (entries made after it that were stored while its direct attempt was on its way).
+ */
+export async function enqueueBefore(action: QueuedAction, isLater: (item: QueuedAction) => boolean): Promise<void> {
+  const sub = action.sub ?? fallbackOwner() ?? undefined;
+  const stored: QueuedAction = { ...action, sub };
+  if (action.receipt) stored.receipt = await keepPhoto(action.receipt);
+  await updateList(queueList, (items) => {
+    const at = items.findIndex(isLater);
+    return at < 0 ? [...items, stored] : [...items.slice(0, at), stored, ...items.slice(at)];
+  });
+}
+
 /** Delivers in order until the first "retry"; answers the actions still to deliver. */
 export function flushQueue(
   actions: QueuedAction[],

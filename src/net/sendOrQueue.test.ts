@@ -1,4 +1,4 @@
-import { fakePlatform } from '../platform/testing/fakePlatform';
+import { deferred, fakePlatform } from '../platform/testing/fakePlatform';
 import { setUnauthorizedHandler } from './call';
 import { DIRECT_ATTEMPT_TIMEOUT_MS, sendOrQueue } from './sendOrQueue';
 import { enqueue, loadQueue, type QueuedAction } from './outbox';
@@ -100,6 +100,20 @@ test('a save whose maker is no longer signed in is kept for them, never sent wit
   await new Promise((resolve) => setTimeout(resolve, 20));
   expect(server.requests).toEqual([]);
   expect((await loadQueue()).map((a) => [a.key, a.sub])).toEqual([['A', 'u-1']]);
+});
+
+test('a save made while an earlier one is on its way waits behind it; the earlier one, failing, is stored ahead', async () => {
+  const held = deferred<Answer>();
+  server.handle(() => (server.requests.length === 1 ? held.promise : { status: 201, json: {} }));
+  const first = sendOrQueue({ ...action('A'), createdAt: 1 });
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(await sendOrQueue({ ...action('B'), createdAt: 2 })).toEqual({ outcome: 'queued' });
+  expect(server.requests.map((r) => r.key)).toEqual(['A']); // B is not sent beside A
+  held.resolve('no-answer');
+  expect(await first).toEqual({ outcome: 'queued' });
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  // The run asked for by B, once A had settled, sends A first, then B.
+  expect(server.requests.map((r) => r.key)).toEqual(['A', 'A', 'B']);
 });
 
 test('another user\'s waiting work does not hold a save back', async () => {

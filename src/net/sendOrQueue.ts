@@ -3,7 +3,7 @@ import { call } from './call';
 import { classify, statusOf } from './classify';
 import { failureOf } from './deliveryFailure';
 import { requestDeliveryRun } from './deliveryRun';
-import { enqueue, loadQueue, type QueuedAction } from './outbox';
+import { enqueue, enqueueBefore, loadQueue, type QueuedAction } from './outbox';
 import { scheduleRetries } from './retrySchedule';
 import { belongsTo, getWorkOwner } from './workOwner';
 
@@ -33,25 +33,39 @@ export type SendOutcome<T> =
  * a direct "sent" the caller uploads it (it holds the created record). Fails only when the
  * outbox cannot be written.
  */
+// Direct attempts on their way, per maker: a later save of the same maker waits behind them.
+const inFlight = new Map<string, Promise<unknown>>();
+
 export async function sendOrQueue<T = unknown>(action: QueuedAction): Promise<SendOutcome<T>> {
-  const waiting = await loadQueue();
   const sub = action.sub;
+  const maker = sub ?? '';
+  const waiting = await loadQueue();
   const behind = waiting.some((item) => (sub === undefined ? item.sub === undefined : belongsTo(item, sub)));
+  const earlier = inFlight.get(maker);
   // A save made for someone who is no longer signed in waits for them; it never goes out with
   // another user's token.
   const speaksForMaker = sub === undefined || getWorkOwner() === sub;
-  if (behind || !speaksForMaker) {
+  if (behind || earlier || !speaksForMaker) {
     await enqueue(action);
-    requestDeliveryRun().catch(() => {
-      // The entry stays stored; the next run sends it.
-    });
+    // After the attempts already on their way, so that one that fails is stored ahead of this one.
+    (earlier ?? Promise.resolve())
+      .then(() => requestDeliveryRun())
+      .catch(() => {
+        // The entry stays stored; the next run sends it.
+      });
     return { outcome: 'queued' };
   }
 
+  const attempt = call<T>(action.method, action.path, action.body, { 'Idempotency-Key': action.key }, {
+    timeoutMs: DIRECT_ATTEMPT_TIMEOUT_MS,
+  });
+  const settled = attempt.then(
+    () => undefined,
+    () => undefined,
+  );
+  inFlight.set(maker, settled);
   try {
-    const data = await call<T>(action.method, action.path, action.body, { 'Idempotency-Key': action.key }, {
-      timeoutMs: DIRECT_ATTEMPT_TIMEOUT_MS,
-    });
+    const data = await attempt;
     return { outcome: 'sent', data };
   } catch (error) {
     const status = statusOf(error);
@@ -60,10 +74,13 @@ export async function sendOrQueue<T = unknown>(action: QueuedAction): Promise<Se
       return { outcome: 'refused', error };
     }
     const failure = failureOf(error);
-    await enqueue({ ...action, attempts: 1, lastFailure: failure });
+    // Saves made after this one may have been stored meanwhile: it goes ahead of them.
+    await enqueueBefore({ ...action, attempts: 1, lastFailure: failure }, (item) => item.createdAt > action.createdAt);
     // Without a connection the reconnect starts the run; a server that answered (or a
     // connection that stalled) gets runs on a schedule.
     if (status !== 401 && failure.kind !== 'no-answer') scheduleRetries();
     return { outcome: 'queued' };
+  } finally {
+    if (inFlight.get(maker) === settled) inFlight.delete(maker);
   }
 }

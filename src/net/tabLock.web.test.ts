@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each tab is a fresh copy of the modules, loaded inside jest.isolateModules */
 import { deferred, fakePlatform, type Deferred } from '../platform/testing/fakePlatform';
 import { encodeList } from './storedList';
 import { startFakeServer, type Answer, type FakeServer } from './testing/fakeServer';
