@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { Icon } from '../ui/Icon';
 import { useTheme } from '../ui/theme/ThemeProvider';
@@ -52,5 +52,6 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     paddingHorizontal: sp.md - 2,
   },
-  input: { flex: 1, paddingVertical: sp.sm, paddingHorizontal: 0, margin: 0, outlineWidth: 0 },
+  // The browser's own focus ring ('auto' style) ignores a zero width, so it is switched off by style.
+  input: { flex: 1, paddingVertical: sp.sm, paddingHorizontal: 0, margin: 0, ...({ outlineStyle: 'none' } as unknown as TextStyle) },
 });
