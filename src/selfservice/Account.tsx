@@ -11,6 +11,7 @@ import { API_URL } from '../net/config';
 import { pushEnabled, setPushEnabled } from '../net/pushRegistration';
 import { buildConfig } from '../platform/buildConfig';
 import { reachability } from '../platform/reachability';
+import { tokenPlace } from '../platform/tokenPlace';
 import { LOCK_AFTER_MS } from '../session/lockRules';
 import { useLock } from '../session/LockProvider';
 import { useSession } from '../session/SessionProvider';
@@ -26,7 +27,7 @@ import { SyncBanner } from '../ui/SyncBanner';
 import { Text } from '../ui/Text';
 import { useTheme, type AppearancePref } from '../ui/theme/ThemeProvider';
 import { sp } from '../ui/theme/tokens';
-import { encryptionWord, lastSyncWords, leaveWords, rolesLine, serverHost, versionText, whoLine } from './accountWords';
+import { encryptionWord, lastSyncWords, leaveWords, rolesLine, securityFooter, serverHost, versionText, whoLine } from './accountWords';
 
 const APPEARANCES: readonly AppearancePref[] = ['system', 'light', 'dark'];
 const APPEARANCE_LABELS: Record<AppearancePref, string> = { system: 'System', light: 'Light', dark: 'Dark' };
@@ -36,9 +37,6 @@ const LOCK_SUBTITLE = {
   biometric: 'Face ID or fingerprint, with your passcode as a fallback.',
   passcode: 'Uses your device passcode.',
 } as const;
-
-const SECURITY_FOOTER =
-  "Your session token is kept in the device's secure storage. You sign in with your ORVANE email and password inside the app; organisation sign-in opens the browser.";
 
 function useIsConnected(): boolean {
   const [connected, setConnected] = useState(true);
@@ -125,7 +123,7 @@ export function Account() {
         <Row icon="account" iconTone="label2" title={whoLine(me)} titleLines={2} subtitle={rolesLine(me?.roles ?? [])} />
       </Section>
 
-      <Section header="Security" footer={SECURITY_FOOTER}>
+      <Section header="Security" footer={securityFooter(tokenPlace)}>
         <SwitchRow
           title="App lock"
           icon="lock"

@@ -1,4 +1,15 @@
-import { encryptionWord, lastSyncWords, leaveWords, rolesLine, serverHost, versionText, whoLine } from './accountWords';
+import { signInCaption } from '../session/sessionWords';
+import { encryptionWord, lastSyncWords, leaveWords, rolesLine, securityFooter, serverHost, versionText, whoLine } from './accountWords';
+
+// The browser has no secure key store: its words must not claim one.
+test.each([
+  ['device', /^Your session token is kept in the device's secure storage\./, /secure device storage$/],
+  ['browser', /^Your session is kept in this browser until you sign out\./, /Session kept in this browser until you sign out$/],
+] as const)('where the session is kept (%s) is said as it is on the account and sign-in screens', (place, footer, caption) => {
+  expect(securityFooter(place)).toMatch(footer);
+  expect(signInCaption(place)).toMatch(caption);
+  if (place === 'browser') expect(`${securityFooter(place)} ${signInCaption(place)}`).not.toMatch(/secure|device/i);
+});
 
 test('roles read as labels: "ceo" in capitals, others capitalised with spaces for underscores', () => {
   expect(rolesLine(['ceo', 'client_admin', 'engineer', 'new_role_word'])).toBe('CEO, Client admin, Engineer, New role word');

@@ -1,5 +1,13 @@
 // The account screen's words for the user, the connection and the build.
 import type { EmployeeRecord, Me } from '../domain/records';
+import type { TokenPlace } from '../platform/tokenPlace.types';
+
+/** The Security section's footer: where the session is kept, as it is on this platform. */
+export function securityFooter(place: TokenPlace): string {
+  return place === 'browser'
+    ? 'Your session is kept in this browser until you sign out. You sign in with your ORVANE email and password here; organisation sign-in opens a separate window.'
+    : "Your session token is kept in the device's secure storage. You sign in with your ORVANE email and password inside the app; organisation sign-in opens the browser.";
+}
 
 /** "ceo" reads "CEO"; any other role word gets a capital first letter and spaces for underscores. */
 export function roleLabel(role: string): string {

@@ -6,6 +6,7 @@ import { Seal } from '../ui/Seal';
 import { Text } from '../ui/Text';
 import { useTheme } from '../ui/theme/ThemeProvider';
 import { sp } from '../ui/theme/tokens';
+import { typeStyle } from '../ui/theme/typeScale';
 
 export interface AuthShellProps {
   title: string;
@@ -64,15 +65,24 @@ const styles = StyleSheet.create({
   body: { gap: sp.md },
 });
 
-/** The one message slot of the sign-in and request-access screens: small red text, read out when it changes. */
+/** Room kept for the message: the screens' own messages fit in two lines. */
+const MESSAGE_LINES = 2;
+
+/**
+ * The one message slot of the sign-in and request-access screens: small red text, read out when
+ * it changes. Its room is kept while it is empty, so a message never pushes the buttons down.
+ */
 export function AuthMessage({ text }: { text: string }) {
   useEffect(() => {
     if (text) AccessibilityInfo.announceForAccessibility(text);
   }, [text]);
-  if (!text) return null;
   return (
-    <Text v="footnote" tone="red" accessibilityLiveRegion="polite" accessibilityRole="alert">
-      {text}
-    </Text>
+    <View testID="auth-message" style={{ minHeight: MESSAGE_LINES * typeStyle('footnote').lineHeight }}>
+      {text ? (
+        <Text v="footnote" tone="red" accessibilityLiveRegion="polite" accessibilityRole="alert">
+          {text}
+        </Text>
+      ) : null}
+    </View>
   );
 }

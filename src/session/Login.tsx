@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 import { browserSignIn } from '../platform/browserSignIn';
 import type { BrowserSignInRequest } from '../platform/browserSignIn.types';
 import { buildConfig } from '../platform/buildConfig';
+import { tokenPlace } from '../platform/tokenPlace';
 import { Button } from '../ui/Button';
 import { Text } from '../ui/Text';
 import { useTheme } from '../ui/theme/ThemeProvider';
@@ -17,11 +18,14 @@ import { loadDemoLogins, type DemoLogin } from './demoLogins';
 import { useLock } from './LockProvider';
 import { passwordResetUrl, passwordSignIn } from './passwordSignIn';
 import { useSession } from './SessionProvider';
+import { signInCaption } from './sessionWords';
 
 export const ENTER_BOTH = 'Enter your email and password.';
 export const NOT_CONFIGURED = 'Sign-in is not configured in this build.';
 const SCOPES = ['openid', 'profile', 'email'];
 const DEMO_MIN_WIDTH = 120;
+/** The longest address mail systems accept; the request-access form takes as many. */
+export const EMAIL_MAX = 254;
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -161,7 +165,7 @@ export function Login() {
             </View>
           ) : null}
           <Text v="caption" tone="label3" style={styles.centred}>
-            Encrypted connection · Session kept in secure device storage
+            {signInCaption(tokenPlace)}
           </Text>
         </View>
       }
@@ -178,6 +182,7 @@ export function Login() {
             autoComplete="username"
             textContentType="username"
             keyboardType="email-address"
+            maxLength={EMAIL_MAX}
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={() => passwordRef.current?.focus()}
