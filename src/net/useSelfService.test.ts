@@ -178,3 +178,16 @@ test('a claim accepted: the receipt step runs with the claim id and a key of its
   expect(hook.result.current.out).toEqual({ text: 'Expense claim sent.', ok: true });
   expect(await loadQueue()).toEqual([]);
 });
+
+test('no connection and an outbox that cannot be written: the failure shows in red and the form keeps its values', async () => {
+  server.handle(() => 'no-answer');
+  fakePlatform.keyValueStore.failWrites();
+  const hook = render();
+  const done = jest.fn();
+  await act(() => hook.result.current.submit('Hours', '/v1/timesheets', HOURS, done));
+  expect(done).not.toHaveBeenCalled();
+  expect(hook.result.current.out?.ok).toBe(false);
+  expect(hook.result.current.out?.text).toMatch(/failed/);
+  expect(hook.result.current.busy).toBe(false);
+  expect(fakePlatform.haptics.played).toEqual(['error']);
+});
