@@ -1,10 +1,12 @@
 import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { StockItem, Warehouse } from '../domain/records';
 import { Icon } from '../ui/Icon';
 import { Row } from '../ui/Row';
 import { Section } from '../ui/Section';
 import { Text } from '../ui/Text';
+import { sp } from '../ui/theme/tokens';
 import { Stepper } from './Stepper';
 
 export interface SparePartsSectionProps {
@@ -21,39 +23,47 @@ export function SparePartsSection({ items, warehouses, warehouse, counts, onWare
   const [unfolded, setUnfolded] = useState(false);
   if (items.length === 0 || !warehouse) return null;
   const choosing = warehouses.length > 1;
+  // The warehouse rows carry an icon and the part rows do not, so they are two groups: each
+  // group's separators then line up under its own titles.
   return (
-    <Section header="Spare parts used" footer={choosing ? undefined : `Taken from ${warehouse.name}.`}>
-      {choosing && (
-        <Row title="Taken from" icon="inventory" value={warehouse.name} chevron={false} onPress={() => setUnfolded((open) => !open)} />
-      )}
-      {choosing &&
-        unfolded &&
-        warehouses.map((option) => (
+    <View style={styles.stack}>
+      <Section header="Spare parts used">
+        {choosing && (
+          <Row title="Taken from" icon="inventory" value={warehouse.name} chevron={false} onPress={() => setUnfolded((open) => !open)} />
+        )}
+        {choosing &&
+          unfolded &&
+          warehouses.map((option) => (
+            <Row
+              key={`wh-${option.id}`}
+              title={option.name}
+              accessibilityLabel={option.id === warehouse.id ? `${option.name}, selected` : option.name}
+              right={option.id === warehouse.id ? <Icon name="check" size={20} tone="tint" /> : undefined}
+              chevron={false}
+              onPress={() => {
+                onWarehouse(option);
+                setUnfolded(false);
+              }}
+            />
+          ))}
+      </Section>
+      <Section footer={choosing ? undefined : `Taken from ${warehouse.name}.`}>
+        {items.map((item) => (
           <Row
-            key={`wh-${option.id}`}
-            title={option.name}
-            accessibilityLabel={option.id === warehouse.id ? `${option.name}, selected` : option.name}
-            right={option.id === warehouse.id ? <Icon name="check" size={20} tone="tint" /> : undefined}
-            chevron={false}
-            onPress={() => {
-              onWarehouse(option);
-              setUnfolded(false);
-            }}
+            key={`it-${item.id}`}
+            title={item.name}
+            titleLines={2}
+            subtitle={
+              <Text v="footnote" tone="label2">
+                {`${item.sku} \u00B7 ${item.on_hand} in stock`}
+              </Text>
+            }
+            right={<Stepper name={item.name} count={counts[item.id] ?? 0} max={item.on_hand} onChange={(n) => onCount(item.id, n)} />}
           />
         ))}
-      {items.map((item) => (
-        <Row
-          key={`it-${item.id}`}
-          title={item.name}
-          titleLines={2}
-          subtitle={
-            <Text v="footnote" tone="label2">
-              {`${item.sku} \u00B7 ${item.on_hand} in stock`}
-            </Text>
-          }
-          right={<Stepper name={item.name} count={counts[item.id] ?? 0} max={item.on_hand} onChange={(n) => onCount(item.id, n)} />}
-        />
-      ))}
-    </Section>
+      </Section>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ stack: { gap: sp.sm } });
