@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { fakePlatform } from '../platform/testing/fakePlatform';
 import { setUnauthorizedHandler } from './call';
 import { loadQueue } from './outbox';
-import { resetRetries } from './retrySchedule';
+import { resetRetries, retriesScheduled } from './retrySchedule';
 import { DIRECT_ATTEMPT_TIMEOUT_MS } from './sendOrQueue';
 import { bodyOf, startFakeServer, type FakeServer } from './testing/fakeServer';
 import { clearToken, setToken } from './tokenStore';
@@ -64,6 +64,8 @@ test.each([
     expect((await loadQueue()).map((a) => a.label)).toEqual(['Leave request']);
     expect(hook.result.current.out).toEqual({ text: 'Leave request saved on this phone and will be sent when you are online.', ok: true });
     expect(done).toHaveBeenCalled();
+    // The server answered: later runs are scheduled rather than left for a change of network.
+    expect(retriesScheduled()).toBe(true);
   } else {
     expect(await loadQueue()).toEqual([]);
     expect(hook.result.current.out).toEqual({ text: 'Leave request was refused by the server. Check the dates and amounts.', ok: false });
