@@ -7,7 +7,6 @@ import { useStackOptions } from '../ui/useStackOptions';
 import { useNavigationTheme } from '../ui/theme/navigationTheme';
 import { useTheme } from '../ui/theme/ThemeProvider';
 import { useHomeBelow } from './useHomeBelow';
-import { AnimatedSplash } from './AnimatedSplash';
 
 /**
  * The app's frame inside the providers: the status bar, the root stack and, above it, the
@@ -32,7 +31,7 @@ export function Shell() {
         </Stack>
       </NavigationThemeProvider>
       <DatePickerHost background={c.surface} text={c.label} tint={c.tint} separator={c.separator} themeVariant={scheme} />
-      <AnimatedSplash />
+      {/* The opening animation's place: <AnimatedSplash /> goes here, above the stack. */}
       <LockGate />
     </View>
   );

@@ -1,6 +1,6 @@
 import { NativeTabs } from 'expo-router/unstable-native-tabs';
 import { useTheme } from '../ui/theme/ThemeProvider';
-import { tabsFor } from './tabs';
+import { TAB_LABEL, tabsFor } from './tabs';
 import { useTabsGate } from './useGate';
 
 /** The tab group on the phone: the platform's own tab bar, with the tabs of the user's role. */
@@ -9,7 +9,7 @@ export function TabsLayout() {
   const { c } = useTheme();
   if (!me) return gate;
   return (
-    <NativeTabs tintColor={c.tint} badgeBackgroundColor={c.red}>
+    <NativeTabs tintColor={c.tint} badgeBackgroundColor={c.red} labelStyle={TAB_LABEL}>
       {tabsFor(me).map((tab) => (
         <NativeTabs.Trigger key={tab.name} name={tab.name} hidden={tab.hidden}>
           <NativeTabs.Trigger.Label>{tab.title}</NativeTabs.Trigger.Label>

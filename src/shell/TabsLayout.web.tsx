@@ -1,7 +1,7 @@
 import { Tabs } from 'expo-router/js-tabs';
 import { Icon } from '../ui/Icon';
 import { useTheme } from '../ui/theme/ThemeProvider';
-import { tabsFor } from './tabs';
+import { TAB_LABEL, tabsFor } from './tabs';
 import { useTabsGate } from './useGate';
 
 /** The tab group on the web: a drawn tab bar with the same tabs and rules as the phone's. */
@@ -17,6 +17,7 @@ export function TabsLayout() {
         tabBarActiveTintColor: c.tint,
         tabBarInactiveTintColor: c.label2,
         tabBarStyle: { height: 64, backgroundColor: c.surface, borderTopColor: c.separator },
+        tabBarLabelStyle: TAB_LABEL,
       }}>
       {tabsFor(me).map((tab) => (
         <Tabs.Screen

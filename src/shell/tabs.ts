@@ -1,6 +1,12 @@
 import type { AndroidSymbol, SFSymbol } from 'expo-symbols';
 import { accessFor } from '../domain/access';
 import type { Me } from '../domain/records';
+import { typeStyle } from '../ui/theme/typeScale';
+
+const caption = typeStyle('caption');
+
+/** Tab labels in the app's caption style, a step heavier so a short word reads at a glance. */
+export const TAB_LABEL = { fontSize: caption.fontSize, lineHeight: caption.lineHeight, fontWeight: '600' } as const;
 
 export type TabName = 'home' | 'tickets' | 'field' | 'documents' | 'account';
 
