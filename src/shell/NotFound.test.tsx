@@ -8,7 +8,11 @@ jest.mock('../session/SessionProvider', () => ({
   useSession: () => jest.requireActual('./testing/fakeSession').useFakeSession(),
 }));
 
-const text = (words: string) => () => <Text>{words}</Text>;
+function text(words: string) {
+  return function Stub() {
+    return <Text>{words}</Text>;
+  };
+}
 
 const open = (url: string) =>
   renderRouter(

@@ -6,6 +6,7 @@ import { LockGate } from '../session/LockGate';
 import { useStackOptions } from '../ui/useStackOptions';
 import { useNavigationTheme } from '../ui/theme/navigationTheme';
 import { useTheme } from '../ui/theme/ThemeProvider';
+import { FocusRing } from './FocusRing';
 import { useHomeBelow } from './useHomeBelow';
 
 /**
@@ -20,6 +21,7 @@ export function Shell() {
   return (
     <View style={{ flex: 1, backgroundColor: c.canvas }}>
       <StatusBar style="auto" />
+      <FocusRing />
       <NavigationThemeProvider value={navigationTheme}>
         <Stack screenOptions={{ ...stackOptions, headerShown: false, headerBackButtonDisplayMode: 'minimal' }}>
           <Stack.Screen name="ticket/[id]" options={{ headerShown: true, title: 'Ticket' }} />

@@ -24,7 +24,11 @@ function TicketStub() {
   return <Text>{`ticket ${id}`}</Text>;
 }
 
-const text = (words: string) => () => <Text>{words}</Text>;
+function text(words: string) {
+  return function Stub() {
+    return <Text>{words}</Text>;
+  };
+}
 
 const open = (url: string) =>
   renderRouter(
