@@ -14,6 +14,7 @@ jest.mock('../session/SessionProvider', () => ({ useSession: () => mockSession }
 let server: FakeServer;
 let answer: Answer;
 beforeEach(async () => {
+  mockSession.me = { sub: 'c-1', roles: ['client_user'], scope: 'client' };
   await clearToken();
   await setToken('tok');
   setUnauthorizedHandler(() => undefined);
@@ -110,4 +111,11 @@ test.each([
   await openDocuments(url);
   expect(checks()).toEqual([path]);
   expect(fact('Reference')).toHaveTextContent(`Reference${shown}`);
+});
+
+test('signed out, the check sends the user to sign in and asks nothing', async () => {
+  mockSession.me = null;
+  await openDocuments('/document/ORV-1');
+  expect(screen.getByText('Sign-in screen')).toBeTruthy();
+  expect(checks()).toEqual([]);
 });

@@ -72,7 +72,7 @@ export function DocumentScreen() {
   const gate = useGate();
   const route = useRoute();
   const ref = refParam((route.params as { ref?: unknown } | undefined)?.ref);
-  const { state, retry } = useDocumentCheck(ref);
+  const { state, retry } = useDocumentCheck(ref, gate === null);
   if (gate) return gate;
 
   return (

@@ -17,13 +17,15 @@ type Outcome = { ref: string; attempt: number; state: CheckState };
 /**
  * Asks the register about `ref` when the screen opens, whenever `ref` changes, and on `retry`.
  * Until the answer to the latest question arrives the state is "checking"; an answer to an
- * earlier question (another reference, or a check before "Try again") is dropped.
+ * earlier question (another reference, or a check before "Try again") is dropped. Nothing is
+ * asked while `enabled` is false (the screen is sending the user to sign in).
  */
-export function useDocumentCheck(ref: string): { state: CheckState; retry: () => void } {
+export function useDocumentCheck(ref: string, enabled = true): { state: CheckState; retry: () => void } {
   const [attempt, setAttempt] = useState(0);
   const [outcome, setOutcome] = useState<Outcome | null>(null);
 
   useEffect(() => {
+    if (!enabled) return;
     let live = true;
     const settle = (state: CheckState) => {
       if (live) setOutcome({ ref, attempt, state });
@@ -50,7 +52,7 @@ export function useDocumentCheck(ref: string): { state: CheckState; retry: () =>
     return () => {
       live = false;
     };
-  }, [ref, attempt]);
+  }, [ref, attempt, enabled]);
 
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
   const state: CheckState =

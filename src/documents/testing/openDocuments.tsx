@@ -3,6 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Stack } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
+import { Text } from 'react-native';
 
 import { ThemeProvider } from '../../ui/theme/ThemeProvider';
 import { DocumentScreen } from '../DocumentScreen';
@@ -26,6 +27,7 @@ export async function openDocuments(initialUrl = '/documents') {
       _layout: () => <Stack />,
       '(tabs)/documents/index': Documents,
       'document/[ref]': DocumentScreen,
+      login: () => <Text>Sign-in screen</Text>,
     },
     { initialUrl, wrapper: Providers },
   );
