@@ -5,8 +5,8 @@
 //   npm run bench                      every section
 //   npm run bench -- domain splash     only the sections named
 //   BENCH_RUNS=5 (loads per figure), BENCH_REUSE=1 (reuse the exports of the last run)
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -90,14 +90,23 @@ async function splash(): Promise<Figure[]> {
 
 // Delivery and list renders run the app's own code under jest (platform fakes, real HTTP to the
 // reference server); the bench file writes its figures to a JSON file.
-function inApp(): Figure[] {
+async function inApp(): Promise<Figure[]> {
   const config = path.join(ROOT, 'bench', 'jest.bench.config.js');
-  if (!existsSync(config)) return [];
   const out = path.join(OUT, 'in-app.json');
-  execFileSync('npx', ['jest', '--config', config, '--runInBand'], {
-    cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, TZ: 'Africa/Douala', BENCH_OUT: out },
-  });
-  return JSON.parse(readFileSync(out, 'utf8')) as Figure[];
+  rmSync(out, { force: true });
+  const api = await serve('');
+  try {
+    // Not a synchronous child: the server runs in this process and must go on answering.
+    const code = await new Promise<number | null>((resolve) => {
+      spawn('npx', ['jest', '--config', config, '--runInBand'], {
+        cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, TZ: 'Africa/Douala', BENCH_OUT: out, BENCH_API_URL: api.url },
+      }).on('exit', resolve);
+    });
+    if (code !== 0) throw new Error('The in-app benchmarks failed.');
+  } finally {
+    await api.close();
+  }
+  return existsSync(out) ? (JSON.parse(readFileSync(out, 'utf8')) as Figure[]) : [];
 }
 
 async function lighthouseAudits(exports: Exports): Promise<Figure[]> {
@@ -149,7 +158,7 @@ async function main(): Promise<void> {
   if (exports && wants('startup')) figures.push(...(await startup(exports)));
   if (wants('splash')) figures.push(...(await splash()));
   if (wants('domain')) figures.push(...domainScale());
-  if (wants('in-app')) figures.push(...inApp());
+  if (wants('in-app')) figures.push(...(await inApp()));
   if (exports && wants('lighthouse')) figures.push(...(await lighthouseAudits(exports)));
   print(figures);
   writeFileSync(path.join(ROOT, 'bench', 'results.json'), `${JSON.stringify({ at: new Date().toISOString(), figures }, null, 2)}\n`);
