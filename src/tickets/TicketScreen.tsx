@@ -45,13 +45,15 @@ export function TicketScreen() {
   // The reply in flight keeps its key while the same text is retried after no verdict.
   const attempt = useRef<ReplyAttempt | null>(null);
 
+  // Loads once someone is signed in: a link opened at launch renders before the session is restored.
+  const signedIn = me !== null;
   useFocusEffect(
     useCallback(() => {
-      void reload();
-    }, [reload]),
+      if (signedIn) void reload();
+    }, [reload, signedIn]),
   );
   useLive((event) => {
-    if (isLiveAbout(event, 'ticket.', id)) void reload();
+    if (signedIn && isLiveAbout(event, 'ticket.', id)) void reload();
   });
 
   if (gate) return gate;
