@@ -254,17 +254,19 @@ describe('My day', () => {
   });
 
   test.each([
-    [3, 'Review'],
-    [4, 'Review all 4'],
-  ])('%i approval lines: at most 3 shown, then %p; own requests never count', async (count, last) => {
+    ['manager', 3, 'Review'],
+    ['manager', 4, 'Review all 4'],
+    // hr reviews leave and claims only: the team's timesheet on the server is not theirs to approve.
+    ['hr', 3, 'Review'],
+  ])('%s with %i approval lines: at most 3 shown, then %p; own requests never count', async (role, count, last) => {
     records.leave = [leave('own', 'me', 2), leave('l1', 'ana', 1), leave('l2', 'ben', 3), leave('done', 'cy', 2, 'approved')];
     records.expenses = [
       { id: 'e1', actor: 'dan', amount: 1_250_000, status: 'submitted', expense_date: '2025-06-01', category: 'Travel', description: 'Taxi' },
       { id: 'own', actor: 'me', amount: 5, status: 'submitted', expense_date: '2025-06-01', category: '', description: '' },
     ];
     records.teamTimesheets =
-      count === 4 ? [{ id: 's1', actor: 'eve', hours: 8, work_date: '2025-06-03', status: 'submitted' }] : [];
-    await openHome(me('staff', 'manager'));
+      count === 4 || role === 'hr' ? [{ id: 's1', actor: 'eve', hours: 8, work_date: '2025-06-03', status: 'submitted' }] : [];
+    await openHome(me('staff', role));
     expect(valueOf('Approvals waiting')).toBe(String(count));
     expect(screen.getByText(`Leave request · ana · 1 day from ${approvalDay('2025-06-16')}`)).toBeTruthy();
     expect(screen.getByText(`Leave request · ben · 3 days from ${approvalDay('2025-06-16')}`)).toBeTruthy();
