@@ -119,7 +119,7 @@ describe('the web build as a production host serves it', () => {
       assert.match(csp, new RegExp(`script-src 'self' 'sha256-${hash.replace(/[+/]/g, '\\$&')}'`));
       assert.doesNotMatch(csp, /script-src[^;]*unsafe/);
       assert.match(csp, /default-src 'self'/);
-      assert.match(csp, /connect-src 'self' ws:\/\/127\.0\.0\.1:8790/);
+      assert.match(csp, /connect-src 'self' ws:\/\/127\.0\.0\.1:8790 blob: data:;/);
       assert.match(csp, /frame-ancestors 'none'/);
       const again = await get(url, { 'accept-encoding': 'br', 'if-none-match': String(res.headers.etag) });
       assert.equal(again.statusCode, 304, url);

@@ -27,7 +27,8 @@ function socketOrigin(origin: string): string {
 export function webSecurityHeaders(options: { publicUrl: string; issuer: string; scriptHashes: string[] }): Record<string, string> {
   const self = new URL(options.publicUrl).origin;
   const idp = new URL(options.issuer).origin;
-  const talk = [...new Set(["'self'", socketOrigin(self), idp, socketOrigin(idp)].filter((o) => o !== self))];
+  // blob: and data: are the app reading its own picked photos before an upload.
+  const talk = [...new Set(["'self'", socketOrigin(self), idp, socketOrigin(idp)].filter((o) => o !== self)), 'blob:', 'data:'];
   const policy = [
     "default-src 'self'",
     `script-src 'self'${options.scriptHashes.map((h) => ` ${h}`).join('')}`,
