@@ -34,13 +34,15 @@ export function useHomeLoad(me: Me | null, access: Access) {
     if (!me || !sub) return Promise.resolve();
     if (inFlight.current?.sub === sub) return inFlight.current.promise;
     setRunning(sub);
-    const promise = loadHome(me, access).then(({ patch, message }) => {
-      if (!mounted.current || user.current !== sub) return;
-      setHeld((prev) => {
-        const base = prev?.sub === sub ? prev.data : EMPTY_HOME;
-        return { sub, data: { ...base, ...patch }, message, loadedOnce: true };
+    const promise = loadHome(me, access)
+      .catch((error: unknown) => ({ patch: {}, message: error instanceof Error ? error.message : String(error) }))
+      .then(({ patch, message }) => {
+        if (!mounted.current || user.current !== sub) return;
+        setHeld((prev) => {
+          const base = prev?.sub === sub ? prev.data : EMPTY_HOME;
+          return { sub, data: { ...base, ...patch }, message, loadedOnce: true };
+        });
       });
-    });
     const run = promise.finally(() => {
       if (inFlight.current?.promise !== run) return;
       inFlight.current = null;
