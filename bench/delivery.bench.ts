@@ -1,3 +1,6 @@
+/**
+ * @jest-environment ./bench/nodeEnvironment.js
+ */
 /* eslint-disable @typescript-eslint/no-require-imports -- each round loads the app's modules afresh */
 // 200 queued actions flushed by the app's delivery run against the reference server with 20 ms of
 // injected latency per request. 1.0 is the limit of strictly ordered delivery (one round trip each).

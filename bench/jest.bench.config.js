@@ -6,6 +6,5 @@ module.exports = {
   rootDir: '..',
   roots: ['<rootDir>/bench'],
   testMatch: ['**/*.bench.ts', '**/*.bench.tsx'],
-  testEnvironment: '<rootDir>/bench/nodeEnvironment.js',
   testTimeout: 600000,
 };
