@@ -41,12 +41,12 @@ export async function run({ page, context, baseUrl, server }: JourneyContext): P
 
   await openApp(page, `${baseUrl}/login`);
   await expectPath(page, '/login');
-  const document = responses.find((r) => new URL(r.url).pathname === '/login');
-  assert.ok(document, 'the page itself was answered');
-  assert.match(document.headers['content-security-policy'] ?? '', /default-src 'self'/);
-  assert.equal(document.headers['x-content-type-options'], 'nosniff');
-  assert.ok(document.headers['referrer-policy']);
-  assert.equal(document.headers['cache-control'], 'no-cache');
+  const pageAnswer = responses.find((r) => new URL(r.url).pathname === '/login');
+  assert.ok(pageAnswer, 'the page itself was answered');
+  assert.match(pageAnswer.headers['content-security-policy'] ?? '', /default-src 'self'/);
+  assert.equal(pageAnswer.headers['x-content-type-options'], 'nosniff');
+  assert.ok(pageAnswer.headers['referrer-policy']);
+  assert.equal(pageAnswer.headers['cache-control'], 'no-cache');
   const script = responses.find((r) => /\/_expo\/static\/js\/web\/.+\.js$/.test(r.url));
   assert.ok(script, 'the app script was loaded');
   assert.match(script.headers['content-encoding'] ?? '', /^(br|gzip)$/);
