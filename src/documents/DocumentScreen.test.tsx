@@ -1,10 +1,11 @@
-import { fireEvent, screen, within } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import type { Me, VerifyResult } from '../domain/records';
 import { setUnauthorizedHandler } from '../net/call';
 import { startFakeServer, type Answer, type FakeServer } from '../net/testing/fakeServer';
 import { clearToken, setToken } from '../net/tokenStore';
-import { fakePlatform } from '../platform/testing/fakePlatform';
+import { deferred, fakePlatform } from '../platform/testing/fakePlatform';
 import { docDay } from './docDay';
 import { openDocuments, settle } from './testing/openDocuments';
 
@@ -118,4 +119,19 @@ test('signed out, the check sends the user to sign in and asks nothing', async (
   await openDocuments('/document/ORV-1');
   expect(screen.getByText('Sign-in screen')).toBeTruthy();
   expect(checks()).toEqual([]);
+});
+
+test('when the reference changes, a late answer about the earlier one is dropped', async () => {
+  const first = deferred<Answer>();
+  server.handle((request) => (request.path.endsWith('/OLD-1') ? first.promise : { status: 200, json: { valid: true, ref: 'NEW-2' } }));
+  await openDocuments('/document/OLD-1');
+  act(() => router.setParams({ ref: 'NEW-2' }));
+  await settle();
+  expect(screen.getByText('Authentic')).toBeTruthy();
+
+  first.resolve({ status: 200, json: { valid: false, ref: 'OLD-1', reason: 'Withdrawn.' } });
+  await settle();
+  expect(screen.getByText('Authentic')).toBeTruthy();
+  expect(screen.queryByText('Withdrawn.')).toBeNull();
+  expect(fakePlatform.haptics.played).toEqual(['success']);
 });
