@@ -278,7 +278,7 @@ describe('with drafts, photos, stalls and changes of user', () => {
             setWorkOwner(null);
             signedIn = null;
           } else if (step.kind === 'switch') {
-            const next = signedIn === 'u-1' ? 'u-2' : 'u-1';
+            const next: string = signedIn === 'u-1' ? 'u-2' : 'u-1';
             await clearToken();
             setWorkOwner(null);
             await setToken(`tok-${next}`);

@@ -13,6 +13,7 @@ import { startFakeServer, type Answer, type FakeServer, type RecordedRequest } f
 import { clearToken, getToken, TOKEN_KEY } from '../net/tokenStore';
 import { setWorkOwner } from '../net/workOwner';
 import { fakePlatform } from '../platform/testing/fakePlatform';
+import { ME_COPY_KEY } from './meCopy';
 import { ME_LIMIT_MS, SessionProvider, useSession, type Session } from './SessionProvider';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
@@ -312,5 +313,83 @@ describe('delivery while signed in', () => {
     expect(probe.session.refused[0]).toMatchObject({ key: 'a', label: 'Check in', title: 'Conflict', detail: 'Visit already closed' });
     await act(() => probe.session.dismissRefused('a'));
     expect(probe.session.refused).toEqual([]);
+  });
+});
+
+describe('opening without a connection', () => {
+  const kept = (me: Me = user) => kv.items.set(ME_COPY_KEY, JSON.stringify({ format: 1, me, at: 1 }));
+
+  test('sign-in keeps a copy of the user; sign-out removes it', async () => {
+    await launch();
+    await act(() => probe.session.signIn('tok-1'));
+    expect(JSON.parse(kv.items.get(ME_COPY_KEY)!)).toMatchObject({ me: user });
+    expect(kv.items.get(ME_COPY_KEY)).not.toContain('tok-1');
+    await act(() => probe.session.signOut());
+    expect(kv.items.has(ME_COPY_KEY)).toBe(false);
+  });
+
+  test('no answer at launch opens the kept user\'s session, not yet confirmed, without push registration', async () => {
+    secure.items.set(TOKEN_KEY, 'tok-1');
+    kept();
+    meAnswer = 'no-answer';
+    fakePlatform.reachability.setConnected(false);
+    await launch();
+    expect(probe.session).toMatchObject({ me: user, meConfirmed: false, ready: true });
+    expect(getToken()).toBe('tok-1');
+    expect(registerForPush).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a 401', { status: 401 }],
+    ['a 500', { status: 500 }],
+  ])('%s at launch still signs out, forgets the token and the copy', async (_case, answer) => {
+    secure.items.set(TOKEN_KEY, 'tok-1');
+    kept();
+    meAnswer = answer;
+    await launch();
+    expect(probe.session.me).toBeNull();
+    expect(getToken()).toBeNull();
+    expect(kv.items.has(ME_COPY_KEY)).toBe(false);
+  });
+
+  test('when the connection returns the server confirms the user, and the fresh answer replaces the copy', async () => {
+    secure.items.set(TOKEN_KEY, 'tok-1');
+    kept({ ...user, roles: ['old'] });
+    meAnswer = 'no-answer';
+    fakePlatform.reachability.setConnected(false);
+    await launch();
+    meAnswer = { status: 200, json: user };
+    await act(async () => fakePlatform.reachability.setConnected(true));
+    await waitFor(() => expect(probe.session).toMatchObject({ me: user, meConfirmed: true }));
+    expect(JSON.parse(kv.items.get(ME_COPY_KEY)!).me).toEqual(user);
+    expect(registerForPush).toHaveBeenCalledTimes(1);
+  });
+
+  test('a refusal when the connection returns ends the session; the waiting work stays for its maker', async () => {
+    secure.items.set(TOKEN_KEY, 'tok-1');
+    kept();
+    kv.items.set(QUEUE_KEY, encodeList({ items: [action('a', 'u-1')], unreadable: [] }));
+    meAnswer = 'no-answer';
+    fakePlatform.reachability.setConnected(false);
+    await launch();
+    meAnswer = { status: 403, json: { title: 'Forbidden' } };
+    otherAnswer = () => 'no-answer';
+    await act(async () => fakePlatform.reachability.setConnected(true));
+    await waitFor(() => expect(probe.session.me).toBeNull());
+    expect(replace).toHaveBeenLastCalledWith('/login');
+    expect(kv.items.has(ME_COPY_KEY)).toBe(false);
+    expect(storedQueue().map((a) => [a.key, a.sub])).toEqual([['a', 'u-1']]);
+  });
+
+  test('a busy server when the connection returns leaves the session open and unconfirmed', async () => {
+    secure.items.set(TOKEN_KEY, 'tok-1');
+    kept();
+    meAnswer = 'no-answer';
+    fakePlatform.reachability.setConnected(false);
+    await launch();
+    meAnswer = { status: 503 };
+    await act(async () => fakePlatform.reachability.setConnected(true));
+    await waitFor(() => expect(meRequests()).toHaveLength(2));
+    expect(probe.session).toMatchObject({ me: user, meConfirmed: false });
   });
 });

@@ -4,6 +4,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { landingRoute } from '../domain/landing';
 import type { Me } from '../domain/records';
 import { ApiError } from '../net/ApiError';
+import { classify } from '../net/classify';
 import { api } from '../net/api';
 import { setUnauthorizedHandler } from '../net/call';
 import { claimUnownedWork } from '../net/claimUnownedWork';
@@ -19,6 +20,7 @@ import { clearToken, loadToken, setToken } from '../net/tokenStore';
 import { uploadList } from '../net/uploads';
 import { setWorkOwner } from '../net/workOwner';
 import { appState } from '../platform/appState';
+import { forgetMeCopy, keepMeCopy, readMeCopy } from './meCopy';
 import { reachability } from '../platform/reachability';
 
 /** "/v1/me" at launch and at sign-in waits this long; a stalled connection must not hold the spinner for ever. */
@@ -27,6 +29,11 @@ export const ME_LIMIT_MS = 20_000;
 export interface Session {
   /** The signed-in user exactly as "/v1/me" answered, or null. */
   me: Me | null;
+  /**
+   * False while the session was opened without a connection from the copy of `me` kept on the
+   * phone; it becomes true once the server has answered for this user again.
+   */
+  meConfirmed: boolean;
   /** False until the restore at launch has finished; then true for the rest of the run. */
   ready: boolean;
   /** Stored drafts, every user's, at the last count. */
@@ -68,6 +75,13 @@ async function recount<T>(kind: ListKind<T>, setItems: (n: number) => void, setU
 /** Holds who is signed in and the counts of waiting work; mounted once, inside the theme provider. */
 export function SessionProvider({ children }: { children: ReactNode }) {
   const [me, setMe] = useState<Me | null>(null);
+  const [meConfirmed, setConfirmedState] = useState(false);
+  // Listeners read whether the session is confirmed without being installed again when it changes.
+  const confirmedNow = useRef(false);
+  const setMeConfirmed = useCallback((confirmed: boolean) => {
+    confirmedNow.current = confirmed;
+    setConfirmedState(confirmed);
+  }, []);
   const [ready, setReady] = useState(false);
   const [pendingDrafts, setPendingDrafts] = useState(0);
   const [pendingActions, setPendingActions] = useState(0);
@@ -77,14 +91,18 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   const [unreadableUploads, setUnreadableUploads] = useState(0);
   const [allRefused, setAllRefused] = useState<RefusedWork[]>([]);
 
-  const becomeSignedIn = useCallback((user: Me) => {
+  const becomeSignedIn = useCallback((user: Me, confirmed = true) => {
     setWorkOwner(user.sub);
     setMe(user);
+    setMeConfirmed(confirmed);
     claimUnownedWork(user.sub).catch(() => {
       // Unowned work still goes out with this user's runs; it is claimed again at the next sign-in.
     });
-    void registerForPush();
-  }, []);
+    if (confirmed) {
+      void keepMeCopy(user);
+      void registerForPush();
+    }
+  }, [setMeConfirmed]);
 
   const signOut = useCallback(async () => {
     try {
@@ -92,12 +110,35 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     } finally {
       setWorkOwner(null);
       setMe(null);
+      setMeConfirmed(false);
+      void forgetMeCopy();
       router.replace('/login');
     }
-  }, []);
+  }, [setMeConfirmed]);
+
+  // A session opened from the kept copy is completed against the server once it answers: a
+  // success confirms (and refreshes) the user; a refusal ends the session, its waiting work
+  // staying for its maker; a busy server or no answer leaves it for the next connection.
+  const confirming = useRef(false);
+  const confirmRestore = useCallback(async () => {
+    if (confirming.current) return;
+    confirming.current = true;
+    try {
+      const user = await api.me({ timeoutMs: ME_LIMIT_MS });
+      becomeSignedIn(user);
+      void retryPendingUnregistration();
+    } catch (error) {
+      const status = error instanceof ApiError ? error.status : null;
+      if (status !== null && classify(status) === 'drop') await signOut().catch(() => undefined);
+    } finally {
+      confirming.current = false;
+    }
+  }, [becomeSignedIn, signOut]);
 
   const signIn = useCallback(
     async (token: string, next?: string | null) => {
+      // The copy of an earlier user goes before another token is kept.
+      await forgetMeCopy();
       await setToken(token);
       let user: Me;
       try {
@@ -166,9 +207,16 @@ export function SessionProvider({ children }: { children: ReactNode }) {
             void retryPendingUnregistration();
           } catch (error) {
             // Any answer from the server ends the stored session; no answer (also none within the
-            // limit) keeps the token.
+            // limit) keeps the token, and opens the session for the user it was kept for, from the
+            // copy kept on the phone, until the server answers again.
             // A stored copy that cannot be deleted is gone from memory; the counts still follow.
-            if (error instanceof ApiError && error.status !== null) await clearToken().catch(() => undefined);
+            if (error instanceof ApiError && error.status !== null) {
+              await clearToken().catch(() => undefined);
+              await forgetMeCopy();
+            } else {
+              const kept = await readMeCopy();
+              if (kept) becomeSignedIn(kept, false);
+            }
           }
         }
         await refreshDrafts();
@@ -207,23 +255,25 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       const returned = state === 'active' && previous !== 'active';
       previous = state;
       if (!returned) return;
+      if (!confirmedNow.current) void confirmRestore();
       syncDrafts().catch(() => {
         // Left stored; the next return, connection or scheduled retry runs again.
       });
     });
-  }, [me, syncDrafts]);
+  }, [me, confirmRestore, syncDrafts]);
 
   // While someone is signed in, every report of a connection starts a delivery run.
   useEffect(() => {
     if (!me) return undefined;
     return reachability.subscribe((state) => {
       if (!state.isConnected) return;
+      if (!confirmedNow.current) void confirmRestore();
       syncDrafts().catch(() => {
         // A run that could not save leaves its items stored; the next connection runs again.
       });
-      void retryPendingUnregistration();
+      if (confirmedNow.current) void retryPendingUnregistration();
     });
-  }, [me, syncDrafts]);
+  }, [me, confirmRestore, syncDrafts]);
 
   const refused = useMemo(
     () => (me ? allRefused.filter((item) => item.sub === undefined || item.sub === me.sub) : []),
@@ -233,6 +283,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   const value = useMemo<Session>(
     () => ({
       me,
+      meConfirmed,
       ready,
       pendingDrafts,
       pendingActions,
@@ -251,6 +302,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     }),
     [
       me,
+      meConfirmed,
       ready,
       pendingDrafts,
       pendingActions,
