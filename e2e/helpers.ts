@@ -20,11 +20,16 @@ export async function expectPath(page: Page, expected: string | RegExp, timeout 
  * dealt with in one place.
  */
 export async function openApp(page: Page, url: string): Promise<void> {
-  await page.goto(url);
+  await loadApp(page, url);
   await skipSplash(page);
 }
 
-const SPLASH_LABEL = 'ORVANE is starting. Tap to skip.';
+/** Loads an address of the app and leaves the opening animation playing (for journeys about it). */
+export async function loadApp(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+}
+
+export const SPLASH_LABEL = 'ORVANE is starting. Tap to skip.';
 // The opening animation shows for 3.85 s from the app's first draw; this long after the page
 // started loading, an animation not on screen is not coming (or has already gone).
 const SPLASH_LATEST_MS = 6_000;

@@ -2,7 +2,7 @@
 import { COMPANY_NAME, GREY_BLUE, NAME_FONT, TAGLINE, TAGLINE_FONT, WHITE, type Shape } from './picture';
 
 export function companyName(y: number, opacity: number): Shape {
-  return { kind: 'text', key: 'company', x: 180, y, text: COMPANY_NAME, size: 22, family: NAME_FONT, fill: WHITE, opacity, letterSpacing: 1.5 };
+  return { kind: 'text', key: 'company', x: 180, y, text: COMPANY_NAME, size: 22, family: NAME_FONT, fill: WHITE, opacity, letterSpacing: 1 };
 }
 
 export function tagline(y: number, opacity: number): Shape {
