@@ -24,12 +24,15 @@ export function Shell() {
       <FocusRing />
       <NavigationThemeProvider value={navigationTheme}>
         <Stack screenOptions={{ ...stackOptions, headerShown: false, headerBackButtonDisplayMode: 'minimal' }}>
+          {/* Named for the back control of the screens above it, which reads "Home, back". */}
+          <Stack.Screen name="(tabs)" options={{ title: 'Home' }} />
           <Stack.Screen name="ticket/[id]" options={{ headerShown: true, title: 'Ticket' }} />
           <Stack.Screen name="intervention/[id]" options={{ headerShown: true, title: 'Site visit' }} />
           <Stack.Screen name="document/[ref]" options={{ headerShown: true, title: 'Document' }} />
           <Stack.Screen name="report" options={{ headerShown: true, presentation: 'modal' }} />
           <Stack.Screen name="approvals" options={{ headerShown: true, title: 'Approvals' }} />
           <Stack.Screen name="+not-found" options={{ headerShown: true, title: 'Page not found' }} />
+          <Stack.Screen name="_sitemap" options={{ headerShown: true, title: 'Page not found' }} />
         </Stack>
       </NavigationThemeProvider>
       <DatePickerHost background={c.surface} text={c.label} tint={c.tint} separator={c.separator} themeVariant={scheme} />

@@ -1,0 +1,44 @@
+// A ticket opened from a link has the home below it: the header's back control goes home, signed
+// in already or after signing in on the way.
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import type { JourneyContext } from '../harness';
+import { expectPath, expectText, openApp } from '../helpers';
+import { demoAccount, forgetSession, keepToken, nextOf, passwordToken, signInHere } from './shellSteps';
+
+export const name = 'a ticket opened from a link goes back to the home by its header';
+
+async function backHome(page: Page): Promise<void> {
+  await expectText(page, 'Ticket');
+  // The header's back control names where it goes (a link on the web).
+  const back = page.getByRole('link', { name: 'Home, back' }).or(page.getByRole('button', { name: 'Home, back' }));
+  await back.first().click();
+  await expectPath(page, /^\/(\(tabs\)\/)?home$/);
+  await expectText(page, 'My day');
+}
+
+export async function run({ page, baseUrl, server }: JourneyContext): Promise<void> {
+  const support = await demoAccount(server, /support/i);
+  const token = await passwordToken(server, support);
+  const list = await server.request('/v1/tickets', { headers: { authorization: `Bearer ${token}` } });
+  const tickets = ((await list.json()) as { data: { id: string }[] }).data;
+  assert.ok(tickets.length > 0, 'the support agent has tickets');
+  const address = `/ticket/${encodeURIComponent(tickets[0].id)}`;
+
+  // Signed in already: the link opens the ticket, and back goes home.
+  await openApp(page, `${baseUrl}/login`);
+  await keepToken(page, token);
+  await openApp(page, `${baseUrl}${address}`);
+  await backHome(page);
+
+  // Signed out: sign-in comes first, then the ticket, and back still goes home.
+  await forgetSession(page);
+  await openApp(page, `${baseUrl}${address}`);
+  await expectPath(page, '/login');
+  assert.equal(nextOf(page), address);
+  await signInHere(page, support);
+  await expectPath(page, address);
+  await backHome(page);
+}

@@ -1,0 +1,57 @@
+// Steps shared by the deep-link, not-found and accessibility journeys.
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import type { DemoLogin, ServerHelpers } from '../harness';
+
+const STEP_TIMEOUT_MS = 20_000;
+
+/** The demonstration account whose label matches. */
+export async function demoAccount(server: ServerHelpers, label: RegExp): Promise<DemoLogin> {
+  const found = (await server.demoLogins()).find((login) => label.test(login.label));
+  assert.ok(found, `the server offers a demonstration account labelled ${label}`);
+  return found;
+}
+
+/** A token from the identity provider's password grant, for reading the server or seeding the browser. */
+export async function passwordToken(server: ServerHelpers, account: DemoLogin): Promise<string> {
+  const answer = await server.request('/realms/orvane/protocol/openid-connect/token', {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ grant_type: 'password', client_id: 'orvane-mobile', username: account.email, password: account.password, scope: 'openid' }),
+  });
+  const body = (await answer.json()) as { access_token?: string };
+  assert.equal(answer.status, 200, 'the password grant gives a token');
+  assert.ok(body.access_token);
+  return body.access_token;
+}
+
+/** Signs in on the sign-in screen the page shows now, as a person types it; waits until the screen is left. */
+export async function signInHere(page: Page, account: DemoLogin): Promise<void> {
+  await page.getByLabel('Work email').fill(account.email, { timeout: STEP_TIMEOUT_MS });
+  await page.getByLabel('Password', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.waitForURL((url) => !url.pathname.startsWith('/login'), { timeout: STEP_TIMEOUT_MS });
+}
+
+/** Puts a token where the web build keeps it, so the next page load starts signed in. */
+export async function keepToken(page: Page, token: string): Promise<void> {
+  await page.evaluate((value) => window.localStorage.setItem('orvane.token', value), token);
+}
+
+/** Forgets the session the way a fresh browser would have none: the next page load starts signed out. */
+export async function forgetSession(page: Page): Promise<void> {
+  await page.evaluate(() => window.localStorage.removeItem('orvane.token'));
+}
+
+/** The address bar's path and query. */
+export function here(page: Page): string {
+  const url = new URL(page.url());
+  return `${url.pathname}${url.search}`;
+}
+
+/** The value of `next` on the sign-in screen's address. */
+export function nextOf(page: Page): string | null {
+  return new URL(page.url()).searchParams.get('next');
+}
