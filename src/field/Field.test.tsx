@@ -48,6 +48,8 @@ const visit = (id: string, status: Intervention['status'], more: Partial<Interve
 let server: FakeServer;
 let answer: () => { status: number; json?: unknown } | 'no-answer';
 
+let view: ReturnType<typeof renderRouter>;
+
 const settle = () =>
   act(async () => {
     for (let i = 0; i < 20; i += 1) await Promise.resolve();
@@ -58,7 +60,7 @@ function wrapper({ children }: { children: ReactNode }) {
 }
 
 async function open() {
-  renderRouter(
+  view = renderRouter(
     {
       _layout: () => <Stack />,
       'field/index': Field,
@@ -98,7 +100,7 @@ test('the visits by stage in server order, after the waiting work was delivered;
 
   fireEvent.press(screen.getByText('Visit a'));
   await settle();
-  expect(screen).toHavePathname('/intervention/a');
+  expect(view.getPathname()).toBe('/intervention/a');
 });
 
 test.each([

@@ -71,6 +71,8 @@ function applies(request: RecordedRequest): Answer {
   return { status: 200, json: visit };
 }
 
+let view: ReturnType<typeof renderRouter>;
+
 const settle = () =>
   act(async () => {
     for (let i = 0; i < 30; i += 1) await Promise.resolve();
@@ -81,7 +83,7 @@ function wrapper({ children }: { children: ReactNode }) {
 }
 
 async function open(id = 'iv-1') {
-  renderRouter(
+  view = renderRouter(
     {
       _layout: () => <Stack />,
       'intervention/[id]': InterventionScreen,
@@ -398,7 +400,7 @@ describe('other stages and details', () => {
     await press('Open in Maps');
     expect(fakePlatform.location.opened[1]).toBe('https://maps.test/maps/search/?api=1&query=Rue%201.234%2C%20Douala');
     await press('Linked ticket');
-    expect(screen).toHavePathname('/ticket/TCK-1001');
+    expect(view.getPathname()).toBe('/ticket/TCK-1001');
   });
 
   test('a visit that cannot be loaded: the error and Try again, which loads it', async () => {

@@ -24,18 +24,20 @@ test('empty addresses fall back; the rest comes from the build', () => {
     pushProjectId: '',
     version: '2.3.0',
     buildNumber: '7',
+    mapsHost: 'www.google.com',
   });
 });
 
 test('configured values win, and the API address loses a trailing slash', () => {
   mockExpoConfig.current = {
     version: '1.0.0',
-    extra: { apiUrl: 'https://ops.example/', oidcIssuer: 'https://id.example/realms/orvane/', eas: { projectId: 'p-1' } },
+    extra: { apiUrl: 'https://ops.example/', oidcIssuer: 'https://id.example/realms/orvane/', eas: { projectId: 'p-1' }, mapsHost: 'maps.example' },
   };
   expect(readBuildConfig(fallback)).toMatchObject({
     apiUrl: 'https://ops.example',
     oidcIssuer: 'https://id.example/realms/orvane/',
     pushProjectId: 'p-1',
+    mapsHost: 'maps.example',
   });
 });
 
