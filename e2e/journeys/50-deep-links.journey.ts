@@ -4,8 +4,7 @@ import assert from 'node:assert/strict';
 
 import type { JourneyContext } from '../harness';
 import { expectPath, expectText, openApp } from '../helpers';
-import { demoAccount, forgetSession, here, nextOf } from './shellSteps';
-import { signInHere } from './shellSteps';
+import { demoAccount, forgetSession, here, nextOf, signInHere } from './shellSteps';
 
 export const name = "a tab's address opened signed out lands on that tab, query and all, after sign-in";
 
