@@ -1,6 +1,6 @@
-import { useContext, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { viewSnapshot } from '../platform/viewSnapshot';
 import { Button } from '../ui/Button';
@@ -25,7 +25,6 @@ export const SNAPSHOT_FAILED = 'The signature could not be captured. Try again.'
  */
 export function SignatureSheet({ visible, onClose, onDone }: SignatureSheetProps) {
   const { c } = useTheme();
-  const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const [strokes, setStrokes] = useState<string[]>([]);
   const [current, setCurrent] = useState('');
   const [width, setWidth] = useState(0);
@@ -79,7 +78,8 @@ export function SignatureSheet({ visible, onClose, onDone }: SignatureSheetProps
 
   return (
     <Modal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
-      <View style={[styles.sheet, { backgroundColor: c.bg, paddingBottom: bottom + sp.lg }]}>
+      {/* Measured where it stands: a page sheet clears the status bar, a full-screen modal does not. */}
+      <SafeAreaView style={[styles.sheet, { backgroundColor: c.bg }]}>
         <View style={styles.bar}>
           <Button title="Cancel" onPress={onClose} style={styles.barButton} />
           <Text v="headline" weight="semibold" accessibilityRole="header" style={styles.title}>
@@ -108,13 +108,13 @@ export function SignatureSheet({ visible, onClose, onDone }: SignatureSheetProps
           )}
           <Button title="Use signature" kind="primary" onPress={use} loading={capturing} disabled={!signed} />
         </View>
-      </View>
+      </SafeAreaView>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1 },
+  sheet: { flex: 1, paddingBottom: sp.lg },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: sp.sm, paddingVertical: sp.sm },
   barButton: { paddingHorizontal: sp.sm, minWidth: 72 },
   title: { flex: 1, textAlign: 'center' },
