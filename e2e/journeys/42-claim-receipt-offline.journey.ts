@@ -41,6 +41,7 @@ export async function run(journey: JourneyContext): Promise<void> {
   await expectText(page, '1 photo attached');
   await page.getByRole('button', { name: 'Submit claim' }).click();
   await expectText(page, 'Expense claim sent.');
+  assert.equal(await page.getByText(/receipt did not upload/).count(), 0, 'the receipt uploaded');
   const [sent] = await claims(online);
   assert.equal(sent?.amount, 12500, '12 500 is sent as 12500');
   assert.equal((await receiptsOf(journey, employee, sent.id)).length, 1, 'the receipt went with the claim');
