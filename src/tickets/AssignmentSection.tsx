@@ -2,7 +2,6 @@ import { useState } from 'react';
 
 import { isSet } from '../domain/presence';
 import type { Severity, Ticket } from '../domain/records';
-import { Icon } from '../ui/Icon';
 import { Row } from '../ui/Row';
 import { Section } from '../ui/Section';
 import { SEVERITY_CHOICES } from './ticketActions';
@@ -52,7 +51,10 @@ export function AssignmentSection({ ticket, sub, busy, onAssign, onSeverity }: A
               disabled={busy}
               chevron={false}
               accessibilityLabel={code === ticket.severity ? `${code} · ${word}, current` : `${code} · ${word}`}
-              right={code === ticket.severity ? <Icon name="check" size={20} tone="tint" /> : undefined}
+              // The check sits in the icon column, so the choices line up under the titles above;
+              // the other choices keep the column empty (drawn in the group's own colour).
+              icon="check"
+              iconTone={code === ticket.severity ? 'tint' : 'surface'}
               onPress={() => choose(code)}
             />
           ))

@@ -20,7 +20,9 @@ import { Icon } from '../ui/Icon';
 import { Row } from '../ui/Row';
 import { Screen } from '../ui/Screen';
 import { Section } from '../ui/Section';
+import { sp } from '../ui/theme/tokens';
 import { ClientPicker } from './ClientPicker';
+import { HEADER_SIDE_INSET } from './headerInset';
 import { messageOf } from './messageOf';
 import { OFFLINE_PREFIX, REPORT_SEVERITIES, savedWords, waitingPhotoWords } from './reportChoices';
 import { submitReport } from './submitReport';
@@ -120,7 +122,16 @@ export function Report() {
 
   return (
     <Screen keyboard webTitle={title}>
-      <Stack.Screen options={{ title, headerLeft: () => <HeaderButton title="Cancel" label="Cancel" onPress={cancel} /> }} />
+      <Stack.Screen
+        options={{
+          title,
+          headerLeft: () => (
+            <View style={styles.cancel}>
+              <HeaderButton title="Cancel" label="Cancel" onPress={cancel} />
+            </View>
+          ),
+        }}
+      />
       {staff ? (
         <ClientPicker clients={clients} chosen={client} search={clientSearch} onSearch={setClientSearch} onChoose={setClient} />
       ) : null}
@@ -176,4 +187,5 @@ export function Report() {
 
 const styles = StyleSheet.create({
   noCheck: { width: CHECK_WIDTH },
+  cancel: { marginStart: HEADER_SIDE_INSET, marginEnd: sp.sm },
 });
