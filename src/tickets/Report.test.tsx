@@ -147,6 +147,35 @@ test('a lost answer after the server made the ticket, then delivery: exactly one
   expect(await loadDrafts()).toEqual([]);
 });
 
+test('a run cut off after a photo went up: the next run repeats that photo under the same key, so it is attached once', async () => {
+  answerOf = () => 'no-answer';
+  await open(CLIENT);
+  type('Short summary', 'Cash drawer jammed');
+  await addPhoto();
+  await addPhoto();
+  await send();
+
+  // First run: the ticket is made, the first photo is stored but its answer is lost.
+  answerOf = (request) => {
+    if (request.path !== '/v1/attachments') return undefined;
+    answerOf = null;
+    reference(request);
+    return 'no-answer';
+  };
+  await act(async () => {
+    await requestDeliveryRun();
+  });
+  await act(async () => {
+    await requestDeliveryRun();
+  });
+  const key = creations()[0].key;
+  const uploads = server.requests.filter((r) => r.path === '/v1/attachments').map((r) => r.key);
+  expect(uploads).toEqual([`${key}.photo.0`, `${key}.photo.0`, `${key}.photo.1`]);
+  expect(attached).toEqual([`${key}.photo.0`, `${key}.photo.1`]);
+  expect(made.size).toBe(1);
+  expect(await loadUploads()).toEqual([]);
+});
+
 test('sent with photos: the first goes up with its key, the one without an answer waits as an upload to the ticket; the form then says so', async () => {
   let uploads = 0;
   answerOf = (request) => (request.path === '/v1/attachments' && ++uploads === 2 ? 'no-answer' : undefined);
