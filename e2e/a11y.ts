@@ -67,9 +67,8 @@ async function visibleTopHeadings(page: Page): Promise<string[]> {
 }
 
 function describe(violation: Result): string {
-  const targets = violation.nodes
-    .slice(0, 3)
-    .map((node) => `${node.target.join(' ')}${node.failureSummary ? ` (${node.failureSummary.replace(/\s+/g, ' ').trim()})` : ''}`);
+  // The element's own markup says more than a generated class name.
+  const targets = violation.nodes.slice(0, 3).map((node) => node.html.replace(/\s+/g, ' ').slice(0, 200));
   return `${violation.impact} ${violation.id}: ${violation.help}\n    ${targets.join('\n    ')}`;
 }
 
@@ -112,13 +111,27 @@ export async function emulateScheme(page: Page, scheme: Scheme): Promise<void> {
  * high-contrast palettes, and leaves the page in the light scheme.
  */
 export async function auditEveryLook(page: Page, label: string): Promise<void> {
+  const failures: string[] = [];
   try {
     for (const scheme of ['light', 'dark'] as const) {
       await emulateScheme(page, scheme);
-      await auditPage(page, `${label} (${scheme})`);
-      await auditPage(page, `${label} (${scheme})`, { highContrast: true });
+      for (const highContrast of [false, true]) {
+        await auditPage(page, `${label} (${scheme})`, { highContrast }).catch((error: unknown) => {
+          failures.push(error instanceof Error ? error.message : String(error));
+        });
+      }
     }
   } finally {
     await emulateScheme(page, 'light');
   }
+  if (failures.length > 0) throw new Error(failures.join('\n'));
+}
+
+/** Runs audits one after another and reports every failure together, so one screen does not hide the next. */
+export async function auditAll(audits: readonly (() => Promise<void>)[]): Promise<void> {
+  const failures: string[] = [];
+  for (const audit of audits) {
+    await audit().catch((error: unknown) => failures.push(error instanceof Error ? error.message : String(error)));
+  }
+  if (failures.length > 0) throw new Error(failures.join('\n'));
 }

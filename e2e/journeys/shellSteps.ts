@@ -55,3 +55,9 @@ export function here(page: Page): string {
 export function nextOf(page: Page): string | null {
   return new URL(page.url()).searchParams.get('next');
 }
+
+/** Waits until the screen has loaded what it shows: the page is quiet and a screen title is up. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined); // a live stream may keep it busy
+  await page.locator('h1, [role="heading"][aria-level="1"]').first().waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
+}
