@@ -9,6 +9,7 @@ import { enqueue, loadQueue } from '../net/outbox';
 import { bodyOf, startFakeServer, type Answer, type FakeServer, type RecordedRequest } from '../net/testing/fakeServer';
 import { setWorkOwner } from '../net/workOwner';
 import { fakePlatform } from '../platform/testing/fakePlatform';
+import { coloursOutside } from '../ui/testing/coloursOutside';
 import { ThemeProvider } from '../ui/theme/ThemeProvider';
 import { FIX_TIMEOUT_MS, NO_PERMISSION, NO_POSITION } from './currentFix';
 import { InterventionScreen, SAVED_ON_PHONE, UPDATE_REFUSED } from './InterventionScreen';
@@ -366,6 +367,16 @@ describe('on site', () => {
 });
 
 describe('other stages and details', () => {
+  test.each(['light', 'dark'] as const)('every colour of a visit on site comes from the %s palette', async (scheme) => {
+    fakePlatform.appearance.scheme = scheme;
+    visit = visitOf('in_progress', { checkin_at: '2026-06-03T03:00:00Z' });
+    await open();
+    write('Work done', 'short');
+    captureSignature();
+    // The test's own bare stack draws its header in the navigator's default colours.
+    expect(coloursOutside(view.toJSON(), scheme).filter((stray) => !stray.where.startsWith('RNS'))).toEqual([]);
+  });
+
   test('a completed visit shows its acceptance document, signer and full report, and no action', async () => {
     visit = visitOf('completed', {
       checkin_at: '2026-06-03T03:00:00Z',

@@ -4,7 +4,9 @@ import { Path } from 'react-native-svg';
 
 import { fakePlatform } from '../platform/testing/fakePlatform';
 import { Button } from '../ui/Button';
+import { coloursOutside } from '../ui/testing/coloursOutside';
 import { renderThemed } from '../ui/testing/renderThemed';
+import { PAD_GROUND, PAD_GUIDE, PAD_INK } from './SignaturePad';
 import { SignatureSheet, SNAPSHOT_FAILED } from './SignatureSheet';
 
 const done = jest.fn();
@@ -109,14 +111,15 @@ test('a failed snapshot plays no haptic, hands back nothing and leaves the sheet
   expect(isDisabled('Clear')).toBe(true);
 });
 
-test('in the dark the pad is still white with dark ink, so the picture looks the same', () => {
-  open('dark');
+test.each(['light', 'dark'] as const)('in %s the pad is white with dark ink, so the picture looks the same; the rest follows the palette', (scheme) => {
+  open(scheme);
   touch('responderGrant', 10, 10);
   touch('responderMove', 20, 20);
   lift();
   const style = [pad().props.style].flat(3).reduce((all, part) => ({ ...all, ...part }), {});
   expect(style.backgroundColor).toBe('#FFFFFF');
   expect(screen.UNSAFE_getAllByType(Path)[0].props.stroke).toBe('#0B1B33');
+  expect(coloursOutside(screen.toJSON(), scheme, [PAD_GROUND, PAD_INK, PAD_GUIDE])).toEqual([]);
 });
 
 test('the system back request asks to close, like Cancel', () => {
