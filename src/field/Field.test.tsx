@@ -6,6 +6,7 @@ import { RefreshControl, Text } from 'react-native';
 
 import type { Intervention } from '../domain/records';
 import type { LiveHandler } from '../net/useLive';
+import { enqueue } from '../net/outbox';
 import { startFakeServer, type FakeServer } from '../net/testing/fakeServer';
 import { ThemeProvider } from '../ui/theme/ThemeProvider';
 import { DELIVERY_WAIT_MS } from './deliverFirst';
@@ -101,6 +102,17 @@ test('the visits by stage in server order, after the waiting work was delivered;
   fireEvent.press(screen.getByText('Visit a'));
   await settle();
   expect(view.getPathname()).toBe('/intervention/a');
+});
+
+test("a visit whose check-in waits on the phone is listed on site, waiting to send; another user's waiting work moves nothing", async () => {
+  const checkIn = (id: string, sub: string) =>
+    enqueue({ key: `k-${id}`, method: 'POST', path: `/v1/interventions/${id}/check-in`, body: {}, createdAt: 1, label: 'Check in', sub });
+  await checkIn('a', 'u-eng');
+  await checkIn('b', 'u-other');
+  answer = () => ({ status: 200, json: { data: [visit('a', 'scheduled'), visit('b', 'scheduled')] } });
+  await open();
+  const texts = screen.getAllByText(/^(On site|Scheduled|Visit \w|Waiting to send)$/).map((node) => node.props.children);
+  expect(texts).toEqual(['On site', 'Visit a', 'Waiting to send', 'Scheduled', 'Visit b']);
 });
 
 test.each([

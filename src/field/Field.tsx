@@ -3,6 +3,7 @@ import { Stack, useFocusEffect, useRouter } from 'expo-router';
 
 import type { Intervention } from '../domain/records';
 import { api } from '../net/api';
+import { loadQueue, type QueuedAction } from '../net/outbox';
 import { isLiveAbout, useLive } from '../net/useLive';
 import { useSession } from '../session/SessionProvider';
 import { EmptyState } from '../ui/EmptyState';
@@ -14,14 +15,16 @@ import { SyncBanner } from '../ui/SyncBanner';
 import { deliverFirst } from './deliverFirst';
 import { groupVisits } from './visitStages';
 import { VisitRow } from './VisitRow';
+import { waitingUpdate, withWaitingUpdate } from './waitingUpdate';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The engineer's site visits by stage. Each load first sends what waits on the phone. */
 export function Field() {
-  const { syncDrafts } = useSession();
+  const { me, syncDrafts } = useSession();
   const router = useRouter();
   const [visits, setVisits] = useState<Intervention[]>([]);
+  const [queue, setQueue] = useState<QueuedAction[]>([]);
   const [message, setMessage] = useState('');
   const [busy, setBusy] = useState(false);
   const [loaded, setLoaded] = useState(false);
@@ -31,6 +34,8 @@ export function Field() {
     setBusy(true);
     try {
       await deliverFirst(syncDrafts);
+      // Read even when the list cannot be: a visit kept on screen still shows its waiting update.
+      setQueue(await loadQueue());
       const list = await api.interventions();
       setVisits(list.data);
       setMessage('');
@@ -53,7 +58,9 @@ export function Field() {
     if (isLiveAbout(event, 'intervention.')) load();
   });
 
-  const groups = groupVisits(visits);
+  // A visit whose check-in or check-out still waits on the phone is listed where that update leads.
+  const waiting = new Map(visits.map((visit) => [visit.id, waitingUpdate(queue, me?.sub, visit.id)]));
+  const groups = groupVisits(visits.map((visit) => withWaitingUpdate(visit, waiting.get(visit.id) ?? null)));
   const open = (visit: Intervention) => router.push({ pathname: '/intervention/[id]', params: { id: visit.id } });
 
   return (
@@ -68,7 +75,7 @@ export function Field() {
           {groups.map((group) => (
             <Section key={group.header} header={group.header}>
               {group.visits.map((visit) => (
-                <VisitRow key={visit.id} visit={visit} onPress={open} />
+                <VisitRow key={visit.id} visit={visit} waiting={waiting.get(visit.id) !== null} onPress={open} />
               ))}
             </Section>
           ))}
