@@ -1,0 +1,34 @@
+// The opening animation takes every touch while it is on screen: a tap where a sign-in button
+// lies beneath only skips it (a 450 ms fade), and the button works once it has gone. It plays once
+// per start of the app, not on moving around inside it.
+import assert from 'node:assert/strict';
+
+import type { JourneyContext } from '../harness';
+import { expectPath } from '../helpers';
+import { advance, loadWithHeldClock, splash } from './splashClock';
+
+export const name = 'a tap skips the opening animation without reaching the screen beneath';
+
+export async function run({ page, baseUrl, server }: JourneyContext): Promise<void> {
+  const [login] = (await server.demoLogins()).filter((entry) => /employee/i.test(entry.label));
+  await loadWithHeldClock(page, `${baseUrl}/login`, 'perimeter');
+  const demo = page.getByRole('button', { name: login.label, exact: true });
+  await demo.waitFor({ state: 'attached', timeout: 20_000 });
+  await advance(page, 500);
+
+  const box = await demo.boundingBox();
+  assert.ok(box, 'the demonstration button is laid out beneath the animation');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await advance(page, 400);
+  assert.equal(await splash(page).count(), 1, 'the fade takes 450 ms');
+  await advance(page, 100);
+  await splash(page).waitFor({ state: 'detached', timeout: 5_000 });
+  assert.equal(new URL(page.url()).pathname, '/login', 'the tap did not reach the button beneath');
+
+  await page.clock.resume();
+  await demo.click();
+  await expectPath(page, /^\/(\(tabs\)\/)?home/);
+  await page.getByText('Account', { exact: true }).click();
+  await expectPath(page, /account/);
+  assert.equal(await splash(page).count(), 0, 'moving around the app does not bring the animation back');
+}

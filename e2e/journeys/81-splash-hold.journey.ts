@@ -1,0 +1,27 @@
+// Without a tap the opening animation plays, holds its final picture over the whole screen until
+// 3.4 s, fades for 450 ms and is gone 3.85 s after it appeared.
+import assert from 'node:assert/strict';
+
+import type { JourneyContext } from '../harness';
+import { advance, loadWithHeldClock, splash } from './splashClock';
+
+export const name = 'untouched, the opening animation holds until 3.4 s and is gone at 3.85 s';
+
+const opacity = (page: JourneyContext['page']) => splash(page).evaluate((node) => Number(getComputedStyle(node).opacity));
+
+export async function run({ page, baseUrl }: JourneyContext): Promise<void> {
+  await loadWithHeldClock(page, `${baseUrl}/login`, 'convergence');
+  const box = await splash(page).boundingBox();
+  assert.deepEqual(box && [box.x, box.y, box.width, box.height], [0, 0, 390, 844], 'it covers the whole screen');
+
+  await advance(page, 3350);
+  assert.equal(await opacity(page), 1, 'still holding at 3.35 s');
+  assert.equal(await splash(page).getByText('ORVANE SYSTEMS SARL').count(), 1, 'the final picture names the company');
+  await advance(page, 150);
+  const fading = await opacity(page);
+  assert.ok(fading < 1 && fading > 0, `fading at 3.5 s (opacity ${fading})`);
+  await advance(page, 300);
+  assert.equal(await splash(page).count(), 1, 'not yet gone at 3.8 s');
+  await advance(page, 100);
+  await splash(page).waitFor({ state: 'detached', timeout: 5_000 });
+}
