@@ -65,6 +65,9 @@ export async function run({ page, context, baseUrl, server }: JourneyContext): P
 
   const png = Buffer.from((sent.signature ?? '').replace(/^data:image\/png;base64,/, ''), 'base64');
   assert.deepEqual([...png.subarray(1, 4)], [...Buffer.from('PNG')], 'the signature travels as a PNG');
+  // The picture is the pad: its full width and 240 points high, at the display's density.
+  const [width, height] = [png.readUInt32BE(16), png.readUInt32BE(20)];
+  assert.ok(width >= 300 && height >= 240 && Math.abs(width / height - 358 / 240) < 0.05, `a picture of the pad (${width}×${height})`);
   assert.equal(sent.signed_by, 'Aïcha Bello');
   assert.equal(sent.parts?.length, 2);
 

@@ -46,6 +46,7 @@ export async function run({ page, context, baseUrl, server }: JourneyContext): P
   // Leave the visit and open it again, still without a connection.
   await page.goBack();
   await expectText(page, TITLE);
+  await expectText(page, 'Waiting to send');
   await page.getByText(TITLE).click();
   await expectText(page, 'Waiting to send');
   await expectText(page, 'Captured');
