@@ -1,5 +1,5 @@
 import * as ExpoLocation from 'expo-location';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import type { Location } from './location.types';
 
@@ -14,5 +14,6 @@ export const location: Location = {
   async openUrl(url) {
     await Linking.openURL(url);
   },
-  canOpenUrl: (url) => Linking.canOpenURL(url),
+  // A browser claims it can open anything, but has no map app behind geo: addresses.
+  canOpenUrl: async (url) => !(Platform.OS === 'web' && url.startsWith('geo:')) && Linking.canOpenURL(url),
 };
