@@ -9,8 +9,11 @@ import type { VisitReport } from './visitUpdate';
 
 const PREFIX = 'orvane.visitReport';
 
+/** Each part encoded, its dots too, so no user and visit can share another pair's key. */
+const part = (value: string) => encodeURIComponent(value).replace(/\./g, '%2E');
+
 export function visitReportKey(sub: string, visitId: string): string {
-  return `${PREFIX}.${encodeURIComponent(sub)}.${encodeURIComponent(visitId)}`;
+  return `${PREFIX}.${part(sub)}.${part(visitId)}`;
 }
 
 export const EMPTY_REPORT: VisitReport = { report: '', signer: '', signature: null, counts: {} };
