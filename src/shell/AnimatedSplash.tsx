@@ -6,6 +6,7 @@
 //   animation driver; a second finish changes nothing.
 // - It lies above the app and below the lock cover, and takes every touch while it is there.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { StatusBar } from 'expo-status-bar';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { ConvergenceScene } from './splash/ConvergenceScene';
@@ -52,6 +53,8 @@ export function AnimatedSplash() {
       testID="animated-splash"
       style={[StyleSheet.absoluteFill, styles.overlay, { opacity }]}
     >
+      {/* Light status-bar content over the navy, whatever the scheme; the app's own returns with it gone. */}
+      <StatusBar style="light" />
       <Scene t={t} />
     </AnimatedPressable>
   );
