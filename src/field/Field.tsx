@@ -13,6 +13,7 @@ import { Screen } from '../ui/Screen';
 import { Section } from '../ui/Section';
 import { SyncBanner } from '../ui/SyncBanner';
 import { deliverFirst } from './deliverFirst';
+import { READ_LIMIT } from './readLimit';
 import { groupVisits } from './visitStages';
 import { VisitRow } from './VisitRow';
 import { waitingUpdate, withWaitingUpdate } from './waitingUpdate';
@@ -36,7 +37,7 @@ export function Field() {
       await deliverFirst(syncDrafts);
       // Read even when the list cannot be: a visit kept on screen still shows its waiting update.
       setQueue(await loadQueue());
-      const list = await api.interventions();
+      const list = await api.interventions(READ_LIMIT);
       setVisits(list.data);
       setMessage('');
     } catch (error) {

@@ -14,6 +14,7 @@ import { ThemeProvider } from '../ui/theme/ThemeProvider';
 import { FIX_TIMEOUT_MS, NO_PERMISSION, NO_POSITION } from './currentFix';
 import { InterventionScreen, SAVED_ON_PHONE, UPDATE_REFUSED } from './InterventionScreen';
 import { forgetAllSeen } from './lastSeen';
+import { FIELD_READ_TIMEOUT_MS } from './readLimit';
 import { SignatureSheet } from './SignatureSheet';
 import { visitReportKey } from './visitReportStore';
 
@@ -412,6 +413,16 @@ describe('other stages and details', () => {
     expect(fakePlatform.location.opened[1]).toBe('https://maps.test/maps/search/?api=1&query=Rue%201.234%2C%20Douala');
     await press('Linked ticket');
     expect(view.getPathname()).toBe('/ticket/TCK-1001');
+  });
+
+  test('a visit read that gets no answer gives up after 20 seconds with the error and Try again', async () => {
+    server.handle((request) => (request.path === '/v1/interventions/iv-1' ? 'hang' : { status: 200, json: { data: [] } }));
+    await open();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(FIELD_READ_TIMEOUT_MS));
+    await settle();
+    expect(screen.getByText(/^Offline: /)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   });
 
   test('a visit that cannot be loaded: the error and Try again, which loads it', async () => {

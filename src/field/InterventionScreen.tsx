@@ -24,6 +24,7 @@ import { currentFix } from './currentFix';
 import { lastSeen, remember } from './lastSeen';
 import { deliverFirst } from './deliverFirst';
 import { openInMaps } from './openInMaps';
+import { READ_LIMIT } from './readLimit';
 import { Progress } from './Progress';
 import { SignatureSheet } from './SignatureSheet';
 import { SparePartsSection } from './SparePartsSection';
@@ -95,7 +96,7 @@ function VisitScreen({ id }: { id: string }) {
 
   const fetchVisit = useCallback(async () => {
     try {
-      const read = await api.intervention(id);
+      const read = await api.intervention(id, READ_LIMIT);
       remember('visit', sub, read, id);
       setVisit(read);
     } catch (error) {
@@ -139,15 +140,15 @@ function VisitScreen({ id }: { id: string }) {
 
   // Each list that cannot be read keeps what was last read (or stays empty); no message.
   useEffect(() => {
-    api.items().then(
+    api.items(READ_LIMIT).then(
       (list) => setItems(remember('items', sub, list.data.filter((item) => !item.serialised && item.on_hand > 0))),
       () => undefined,
     );
-    api.warehouses().then(
+    api.warehouses(READ_LIMIT).then(
       (list) => setWarehouses(remember('warehouses', sub, list.data)),
       () => undefined,
     );
-    api.clients().then(
+    api.clients(READ_LIMIT).then(
       (list) => setClients(remember('clients', sub, list.data)),
       () => undefined,
     );

@@ -53,10 +53,11 @@ export const api = {
     call<unknown>('POST', `/v1/tickets/${seg(id)}/comments`, { body, internal } satisfies AddCommentBody, key(idempotencyKey), options),
   rate: async (id: string, rating: number, comment = '', options?: CallOptions) =>
     call<unknown>('POST', `/v1/tickets/${seg(id)}/rating`, { rating, comment } satisfies RateBody, {}, options),
-  interventions: async () => call<ListEnvelope<Intervention>>('GET', '/v1/interventions'),
-  intervention: async (id: string) => call<Intervention>('GET', `/v1/interventions/${seg(id)}`),
-  items: async () => call<ListEnvelope<StockItem>>('GET', '/v1/items'),
-  warehouses: async () => call<ListEnvelope<Warehouse>>('GET', '/v1/warehouses'),
+  interventions: async (options?: CallOptions) => call<ListEnvelope<Intervention>>('GET', '/v1/interventions', undefined, {}, options),
+  intervention: async (id: string, options?: CallOptions) =>
+    call<Intervention>('GET', `/v1/interventions/${seg(id)}`, undefined, {}, options),
+  items: async (options?: CallOptions) => call<ListEnvelope<StockItem>>('GET', '/v1/items', undefined, {}, options),
+  warehouses: async (options?: CallOptions) => call<ListEnvelope<Warehouse>>('GET', '/v1/warehouses', undefined, {}, options),
   timesheets: async (options?: CallOptions) => call<ListEnvelope<TimesheetEntry>>('GET', '/v1/timesheets', undefined, {}, options),
   submitTimesheet: async (id: string, idempotencyKey: string, options?: CallOptions) =>
     call<unknown>('POST', `/v1/timesheets/${seg(id)}/submit`, {}, key(idempotencyKey), options),
