@@ -4,6 +4,7 @@ import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { Me } from '../domain/records';
+import { installFakeWebSocket } from '../net/testing/fakeWebSocket';
 import { deferred, fakePlatform } from '../platform/testing/fakePlatform';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
@@ -30,7 +31,10 @@ const fetchMock = jest.fn(async (url: string, init?: { headers?: Record<string, 
   return answer(await meAnswer);
 });
 
+// The home screen listens to the live stream; here it opens on an in-memory socket.
+let restoreSocket: () => void;
 beforeEach(() => {
+  restoreSocket = installFakeWebSocket();
   meAnswer = Promise.resolve({ status: 200, body: ENGINEER });
   fetchMock.mockClear();
   global.fetch = fetchMock as unknown as typeof fetch;
@@ -39,6 +43,8 @@ beforeEach(() => {
 
 // The app's own route table, read from app/ as the router reads it.
 const launch = () => renderRouter(join(__dirname, '../../app'), { initialUrl: '/' });
+
+afterEach(() => restoreSocket());
 
 describe('RootLayout', () => {
   it('holds the platform splash from module load and renders nothing while the fonts load', () => {

@@ -58,7 +58,8 @@ test('stack options follow the scheme', async () => {
     headerTintColor: palettes.light.tint,
     headerShadowVisible: false,
     headerStyle: { backgroundColor: palettes.light.bg },
-    headerTitleStyle: { color: palettes.light.label },
+    // The header title in the headline style of the type scale.
+    headerTitleStyle: { color: palettes.light.label, fontSize: 16, fontWeight: '600' },
     contentStyle: { backgroundColor: palettes.light.bg },
   });
   act(() => setPref('dark'));
