@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { useFonts } from 'expo-font';
+// eslint-disable-next-line no-restricted-imports -- the test watches the system splash itself
 import * as SplashScreen from 'expo-splash-screen';
 import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { Me } from '../domain/records';

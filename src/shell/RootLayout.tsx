@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import * as SplashScreen from 'expo-splash-screen';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 // Loaded for its side effect: it installs how notifications show while the app is open.
 import '../net/pushRegistration';
+import { launchScreen } from '../platform/launchScreen';
 import { LockProvider } from '../session/LockProvider';
 import { SessionProvider } from '../session/SessionProvider';
 import { ThemeProvider } from '../ui/theme/ThemeProvider';
@@ -19,16 +19,15 @@ export const FONTS = {
   Montserrat_700Bold: require('../../assets/fonts/Montserrat-Bold.ttf'),
 };
 
-// Keep the platform splash up until the fonts have settled. Where the platform has no splash
-// to hold (the web, tests) the call rejects, and there is nothing to do about it.
-SplashScreen.preventAutoHideAsync().catch(() => undefined);
+// Keep the launch screen up until the fonts have settled.
+launchScreen.hold();
 
 /** The root layout: fonts first, then the providers, outside in, around the shell. */
 export function RootLayout() {
   const settled = useFontsSettled(FONTS);
 
   useEffect(() => {
-    if (settled) SplashScreen.hideAsync().catch(() => undefined);
+    if (settled) launchScreen.release();
   }, [settled]);
 
   if (!settled) return null;
