@@ -9,8 +9,12 @@ export interface FaultRule {
   path: string;
   action: 'status' | 'hang' | 'drop' | 'apply-then-drop' | 'delay';
   method?: string;
+  /** Only requests carrying this Idempotency-Key. */
+  key?: string;
   count?: number;
   status?: number;
+  /** Seconds, sent as Retry-After with a status answer. */
+  retryAfter?: number;
   title?: string;
   detail?: string;
   delayMs?: number;

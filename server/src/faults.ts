@@ -7,9 +7,10 @@ import { type Body, number, objectBody, oneOf, text } from './http/validate';
 // when the server was started with faults enabled and answers only requests from this machine.
 //
 // A rule matches requests by method (optional) and path pattern ("*" stands for any run of
-// characters, the query string is ignored) and applies to the next `count` of them (every one
-// when no count is given):
-//   status         answer the status at once with a `title` and `detail`, without doing the work
+// characters, the query string is ignored) and, with `key`, only requests carrying that
+// Idempotency-Key; it applies to the next `count` of them (every one when no count is given):
+//   status         answer the status at once with a `title` and `detail` (and a Retry-After of
+//                  `retryAfter` seconds when given), without doing the work
 //   hang           never answer (the connection stays open until the client gives up)
 //   drop           close the connection without answering, without doing the work
 //   apply-then-drop  do the work, then close the connection instead of sending the answer
@@ -23,12 +24,14 @@ interface Rule {
   method: string | null;
   pattern: string;
   matcher: RegExp;
+  key: string | null;
   action: FaultAction;
   remaining: number | null;
   status: number;
   title: string;
   detail: string;
   delayMs: number;
+  retryAfter: number | null;
 }
 
 const CONTROL_PATH = '/__faults';
@@ -48,18 +51,24 @@ function parseRule(value: unknown, id: number): Rule {
   const action = oneOf(body, 'action', FAULT_ACTIONS);
   const pattern = text(body, 'path', { min: 1, max: 500 });
   const method = text(body, 'method', { max: 10, optional: true }).toUpperCase() || null;
+  const key = text(body, 'key', { max: 200, optional: true }) || null;
   const remaining = body.count === undefined || body.count === null ? null : number(body, 'count', { min: 1, max: 10000, integer: true });
   return {
     id,
     method,
     pattern,
     matcher: toMatcher(pattern),
+    key,
     action,
     remaining,
     status: action === 'status' ? number(body, 'status', { min: 100, max: 599, integer: true }) : 0,
     title: text(body, 'title', { max: 200, optional: true }),
     detail: text(body, 'detail', { max: 1000, optional: true }),
     delayMs: action === 'delay' ? number(body, 'delayMs', { min: 0, max: 120000, integer: true }) : 0,
+    retryAfter:
+      action === 'status' && body.retryAfter !== undefined && body.retryAfter !== null
+        ? number(body, 'retryAfter', { min: 0, max: 86400, integer: true })
+        : null,
   };
 }
 
@@ -88,7 +97,10 @@ export function registerFaults(app: FastifyInstance, ctx: Ctx): { hung: Set<Fast
   const take = (request: FastifyRequest): Rule | null => {
     const path = request.url.split('?')[0];
     if (path === CONTROL_PATH) return null;
-    const rule = rules.find((r) => (!r.method || r.method === request.method) && r.matcher.test(path));
+    const key = request.headers['idempotency-key'];
+    const rule = rules.find(
+      (r) => (!r.method || r.method === request.method) && r.matcher.test(path) && (r.key === null || r.key === key),
+    );
     if (!rule) return null;
     if (rule.remaining !== null) {
       rule.remaining -= 1;
@@ -102,7 +114,12 @@ export function registerFaults(app: FastifyInstance, ctx: Ctx): { hung: Set<Fast
     if (!rule) return;
     switch (rule.action) {
       case 'status':
-        throw new HttpError(rule.status, rule.title || STATUS_TITLES[rule.status] || 'Injected fault', rule.detail);
+        throw new HttpError(
+          rule.status,
+          rule.title || STATUS_TITLES[rule.status] || 'Injected fault',
+          rule.detail,
+          rule.retryAfter === null ? {} : { 'Retry-After': String(rule.retryAfter) },
+        );
       case 'hang':
         hung.add(reply);
         reply.raw.on('close', () => hung.delete(reply));

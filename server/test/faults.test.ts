@@ -41,6 +41,17 @@ describe('fault injection', () => {
     assert.equal(post.status, 500);
   });
 
+  test('a rule with a key meets only the request carrying it, and can name a Retry-After', async () => {
+    await rule({ path: '/v1/timesheets', key: 'k-busy', action: 'status', status: 429, retryAfter: 3, count: 1 });
+    assert.equal((await logHours('k-other')).status, 201);
+    const busy = await logHours('k-busy');
+    assert.equal(busy.status, 429);
+    assert.equal(busy.headers.get('retry-after'), '3');
+    assert.equal((await logHours('k-busy')).status, 201);
+    await rule({ path: '/v1/me', action: 'status', status: 503, count: 1 });
+    assert.equal((await me()).headers.get('retry-after'), null);
+  });
+
   test('drop closes the connection without doing the work', async () => {
     await rule({ path: '/v1/timesheets', action: 'drop', count: 1 });
     await assert.rejects(logHours('k-drop'));
