@@ -38,7 +38,8 @@ export function AuthShell({ title, subtitle, children, footer }: AuthShellProps)
             <Seal size={96} />
           </View>
           <View style={styles.heading}>
-            <Text v="title" accessibilityRole="header" style={styles.centred}>
+            {/* These screens have no navigation header: their title is the page's heading. */}
+            <Text v="title" accessibilityRole="header" aria-level={1} style={styles.centred}>
               {title}
             </Text>
             {subtitle ? (

@@ -46,3 +46,18 @@ test('defaults to body in label; mono and the caller style apply last', () => {
   expect(styleOf('Plain')).toMatchObject({ fontSize: 16, color: '#000000' });
   expect(styleOf('Plain').fontFamily).toBeUndefined();
 });
+
+test('a heading in the content sits one level below the header title unless it names its level', () => {
+  render(
+    <>
+      <Text accessibilityRole="header">Details</Text>
+      <Text accessibilityRole="header" aria-level={1}>
+        Sign in to ORVANE
+      </Text>
+      <Text>Plain words</Text>
+    </>,
+  );
+  expect(screen.getByRole('header', { name: 'Details' }).props['aria-level']).toBe(2);
+  expect(screen.getByRole('header', { name: 'Sign in to ORVANE' }).props['aria-level']).toBe(1);
+  expect(screen.getByText('Plain words').props['aria-level']).toBeUndefined();
+});

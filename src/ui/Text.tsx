@@ -11,6 +11,8 @@ export interface TextProps extends NativeTextProps {
   /** "regular" → 400, "semibold" → 600, any other word → 700; absent keeps the style's weight. */
   weight?: string;
   mono?: boolean;
+  /** The level of a heading (web); a heading without one is level 2. */
+  'aria-level'?: number;
 }
 
 function weightOf(word: string): TextStyle['fontWeight'] {
@@ -29,8 +31,13 @@ function fontScaleCap(v: TextVariant, asked: number | null | undefined): number 
 
 export function Text({ v = 'body', tone = 'label', weight, mono = false, maxFontSizeMultiplier, allowFontScaling = true, style, ...rest }: TextProps) {
   const { c } = useTheme();
+  // The navigation header carries each screen's one level-1 heading: a heading in the content sits
+  // below it unless it says otherwise (the sign-in screens, which have no header).
+  const isHeading = rest.accessibilityRole === 'header' || rest.role === 'heading';
+  const level = isHeading && rest['aria-level'] === undefined ? { 'aria-level': 2 } : null;
   return (
     <NativeText
+      {...level}
       {...rest}
       allowFontScaling={allowFontScaling}
       maxFontSizeMultiplier={fontScaleCap(v, maxFontSizeMultiplier)}
