@@ -58,6 +58,9 @@ test.each<[string, StubAnswer, string]>([
   ['success without a token', { status: 200, body: { token_type: 'Bearer' } }, SIGN_IN_MESSAGES.failed],
   ['a token on a failure status', { status: 500, body: { access_token: 'leaked' } }, SIGN_IN_MESSAGES.failed],
   ['no answer', 'no answer', SIGN_IN_MESSAGES.unreachable],
+  ['held after failures, 15 minutes', { status: 429, body: { error: 'invalid_grant' }, headers: { 'Retry-After': '900' } }, 'Too many failed sign-ins. Try again in 15 minutes.'],
+  ['held, under a minute', { status: 429, body: { error: 'invalid_grant' }, headers: { 'Retry-After': '20' } }, 'Too many failed sign-ins. Try again in 1 minute.'],
+  ['held, no Retry-After', { status: 429 }, 'Too many failed sign-ins. Try again later.'],
 ])('%s: fails with its message', async (_case, answer, message) => {
   answerWith(answer);
   await expect(passwordSignIn('ada@orvane.test', 'pw')).rejects.toThrow(new Error(message));

@@ -9,6 +9,16 @@ export const SIGN_IN_MESSAGES = {
   wrongCredentials: 'Email or password is incorrect.',
 } as const;
 
+/** After too many wrong passwords the provider holds the account for a while (429 with Retry-After). */
+export function throttledMessage(retryAfterSeconds: number | null): string {
+  const minutes = retryAfterSeconds !== null && retryAfterSeconds > 0 ? Math.ceil(retryAfterSeconds / 60) : null;
+  if (minutes === null) return 'Too many failed sign-ins. Try again later.';
+  return `Too many failed sign-ins. Try again in ${minutes === 1 ? '1 minute' : `${minutes} minutes`}.`;
+}
+
+/** How long the token request may take before the screen says the server cannot be reached. */
+export const SIGN_IN_TIMEOUT_MS = 30_000;
+
 /** The issuer with one trailing "/" removed; every identity-provider address is built on it. */
 export function issuerBase(issuer: string = buildConfig.oidcIssuer): string {
   return issuer.endsWith('/') ? issuer.slice(0, -1) : issuer;
@@ -52,14 +62,23 @@ export async function passwordSignIn(email: string, password: string): Promise<s
   form.append('scope', 'openid profile email');
 
   let response: Response;
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), SIGN_IN_TIMEOUT_MS);
   try {
     response = await fetch(tokenEndpoint(), {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: form.toString(),
+      signal: abort.signal,
     });
   } catch {
     throw new Error(SIGN_IN_MESSAGES.unreachable);
+  } finally {
+    clearTimeout(timer);
+  }
+  if (response.status === 429) {
+    const retryAfter = Number(response.headers?.get?.('Retry-After'));
+    throw new Error(throttledMessage(Number.isFinite(retryAfter) ? retryAfter : null));
   }
 
   let answer: TokenAnswer = {};

@@ -1,5 +1,5 @@
 /** One answer of the stubbed fetch: a status with an optional JSON body (absent: not JSON), or no answer at all. */
-export type StubAnswer = { status: number; body?: unknown } | 'no answer';
+export type StubAnswer = { status: number; body?: unknown; headers?: Record<string, string> } | 'no answer';
 
 /** A jest mock of fetch with answers per address. */
 export interface StubFetch extends jest.Mock {
@@ -19,6 +19,7 @@ export function stubFetch(): StubFetch {
     return {
       ok: answer.status >= 200 && answer.status < 300,
       status: answer.status,
+      headers: new Headers(answer.headers ?? {}),
       json: async () => {
         if (answer.body === undefined) throw new SyntaxError('Unexpected end of JSON input');
         return answer.body;
