@@ -12,6 +12,7 @@ import { pushEnabled, setPushEnabled } from '../net/pushRegistration';
 import { buildConfig } from '../platform/buildConfig';
 import { reachability } from '../platform/reachability';
 import { tokenPlace } from '../platform/tokenPlace';
+import { useLastError } from '../shell/lastError';
 import { LOCK_AFTER_MS } from '../session/lockRules';
 import { useLock } from '../session/LockProvider';
 import { useSession } from '../session/SessionProvider';
@@ -51,6 +52,7 @@ export function Account() {
   const lock = useLock();
   const { pref, setPref } = useTheme();
   const connected = useIsConnected();
+  const lastError = useLastError();
   const isStaff = me?.scope === 'staff';
 
   const [record, setRecord] = useState<EmployeeRecord | null>(null);
@@ -163,6 +165,7 @@ export function Account() {
         <Row title="Last sync" value={lastSyncWords(lastSync)} />
         <Row title="Queued updates" value={String(pendingActions + pendingDrafts)} />
         <Row title="Version" value={versionText(buildConfig.version, buildConfig.buildNumber)} />
+        {lastError ? <Row title="Last problem" value={lastSyncWords(lastError.at)} subtitle={lastError.message ? `${lastError.name}: ${lastError.message}` : lastError.name} /> : null}
       </Section>
 
       <Section>
