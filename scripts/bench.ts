@@ -66,7 +66,7 @@ async function startup(exports: Exports): Promise<Figure[]> {
       );
     }
     const token = await demoToken(app.url, /manager/i);
-    const home = await medianLoad(browser, `${app.url}/`, 'My day', { label: 'plain' }, RUNS, async (page) => {
+    const home = await medianLoad(browser, `${app.url}/`, 'Open tickets', { label: 'plain' }, RUNS, async (page) => {
       await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [TOKEN_KEY, token]);
     });
     figures.push({ section: 'start-up (plain)', name: 'stored session: home first data', value: Math.round(home.firstText), unit: 'ms' });
