@@ -31,6 +31,7 @@ export function Shell() {
           <Stack.Screen name="document/[ref]" options={{ headerShown: true, title: 'Document' }} />
           <Stack.Screen name="report" options={{ headerShown: true, presentation: 'modal' }} />
           <Stack.Screen name="approvals" options={{ headerShown: true, title: 'Approvals' }} />
+          <Stack.Screen name="outbox" options={{ headerShown: true, title: 'Waiting to send' }} />
           <Stack.Screen name="+not-found" options={{ headerShown: true, title: 'Page not found' }} />
           <Stack.Screen name="_sitemap" options={{ headerShown: true, title: 'Page not found' }} />
         </Stack>

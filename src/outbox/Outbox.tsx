@@ -1,0 +1,221 @@
+// "Waiting to send": every piece of the user's work that is still on this phone, in the order
+// delivery sends it, why it has not gone yet, a way to send it now, and what the server refused.
+// Nothing here deletes waiting work; only refusals, already out of the queue, can be dismissed.
+import { Stack, useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { attemptsOf } from '../net/deliveryFailure';
+import { getDeliveryProgress } from '../net/deliveryProgress';
+import type { Draft } from '../net/drafts';
+import type { QueuedAction } from '../net/outbox';
+import type { QueuedUpload } from '../net/uploads';
+import { useSession } from '../session/SessionProvider';
+import { useGate } from '../shell/useGate';
+import { Banner } from '../ui/Banner';
+import { Button } from '../ui/Button';
+import { EmptyState } from '../ui/EmptyState';
+import { ErrorBanner } from '../ui/ErrorBanner';
+import { haptic } from '../ui/haptic';
+import type { IconName } from '../ui/icons';
+import { Loading } from '../ui/Loading';
+import { Row } from '../ui/Row';
+import { Screen } from '../ui/Screen';
+import { Section } from '../ui/Section';
+import { Text } from '../ui/Text';
+import { sp } from '../ui/theme/tokens';
+import { useNow } from '../ui/useNow';
+import { RefusedSection } from './RefusedSection';
+import { progressWords, runOutcome, type RunOutcome } from './runWords';
+import { updateSummary } from './updateSummary';
+import { useDeliveryProgress } from './useDeliveryProgress';
+import { useOnline } from './useOnline';
+import { useVisitSummaries } from './useVisitSummaries';
+import { useWaitingWork } from './useWaitingWork';
+import { WaitingRow } from './WaitingRow';
+import { attemptWords, madeWords, othersWords, photoWords, savedWords, waitingSince } from './waitingWords';
+import { ownCount } from './waitingWork';
+
+export const EMPTY_TEXT = 'Nothing is waiting. Everything you did has reached the server.';
+
+const UPDATE_ICONS: Readonly<Record<string, IconName>> = {
+  'Check in': 'location',
+  'Check out': 'location',
+  Hours: 'clock',
+  'Leave request': 'calendar',
+  'Expense claim': 'receipt',
+};
+
+function draftTitle(draft: Draft): string {
+  const subject = draft.body.subject;
+  return typeof subject === 'string' && subject.trim() !== '' ? subject.trim() : 'Incident report';
+}
+
+function uploadFor(upload: QueuedUpload): string {
+  return upload.entityType === 'expense' ? `For expense claim ${upload.entityId}` : `For ticket ${upload.entityId}`;
+}
+
+const messageOf = (error: unknown) =>
+  error instanceof Error && error.message ? error.message : 'Sending stopped before the end. Nothing was lost: try again.';
+
+export function Outbox() {
+  const gate = useGate();
+  const router = useRouter();
+  const { me, pendingDrafts, pendingActions, pendingUploads, refused, unreadableWork, syncDrafts, dismissRefused } = useSession();
+  const sub = me?.sub ?? null;
+  const online = useOnline();
+  const progress = useDeliveryProgress();
+  const now = useNow();
+  const changed = [pendingDrafts, pendingActions, pendingUploads, progress.running, progress.left, progress.current, progress.last?.at].join('/');
+  const { work, loaded } = useWaitingWork(sub, changed);
+  const visitSummary = useVisitSummaries(work.actions, sub, online);
+  const [starting, setStarting] = useState(false);
+  const [outcome, setOutcome] = useState<RunOutcome | null>(null);
+  const [error, setError] = useState('');
+
+  const running = starting || progress.running;
+  const own = ownCount(work);
+
+  const sendNow = async () => {
+    if (running || !online) return;
+    setStarting(true);
+    setOutcome(null);
+    setError('');
+    try {
+      await syncDrafts();
+      const last = getDeliveryProgress().last;
+      if (last) {
+        const result = runOutcome(last);
+        setOutcome(result);
+        if (result.ok) haptic.success();
+        else if (result.refused) haptic.error();
+        else haptic.warning();
+      }
+    } catch (failure) {
+      setError(messageOf(failure));
+      haptic.error();
+    } finally {
+      setStarting(false);
+    }
+  };
+
+  const dismiss = (key: string) => {
+    // A refusal that could not be removed stays listed and can be dismissed again.
+    dismissRefused(key).catch(() => undefined);
+  };
+
+  if (gate) return gate;
+
+  const nothing = own === 0 && work.others === 0 && refused.length === 0;
+
+  const updateRow = (action: QueuedAction) => (
+    <WaitingRow
+      key={action.key}
+      title={action.label}
+      icon={UPDATE_ICONS[action.label] ?? 'send'}
+      lines={[
+        updateSummary(action, visitSummary),
+        action.receipt ? `${madeWords(action.createdAt, now)} · With a receipt` : madeWords(action.createdAt, now),
+        attemptWords(attemptsOf(action), action.lastFailure, online),
+      ]}
+      warning={waitingSince(action.createdAt, now)}
+    />
+  );
+
+  return (
+    <Screen webTitle="Waiting to send">
+      <Stack.Screen options={{ title: 'Waiting to send' }} />
+      {!online && <Banner icon="offline">You are offline. What waits here is sent when you are back online.</Banner>}
+      {unreadableWork > 0 && (
+        <Banner icon="warning" tone="orange">
+          {unreadableWork === 1
+            ? '1 stored item could not be read. It stays on this phone.'
+            : `${unreadableWork} stored items could not be read. They stay on this phone.`}
+        </Banner>
+      )}
+      {outcome && (
+        <Banner icon={outcome.ok ? 'checkCircle' : 'warning'} tone={outcome.ok ? 'green' : 'orange'}>
+          {outcome.text}
+        </Banner>
+      )}
+      {error !== '' && <ErrorBanner message={error} />}
+
+      {(own > 0 || running) && (
+        <View style={styles.send}>
+          <Button
+            kind="primary"
+            title="Send now"
+            icon="send"
+            loading={running}
+            disabled={!online}
+            onPress={() => void sendNow()}
+            accessibilityHint="Sends what waits here, oldest first"
+          />
+          <Text v="footnote" tone="label2" style={styles.sendNote} accessibilityLiveRegion="polite">
+            {running
+              ? progressWords(progress)
+              : online
+                ? 'Everything here also goes out on its own, oldest first.'
+                : 'Send now works once the phone is back online.'}
+          </Text>
+        </View>
+      )}
+
+      {!loaded ? (
+        <Loading />
+      ) : nothing ? (
+        <EmptyState icon="checkCircle" title={EMPTY_TEXT} />
+      ) : (
+        <>
+          {work.drafts.length > 0 && (
+            <Section header="Incident reports">
+              {work.drafts.map((draft) => (
+              <WaitingRow
+                key={draft.key}
+                title={draftTitle(draft)}
+                icon="tickets"
+                lines={[
+                  `${photoWords(draft.photos.length)} · ${savedWords(draft.createdAt, now)}`,
+                  attemptWords(attemptsOf(draft), draft.lastFailure, online),
+                ]}
+                warning={waitingSince(draft.createdAt, now)}
+              />
+              ))}
+            </Section>
+          )}
+          {work.actions.length > 0 && <Section header="Updates">{work.actions.map(updateRow)}</Section>}
+          {work.uploads.length > 0 && (
+            <Section header="Photos and receipts">
+              {work.uploads.map((upload) => (
+              <WaitingRow
+                key={upload.key}
+                title={upload.label}
+                icon={upload.entityType === 'expense' ? 'receipt' : 'photo'}
+                lines={[uploadFor(upload), savedWords(upload.createdAt, now), attemptWords(attemptsOf(upload), upload.lastFailure, online)]}
+                warning={waitingSince(upload.createdAt, now)}
+                onPress={
+                  upload.entityType === 'ticket'
+                    ? () => router.push({ pathname: '/ticket/[id]', params: { id: upload.entityId } })
+                    : undefined
+                }
+                accessibilityHint={upload.entityType === 'ticket' ? 'Opens the ticket' : undefined}
+              />
+              ))}
+            </Section>
+          )}
+          {work.others > 0 && (
+            <Section footer="Their work goes out when they sign in on this phone again. It is never sent with your account.">
+              <Row title={othersWords(work.others)} titleLines={3} icon="person" iconTone="label2" />
+            </Section>
+          )}
+          <RefusedSection items={refused} now={now} onDismiss={dismiss} />
+        </>
+      )}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  send: { gap: sp.sm },
+  sendNote: { textAlign: 'center' },
+});

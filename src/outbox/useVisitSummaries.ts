@@ -1,0 +1,52 @@
+import { useEffect, useRef, useState } from 'react';
+
+import type { Intervention } from '../domain/records';
+import { lastSeen } from '../field/lastSeen';
+import { api } from '../net/api';
+import type { QueuedAction } from '../net/outbox';
+import { visitIdOf } from './updateSummary';
+
+/** A visit's read for its summary line gives up after this long: the line is a nicety. */
+export const VISIT_READ_LIMIT_MS = 10_000;
+
+const seenSummary = (sub: string | null, id: string) => (sub ? lastSeen<Intervention>('visit', sub, id)?.summary ?? null : null);
+
+/**
+ * The summaries of the visits that waiting check-ins and check-outs are about: what the visit
+ * screen read during this run of the app, else read from the server once (again after a failed
+ * read when the connection comes back).
+ */
+export function useVisitSummaries(actions: readonly QueuedAction[], sub: string | null, online: boolean): (id: string) => string | null {
+  const [read, setRead] = useState<ReadonlyMap<string, string>>(() => new Map());
+  const asked = useRef(new Set<string>());
+  const mounted = useRef(true);
+
+  const wanted = [...new Set(actions.map(visitIdOf).filter((id): id is string => id !== null))].join('\u0000');
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!sub || !online || !wanted) return;
+    for (const id of wanted.split('\u0000')) {
+      if (seenSummary(sub, id) || asked.current.has(id)) continue;
+      asked.current.add(id);
+      api.intervention(id, { timeoutMs: VISIT_READ_LIMIT_MS }).then(
+        (visit) => {
+          const summary = visit.summary;
+          if (mounted.current && summary) setRead((map) => new Map(map).set(id, summary));
+        },
+        () => {
+          // Without its summary the update still shows; the next connection asks again.
+          asked.current.delete(id);
+        },
+      );
+    }
+  }, [wanted, sub, online]);
+
+  return (id) => read.get(id) ?? seenSummary(sub, id);
+}

@@ -1,0 +1,50 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { loadWaitingWork, NO_WORK, type WaitingWork } from './waitingWork';
+
+/**
+ * The waiting work of `sub`, read from the stores when the screen gains focus and again each time
+ * `changed` changes (the session's counts, the run's progress). Only the latest read is shown.
+ */
+export function useWaitingWork(sub: string | null, changed: string): { work: WaitingWork; loaded: boolean } {
+  const [work, setWork] = useState<WaitingWork>(NO_WORK);
+  const [loaded, setLoaded] = useState(false);
+  const latest = useRef(0);
+
+  const load = useCallback(() => {
+    const read = ++latest.current;
+    loadWaitingWork(sub).then(
+      (next) => {
+        if (read !== latest.current) return;
+        setWork(next);
+        setLoaded(true);
+      },
+      () => {
+        // The loaders answer empty rather than fail; the last good list stands meanwhile.
+        if (read === latest.current) setLoaded(true);
+      },
+    );
+  }, [sub]);
+
+  useFocusEffect(
+    useCallback(() => {
+      load();
+    }, [load]),
+  );
+
+  useEffect(() => {
+    load();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `changed` is the signal to read again
+  }, [changed]);
+
+  useEffect(
+    () => () => {
+      // Reads that end after the screen has gone are dropped.
+      latest.current += 1;
+    },
+    [],
+  );
+
+  return { work, loaded };
+}
