@@ -37,8 +37,9 @@ export async function run({ page, baseUrl, server }: JourneyContext): Promise<vo
   await expectText(page, 'P1 Critical');
 
   await page.getByRole('button', { name: 'Start work' }).click();
+  // "Mark resolved" is offered beside "Start work" already: the move shows as "Start work" going.
+  await page.getByRole('button', { name: 'Start work' }).waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Mark resolved' }).waitFor();
-  assert.equal(await page.getByRole('button', { name: 'Start work' }).count(), 0);
   assert.equal((await ticketOf(server, agent, ticket.id)).status, 'in_progress');
 
   await page.getByRole('switch', { name: 'Internal note' }).click();

@@ -33,8 +33,10 @@ export async function run({ page, context, baseUrl, server }: JourneyContext): P
   assert.equal((await ticketOf(server, agent, ticket.id)).status, 'open', 'the stale change was not made');
 
   await page.getByRole('button', { name: 'Start work' }).click();
-  await page.getByRole('button', { name: 'Mark resolved' }).waitFor();
+  // "Mark resolved" is offered beside "Start work" already: the move shows as "Start work" going.
+  await page.getByRole('button', { name: 'Start work' }).waitFor({ state: 'detached' });
   const held = await ticketOf(server, agent, ticket.id);
   assert.deepEqual([held.status, held.severity], ['in_progress', 'P2']);
-  assert.equal(await page.getByText('Conflict: Version mismatch').count(), 0, 'the refusal is gone once a change went through');
+  // The refusal is gone once a change went through.
+  await page.getByText('Conflict: Version mismatch').waitFor({ state: 'detached', timeout: 5_000 });
 }

@@ -30,5 +30,5 @@ export async function run({ page, baseUrl, server }: JourneyContext): Promise<vo
   await page.getByRole('button', { name: 'Start work' }).waitFor();
   await changeTicket(server, manager, ticket.id, { status: 'in_progress' });
   await expectText(page, 'In progress', LIVE_MS);
-  await page.getByRole('button', { name: 'Mark resolved' }).waitFor({ timeout: LIVE_MS });
+  await page.getByRole('button', { name: 'Start work' }).waitFor({ state: 'detached', timeout: LIVE_MS });
 }
