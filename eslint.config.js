@@ -24,4 +24,10 @@ module.exports = defineConfig([
     files: ['app/**', 'src/**'],
     rules: { 'no-console': 'error' },
   },
+  {
+    // The server logs too (request.log.*): no secret may reach any log, there or here.
+    files: ['app/**', 'src/**', 'server/**'],
+    plugins: { orvane: { rules: { 'no-secret-logging': require('./eslint-rules/no-secret-logging') } } },
+    rules: { 'orvane/no-secret-logging': 'error' },
+  },
 ]);

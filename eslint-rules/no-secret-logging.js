@@ -1,0 +1,117 @@
+// Fails the build when code hands a secret to a logging call: a token, a password, a signature,
+// a position or an idempotency key, named anywhere in the arguments (a variable, a member, an
+// object key, a header name). Logging calls are console.*, and the level methods of anything
+// named like a logger (logger.info, log.warn, request.log.error, app.log.debug …).
+
+const LEVELS = new Set(['log', 'info', 'warn', 'error', 'debug', 'trace', 'fatal']);
+
+/** Words that name a secret or a position; names are split into words at case and separators. */
+const SECRET_WORDS = new Set([
+  'token', 'tokens', 'jwt', 'bearer', 'authorization', 'password', 'passwords', 'passwd', 'pwd',
+  'secret', 'secrets', 'signature', 'signatures', 'position', 'positions', 'coords', 'coordinates',
+  'latitude', 'longitude', 'lat', 'lng', 'lon', 'idempotency',
+]);
+
+const SECRET_HEADERS = /^(idempotency-key|authorization|x-api-key)$/i;
+
+function wordsOf(name) {
+  return String(name)
+    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
+    .replace(/([A-Z]+)([A-Z][a-z])/g, '$1 $2')
+    .split(/[^A-Za-z0-9]+/)
+    .filter(Boolean)
+    .map((word) => word.toLowerCase());
+}
+
+const namesSecret = (name) => wordsOf(name).some((word) => SECRET_WORDS.has(word));
+
+/** The last name of a callee's object: `request.log` → "log", `logger` → "logger". */
+function lastName(node) {
+  if (!node) return null;
+  if (node.type === 'Identifier') return node.name;
+  if (node.type === 'ThisExpression') return null;
+  if (node.type === 'MemberExpression' && !node.computed && node.property.type === 'Identifier') return node.property.name;
+  return null;
+}
+
+function isLoggingCall(callee) {
+  if (callee.type === 'ChainExpression') return isLoggingCall(callee.expression);
+  if (callee.type !== 'MemberExpression' || callee.computed || callee.property.type !== 'Identifier') return false;
+  const object = lastName(callee.object);
+  if (object === 'console') return true;
+  return LEVELS.has(callee.property.name) && object !== null && /^(log|logger)$|Log(ger)?$/.test(object);
+}
+
+const FUNCTIONS = new Set(['ArrowFunctionExpression', 'FunctionExpression', 'FunctionDeclaration', 'ClassExpression']);
+
+/** The first node within `node` that names a secret, or null. Function bodies are not entered. */
+function findSecret(node) {
+  if (!node || typeof node.type !== 'string' || FUNCTIONS.has(node.type)) return null;
+  switch (node.type) {
+    case 'Identifier':
+      return namesSecret(node.name) ? { node, name: node.name } : null;
+    case 'Literal':
+      // A header named on its own beside its value: console.log('Idempotency-Key', key).
+      return typeof node.value === 'string' && SECRET_HEADERS.test(node.value.trim()) ? { node, name: node.value } : null;
+    case 'TemplateLiteral':
+      // Words in a message are not the secret itself; the values put into it are.
+      for (const expression of node.expressions) {
+        const found = findSecret(expression);
+        if (found) return found;
+      }
+      return null;
+    case 'MemberExpression': {
+      const property = node.property;
+      if (!node.computed && property.type === 'Identifier' && namesSecret(property.name)) return { node: property, name: property.name };
+      if (node.computed && property.type === 'Literal' && typeof property.value === 'string' && namesSecret(property.value)) {
+        return { node: property, name: property.value };
+      }
+      return findSecret(node.object) || (node.computed ? findSecret(property) : null);
+    }
+    case 'Property': {
+      const key = node.key;
+      const keyName = key.type === 'Identifier' && !node.computed ? key.name : key.type === 'Literal' ? key.value : null;
+      if (typeof keyName === 'string' && namesSecret(keyName)) return { node: key, name: keyName };
+      return findSecret(node.value) || (node.computed ? findSecret(key) : null);
+    }
+    default:
+      break;
+  }
+  for (const [field, value] of Object.entries(node)) {
+    if (field === 'parent' || field === 'loc' || field === 'range' || field === 'typeAnnotation' || field === 'typeArguments') continue;
+    const children = Array.isArray(value) ? value : [value];
+    for (const child of children) {
+      if (child && typeof child === 'object' && typeof child.type === 'string') {
+        const found = findSecret(child);
+        if (found) return found;
+      }
+    }
+  }
+  return null;
+}
+
+module.exports = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'disallow passing tokens, passwords, signatures, positions or idempotency keys to logging calls' },
+    schema: [],
+    messages: {
+      secret: '"{{name}}" must not be logged: tokens, passwords, signatures, positions and idempotency keys stay out of logs.',
+    },
+  },
+  create(context) {
+    return {
+      CallExpression(node) {
+        if (!isLoggingCall(node.callee)) return;
+        for (const argument of node.arguments) {
+          const found = findSecret(argument);
+          if (found) {
+            context.report({ node: found.node, messageId: 'secret', data: { name: found.name } });
+            return;
+          }
+        }
+      },
+    };
+  },
+  wordsOf,
+};
