@@ -2,8 +2,13 @@
 // lies beneath only skips it (a 450 ms fade), and the button works once it has gone. It plays once
 // per start of the app, not on moving around inside it.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { AxeResults } from 'axe-core';
 
 import type { JourneyContext } from '../harness';
+import { ROOT } from '../harness';
 import { expectPath } from '../helpers';
 import { advance, loadWithHeldClock, splash } from './splashClock';
 
@@ -15,6 +20,7 @@ export async function run({ page, baseUrl, server }: JourneyContext): Promise<vo
   const demo = page.getByRole('button', { name: login.label, exact: true });
   await demo.waitFor({ state: 'attached', timeout: 20_000 });
   await advance(page, 500);
+  assert.deepEqual(await splashViolations(page), [], 'the overlay is one well-named button for assistive technology');
 
   const box = await demo.boundingBox();
   assert.ok(box, 'the demonstration button is laid out beneath the animation');
@@ -31,4 +37,23 @@ export async function run({ page, baseUrl, server }: JourneyContext): Promise<vo
   await page.getByText('Account', { exact: true }).click();
   await expectPath(page, /account/);
   assert.equal(await splash(page).count(), 0, 'moving around the app does not bring the animation back');
+}
+
+/** Serious axe findings on the overlay. The page clock is held, so axe's own timers are moved on by hand. */
+async function splashViolations(page: JourneyContext['page']): Promise<string[]> {
+  await page.evaluate(readFileSync(path.join(ROOT, 'node_modules/axe-core/axe.min.js'), 'utf8'));
+  let done = false;
+  const audit = page
+    .evaluate(() => {
+      const overlay = document.querySelector('[role="button"][aria-label^="ORVANE is starting"]');
+      return (window as unknown as { axe: typeof import('axe-core') }).axe.run(overlay as Element, {
+        resultTypes: ['violations'],
+        // Off by default in axe: the visible words of a control belong in its name.
+        rules: { 'label-content-name-mismatch': { enabled: true } },
+      });
+    })
+    .finally(() => (done = true));
+  while (!done) await page.clock.runFor(5);
+  const results: AxeResults = await audit;
+  return results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id);
 }

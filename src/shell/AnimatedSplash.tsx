@@ -7,7 +7,7 @@
 // - It lies above the app and below the lock cover, and takes every touch while it is there.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StatusBar } from 'expo-status-bar';
-import { Animated, Pressable, StyleSheet } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { ConvergenceScene } from './splash/ConvergenceScene';
 import { CONVERGENCE_END } from './splash/convergence';
@@ -55,7 +55,10 @@ export function AnimatedSplash() {
     >
       {/* Light status-bar content over the navy, whatever the scheme; the app's own returns with it gone. */}
       <StatusBar style="light" />
-      <Scene t={t} />
+      {/* The drawing is decoration: the button's label says all there is to say. */}
+      <View style={StyleSheet.absoluteFill} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
+        <Scene t={t} />
+      </View>
     </AnimatedPressable>
   );
 }
