@@ -27,7 +27,7 @@ async function scrollDown(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
 
-export async function run({ page, baseUrl, server }: JourneyContext): Promise<void> {
+export async function run({ page, context, baseUrl, server }: JourneyContext): Promise<void> {
   mkdirSync(OUT, { recursive: true });
   const client = await tokenOf(server, 'Client user');
   const agent = await tokenOf(server, 'Support agent');
@@ -69,4 +69,11 @@ export async function run({ page, baseUrl, server }: JourneyContext): Promise<vo
   await shoot(page, 'report-client');
   await scrollDown(page);
   await shoot(page, 'report-client-bottom');
+
+  await context.setOffline(true);
+  await page.getByLabel('Short summary').fill('Projector in room C shows no picture');
+  await page.getByRole('button', { name: 'Send report' }).click();
+  await expectText(page, 'You are offline. Your report is saved and will be sent automatically.');
+  await shoot(page, 'report-saved');
+  await context.setOffline(false);
 }
