@@ -231,6 +231,9 @@ test('staff: pick a client (six rows at most, the hint over six), change it, sen
   fireEvent.press(screen.getByLabelText('P1 Critical, Service is down'));
   expect(screen.getByText('A critical report pages our on-call engineer immediately.')).toBeTruthy();
   expect(screen.getByLabelText('P1 Critical, Service is down, selected')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('P2 High, Major impact'));
+  expect(screen.queryByText('A critical report pages our on-call engineer immediately.')).toBeNull();
+  fireEvent.press(screen.getByLabelText('P1 Critical, Service is down'));
   await send();
   expect(bodyOf(creations()[0])).toEqual({ subject: 'Printer offline', description: '', severity: 'P1', channel: 'app', tenant_id: 't-2' });
   expect(await screen.findByText('Ticket page')).toBeTruthy();

@@ -175,6 +175,16 @@ test('the at-risk view from the home, "Show all", and filter "open" overruling t
   expect(screen.queryByText('Password reset')).toBeNull();
 });
 
+test('a ticket coming within 4 hours of its deadline joins the at-risk view on the next tick of the clock', async () => {
+  list = [ticketFixture({ id: 'T-7', subject: 'Backup job failing', created_at: hoursFromNow(-1), sla_due_at: new Date(Date.now() + 4 * 3600_000 + 10_000).toISOString() })];
+  await open('/tickets?scope=risk');
+  expect(screen.queryByText('Backup job failing')).toBeNull();
+  expect(screen.getByText('No open tickets')).toBeTruthy();
+  await act(async () => jest.advanceTimersByTime(30_000));
+  expect(screen.getByText('Backup job failing')).toBeTruthy();
+  expect(listReads()).toBe(1);
+});
+
 test.each<[string, Me, Ticket[], number, string, string | null]>([
   ['open, client', CLIENT, [], 0, 'No open tickets', 'Report an incident'],
   ['resolved, staff', STAFF, [], 1, 'No tickets', null],
