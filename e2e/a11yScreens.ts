@@ -11,8 +11,13 @@ export interface AccountScreens {
   screens: readonly string[];
 }
 
-export const ACCOUNT_SCREENS: readonly AccountScreens[] = [
+/** Staff, audited by one journey (an account may appear more than once). */
+export const STAFF_SCREENS: readonly AccountScreens[] = [
   { account: /engineer/i, screens: ['/home', '/tickets', '/field', '/documents', '/account', '/nothing'] },
+];
+
+/** Client companies' staff and everyone else, audited by another. */
+export const CLIENT_AND_OTHER_SCREENS: readonly AccountScreens[] = [
   { account: /client user/i, screens: ['/home', '/tickets', '/documents', '/account'] },
   { account: /other scope/i, screens: ['/home', '/account'] },
 ];

@@ -3,7 +3,10 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import type { DemoLogin, ServerHelpers } from '../harness';
+import { auditAll, auditEveryLook } from '../a11y';
+import type { AccountScreens } from '../a11yScreens';
+import type { DemoLogin, JourneyContext, ServerHelpers } from '../harness';
+import { openApp } from '../helpers';
 
 const STEP_TIMEOUT_MS = 20_000;
 
@@ -60,4 +63,23 @@ export function nextOf(page: Page): string | null {
 export async function settled(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined); // a live stream may keep it busy
   await page.locator('h1, [role="heading"][aria-level="1"]').first().waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
+}
+
+/** Audits every listed screen of every listed account in every look; reports all failures together. */
+export async function auditAccountScreens({ page, baseUrl, server }: JourneyContext, accounts: readonly AccountScreens[]): Promise<void> {
+  await openApp(page, `${baseUrl}/login`);
+  const audits: (() => Promise<void>)[] = [];
+  for (const { account, screens } of accounts) {
+    const login = await demoAccount(server, account);
+    const token = await passwordToken(server, login);
+    for (const address of screens) {
+      audits.push(async () => {
+        await keepToken(page, token);
+        await openApp(page, `${baseUrl}${address}`);
+        await settled(page);
+        await auditEveryLook(page, `${address} as ${login.label}`);
+      });
+    }
+  }
+  await auditAll(audits);
 }
