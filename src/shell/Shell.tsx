@@ -8,6 +8,7 @@ import { useNavigationTheme } from '../ui/theme/navigationTheme';
 import { useTheme } from '../ui/theme/ThemeProvider';
 import { FocusRing } from './FocusRing';
 import { useHomeBelow } from './useHomeBelow';
+import { AnimatedSplash } from './AnimatedSplash';
 
 /**
  * The app's frame inside the providers: the status bar, the root stack and, above it, the
@@ -37,7 +38,7 @@ export function Shell() {
         </Stack>
       </NavigationThemeProvider>
       <DatePickerHost background={c.surface} text={c.label} tint={c.tint} separator={c.separator} themeVariant={scheme} />
-      {/* The opening animation's place: <AnimatedSplash /> goes here, above the stack. */}
+      <AnimatedSplash />
       <LockGate />
     </View>
   );
