@@ -8,6 +8,7 @@ import { ticketFixture } from '../domain/ticketFixture';
 import { FakeWebSocket, installFakeWebSocket } from '../net/testing/fakeWebSocket';
 import { bodyOf, startFakeServer, type Answer, type FakeServer, type RecordedRequest } from '../net/testing/fakeServer';
 import { clearToken, setToken } from '../net/tokenStore';
+import { addUploads } from '../net/uploads';
 import { fakePlatform } from '../platform/testing/fakePlatform';
 import { ThemeProvider } from '../ui/theme/ThemeProvider';
 import { TicketScreen } from './TicketScreen';
@@ -231,6 +232,21 @@ test('live events reload only for this ticket', async () => {
   await settle();
   expect(reads()).toBe(2);
   expect(screen.getByText('Router down in block B')).toBeTruthy();
+});
+
+test('a photo of this ticket still waiting on the phone is told; another user’s photo reloads the strip', async () => {
+  const photo = { uri: 'file:///kept/p.jpg', name: 'p.jpg', type: 'image/jpeg' };
+  await addUploads([
+    { key: 'app-1.photo.0', entityType: 'ticket', entityId: 'TCK-1001', photo, label: 'Photo', createdAt: 1, sub: 'u-ana' },
+    { key: 'app-2.photo.0', entityType: 'ticket', entityId: 'TCK-2000', photo, label: 'Photo', createdAt: 2, sub: 'u-ana' },
+  ]);
+  await open();
+  expect(screen.getByText('1 photo will be added when you are back online.')).toBeTruthy();
+  const strips = () => server.requests.filter((r) => r.path.startsWith('/v1/attachments')).length;
+  const before = strips();
+  act(() => FakeWebSocket.opened[0].message(JSON.stringify({ subject: 'ticket.attachment', data: { id: 'TCK-1001' } })));
+  await settle();
+  expect(strips()).toBe(before + 1);
 });
 
 test('a failed first load offers "Try again", which loads the ticket', async () => {

@@ -9,6 +9,7 @@ import { isLiveAbout, useLive } from '../net/useLive';
 import { useSession } from '../session/SessionProvider';
 import { useGate } from '../shell/useGate';
 import { AttachmentsSection } from '../ui/AttachmentsSection';
+import { Banner } from '../ui/Banner';
 import { Button } from '../ui/Button';
 import { ErrorBanner } from '../ui/ErrorBanner';
 import { Loading } from '../ui/Loading';
@@ -23,10 +24,12 @@ import { Conversation } from './Conversation';
 import { RatingSection } from './RatingSection';
 import { ReplySection } from './ReplySection';
 import { replyAttempt, type ReplyAttempt } from './replyKey';
+import { waitingPhotoWords } from './reportChoices';
 import { TextMember } from './TextMember';
 import { statusActions } from './ticketActions';
 import { TicketDetails } from './TicketDetails';
 import { useTicket } from './useTicket';
+import { useWaitingPhotos } from './useWaitingPhotos';
 
 const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) ?? '';
 
@@ -47,13 +50,20 @@ export function TicketScreen() {
 
   // Loads once someone is signed in: a link opened at launch renders before the session is restored.
   const signedIn = me !== null;
+  const { waiting, recount } = useWaitingPhotos(id, me?.sub);
   useFocusEffect(
     useCallback(() => {
-      if (signedIn) void reload();
-    }, [reload, signedIn]),
+      if (!signedIn) return;
+      void reload();
+      recount();
+    }, [reload, recount, signedIn]),
   );
   useLive((event) => {
-    if (signedIn && isLiveAbout(event, 'ticket.', id)) void reload();
+    if (!signedIn || !isLiveAbout(event, 'ticket.', id)) return;
+    void reload();
+    recount();
+    // Someone may have added a photo: the strip reads its list again.
+    setAttachmentsKey((k) => k + 1);
   });
 
   if (gate) return gate;
@@ -158,6 +168,7 @@ export function TicketScreen() {
           onSend={() => void sendReply()}
         />
       ) : null}
+      {waiting > 0 ? <Banner icon="photo">{waitingPhotoWords(waiting)}</Banner> : null}
       <AttachmentsSection entityType="ticket" entityId={ticket.id} refreshKey={attachmentsKey}>
         {ticket.status !== 'closed' ? (
           <PhotoUploadRow entityType="ticket" entityId={ticket.id} onUploaded={() => setAttachmentsKey((k) => k + 1)} />
