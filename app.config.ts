@@ -28,6 +28,9 @@ const config: ExpoConfig = {
     package: 'com.orvane.app',
     versionCode: Number(buildNumber) || 1,
     permissions: ['ACCESS_FINE_LOCATION', 'CAMERA', 'USE_BIOMETRIC', 'POST_NOTIFICATIONS'],
+    // A restored phone starts signed out with no work of the old one, rather than holding a key
+    // store it cannot decrypt.
+    allowBackup: false,
   },
   web: {
     bundler: 'metro',
@@ -36,7 +39,10 @@ const config: ExpoConfig = {
   plugins: [
     // The router's generated sitemap lists every route; it is a development aid, not a screen of the app.
     ['expo-router', { sitemap: false }],
-    'expo-secure-store',
+    // Should backups ever be turned on, the secure store stays out of them.
+    ['expo-secure-store', { configureAndroidBackup: true }],
+    // Plain http only to a development server on this machine.
+    './plugins/withLocalCleartextOnly',
     'expo-font',
     ['expo-splash-screen', { backgroundColor: '#0B1B3F', image: './assets/seal-white.png', imageWidth: 160 }],
     ['expo-notifications', { defaultChannel: 'default' }],
