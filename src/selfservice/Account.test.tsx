@@ -56,6 +56,7 @@ async function open(me: Me | null, counts: { pendingActions?: number; pendingDra
       _layout: () => <Stack />,
       '(tabs)/account/index': Account,
       '(tabs)/account/hours': () => <Text>Hours page</Text>,
+      outbox: () => <Text>Waiting page</Text>,
     },
     { initialUrl: '/account', wrapper: Providers },
   );
@@ -137,11 +138,13 @@ test('connection: plain http base URL, queued work of both kinds, the version an
   rowShows('Status', 'Online');
   rowShows('Encryption', 'No TLS (dev)');
   rowShows('Server', 'api.test');
-  rowShows('Queued updates', '4');
+  expect(rowOf('Waiting to send')).toHaveTextContent(/^Waiting to send4/); // and its chevron
   rowShows('Version', '2.4.1 (87)');
   rowShows('Last sync', 'Not yet');
   act(() => fakePlatform.reachability.setConnected(false));
   rowShows('Status', 'Offline');
+  fireEvent.press(screen.getByText('Waiting to send'));
+  expect(await screen.findByText('Waiting page')).toBeTruthy();
 });
 
 test('a device without a screen lock shows the switch off whatever was stored, and refuses to turn it on', async () => {

@@ -163,7 +163,13 @@ export function Account() {
         <Row title="Encryption" value={encryptionWord(API_URL)} />
         <Row title="Server" value={serverHost(API_URL)} />
         <Row title="Last sync" value={lastSyncWords(lastSync)} />
-        <Row title="Queued updates" value={String(pendingActions + pendingDrafts)} />
+        <Row
+          title="Waiting to send"
+          value={String(pendingActions + pendingDrafts)}
+          onPress={() => router.push('/outbox')}
+          accessibilityLabel={`Waiting to send, ${pendingActions + pendingDrafts}`}
+          accessibilityHint="Shows what waits on this phone to be sent"
+        />
         <Row title="Version" value={versionText(buildConfig.version, buildConfig.buildNumber)} />
         {lastError ? <Row title="Last problem" value={lastSyncWords(lastError.at)} subtitle={lastError.message ? `${lastError.name}: ${lastError.message}` : lastError.name} /> : null}
       </Section>

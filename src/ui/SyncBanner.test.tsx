@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { router } from 'expo-router';
 
+import { enqueue, type QueuedAction } from '../net/outbox';
 import type { RefusedWork } from '../net/refusedWork';
 import { fakePlatform } from '../platform/testing/fakePlatform';
 import type { Session } from '../session/SessionProvider';
@@ -8,24 +9,40 @@ import { SyncBanner } from './SyncBanner';
 import { renderThemed } from './testing/renderThemed';
 import { shownIcons } from './testing/shownIcons';
 
+jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+
 const mockSession: { current: Partial<Session> } = { current: {} };
 jest.mock('../session/SessionProvider', () => ({ useSession: () => mockSession.current }));
 
 const OFFLINE = 'You are offline. Changes are saved on this phone and sent when you are back online.';
+const CHEVRON = { name: 'chevron', size: 16, tone: 'label3' };
+const ME = { sub: 'u-1', roles: ['engineer'], scope: 'staff' as const };
 
 function session(fields: Partial<Session> = {}) {
-  mockSession.current = { pendingDrafts: 0, pendingActions: 0, refused: [], dismissRefused: jest.fn(async () => undefined), ...fields };
+  mockSession.current = { me: ME, pendingDrafts: 0, pendingActions: 0, refused: [], ...fields };
   return mockSession.current;
 }
 
-const refusal = (key: string, label: string, detail = 'Version mismatch'): RefusedWork => ({
+const refusal = (key: string, label: string): RefusedWork => ({
   key,
   label,
   createdAt: new Date(2025, 5, 3, 9, 5).getTime(),
   refusedAt: new Date(2025, 5, 3, 9, 30).getTime(),
   title: 'Conflict',
-  detail,
+  detail: 'Version mismatch',
 });
+
+const action = (key: string, createdAt: number, sub: string): QueuedAction => ({
+  key,
+  method: 'POST',
+  path: '/v1/timesheets',
+  body: {},
+  createdAt,
+  label: 'Hours',
+  sub,
+});
+
+beforeEach(() => jest.mocked(router.push).mockClear());
 
 test.each([
   [false, 0, 0, OFFLINE, 'offline'],
@@ -33,12 +50,13 @@ test.each([
   [true, 0, 1, '1 update waiting to send. They go out automatically.', 'sync'],
   [true, 1, 1, '2 updates waiting to send. They go out automatically.', 'sync'],
   [null, 0, 4, '4 updates waiting to send. They go out automatically.', 'sync'], // undecided counts as connected
-])('connected %p with %d drafts and %d actions reads the right words', (connected, drafts, actions, text, icon) => {
+])('connected %p with %d drafts and %d actions reads the right words', async (connected, drafts, actions, text, icon) => {
   fakePlatform.reachability.setConnected(connected);
   session({ pendingDrafts: drafts, pendingActions: actions });
   renderThemed(<SyncBanner />);
+  await act(async () => undefined);
   expect(screen.getByText(text)).toBeTruthy();
-  expect(shownIcons()).toEqual([{ name: icon, size: 22, tone: 'label2' }]);
+  expect(shownIcons()).toEqual([{ name: icon, size: 22, tone: 'label2' }, CHEVRON]);
 });
 
 test('online with nothing waiting it is absent, and it follows the connection as it changes', () => {
@@ -53,32 +71,56 @@ test('online with nothing waiting it is absent, and it follows the connection as
   expect(fakePlatform.reachability.listenerCount).toBe(0);
 });
 
-test('refused work shows a counted line that opens a sheet where each item is dismissed', () => {
-  const { dismissRefused } = session({ refused: [refusal('k1', 'Leave request'), refusal('k2', 'Check-in', '')] });
-  const view = renderThemed(<SyncBanner />);
-  expect(screen.queryByText(/waiting/)).toBeNull();
+test('the banner and the refused-work line both open "Waiting to send"', async () => {
+  session({ pendingActions: 2, refused: [refusal('k1', 'Leave request'), refusal('k2', 'Check in')] });
+  renderThemed(<SyncBanner />);
+  await act(async () => undefined);
+  fireEvent.press(screen.getByRole('button', { name: '2 updates waiting to send. They go out automatically.' }));
   fireEvent.press(screen.getByRole('button', { name: '2 updates refused by the server' }));
-
-  expect(screen.UNSAFE_getByType(Modal)).toBeTruthy();
-  expect(screen.getByText('Leave request')).toBeTruthy();
-  expect(screen.getByText('Conflict: Version mismatch')).toBeTruthy();
-  expect(screen.getByText('Conflict')).toBeTruthy(); // no detail: the title alone
-  expect(screen.getAllByText('Made 03 Jun, 09:05')).toHaveLength(2);
-
-  fireEvent.press(screen.getAllByRole('button', { name: 'Dismiss' })[1]);
-  expect(dismissRefused).toHaveBeenCalledWith('k2');
-
-  session({ refused: [refusal('k1', 'Leave request')], dismissRefused });
-  view.rerender(<SyncBanner />);
-  expect(screen.getByRole('button', { name: '1 update refused by the server' })).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'Done' }));
-  expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
+  expect(jest.mocked(router.push).mock.calls).toEqual([['/outbox'], ['/outbox']]);
 });
 
-test('a dismissal that fails is swallowed and the item stays listed', async () => {
-  session({ refused: [refusal('k1', 'Expense claim')], dismissRefused: jest.fn(async () => Promise.reject(new Error('Storage write failed'))) });
+test('refused work alone shows only its line, in the singular for one', () => {
+  session({ refused: [refusal('k1', 'Expense claim')] });
   renderThemed(<SyncBanner />);
-  fireEvent.press(screen.getByRole('button', { name: '1 update refused by the server' }));
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Dismiss' })));
-  expect(screen.getByText('Expense claim')).toBeTruthy();
+  expect(screen.queryByText(/waiting/)).toBeNull();
+  expect(screen.getByRole('button', { name: '1 update refused by the server' })).toBeTruthy();
+});
+
+describe('work of the user that has waited more than a day', () => {
+  const HOUR = 3_600_000;
+  const NOW = new Date(2026, 5, 10, 12, 0).getTime();
+
+  beforeEach(() => jest.useFakeTimers({ now: NOW }));
+  afterEach(() => jest.useRealTimers());
+
+  /** Lets the banner read the stores. */
+  const settle = () => act(async () => jest.advanceTimersByTimeAsync(0));
+
+  test.each([
+    [true, '2 updates waiting to send, the oldest since yesterday. This usually means a problem with the account or the server, not the connection.'],
+    [false, `${OFFLINE} 2 waiting, the oldest since yesterday.`],
+  ])('online %p: the banner says since when, in the warning tone', async (online, text) => {
+    await enqueue(action('a', NOW - 27 * HOUR, ME.sub));
+    await enqueue(action('b', NOW - HOUR, ME.sub));
+    fakePlatform.reachability.setConnected(online);
+    session({ pendingActions: 2 });
+    renderThemed(<SyncBanner />);
+    await settle();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(shownIcons()[0]).toEqual({ name: 'warning', size: 22, tone: 'orange' });
+  });
+
+  test("another account's old work leaves the banner as it is; the user's own turns it once it is a day old", async () => {
+    await enqueue(action('theirs', NOW - 50 * HOUR, 'someone-else'));
+    await enqueue(action('mine', NOW - 23 * HOUR, ME.sub));
+    session({ pendingActions: 2 });
+    renderThemed(<SyncBanner />);
+    await settle();
+    expect(screen.getByText('2 updates waiting to send. They go out automatically.')).toBeTruthy();
+    expect(shownIcons()[0]).toEqual({ name: 'sync', size: 22, tone: 'label2' });
+
+    await act(async () => jest.advanceTimersByTimeAsync(HOUR + 1000));
+    expect(screen.getByText(/^2 updates waiting to send, the oldest since yesterday\./)).toBeTruthy();
+  });
 });

@@ -1,22 +1,70 @@
+import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { OLD_AFTER_MS, sinceWords } from '../domain/waitingSince';
 import { reachability } from '../platform/reachability';
 import { useSession } from '../session/SessionProvider';
-import { Banner } from './Banner';
+import { Icon } from './Icon';
 import { RefusedWorkNotice } from './RefusedWorkNotice';
-import { sp } from './theme/tokens';
+import { Text } from './Text';
+import { useTheme } from './theme/ThemeProvider';
+import { RIPPLE } from './theme/palettes';
+import { radius, sp } from './theme/tokens';
+import { useOldestWaiting, type OldestWaiting } from './useOldestWaiting';
 
-/** The banner's words for the connection and the count of stored items, or null when there is nothing to say. */
-export function syncWords(isOnline: boolean, waiting: number): { icon: 'offline' | 'sync'; text: string } | null {
+export const OUTBOX_ROUTE = '/outbox';
+
+export interface SyncWords {
+  icon: 'offline' | 'sync' | 'warning';
+  text: string;
+  /** Work that has waited more than a day is shown in the warning tone. */
+  warning: boolean;
+}
+
+/**
+ * The banner's words for the connection and the count of stored items, or null when there is
+ * nothing to say. `since` ("since yesterday") is set when the user's oldest item has waited more
+ * than a day: by then the connection is seldom the reason.
+ */
+export function syncWords(isOnline: boolean, waiting: number, since: string | null = null): SyncWords | null {
+  const old = waiting > 0 && since !== null;
   if (!isOnline) {
-    const more = waiting > 0 ? ` ${waiting} waiting.` : '';
-    return { icon: 'offline', text: `You are offline. Changes are saved on this phone and sent when you are back online.${more}` };
+    const more = waiting > 0 ? ` ${waiting} waiting${old ? `, the oldest ${since}` : ''}.` : '';
+    return {
+      icon: old ? 'warning' : 'offline',
+      text: `You are offline. Changes are saved on this phone and sent when you are back online.${more}`,
+      warning: old,
+    };
   }
   if (waiting > 0) {
-    return { icon: 'sync', text: `${waiting} update${waiting === 1 ? '' : 's'} waiting to send. They go out automatically.` };
+    const updates = `${waiting} update${waiting === 1 ? '' : 's'}`;
+    if (old) {
+      return {
+        icon: 'warning',
+        text: `${updates} waiting to send, the oldest ${since}. This usually means a problem with the account or the server, not the connection.`,
+        warning: true,
+      };
+    }
+    return { icon: 'sync', text: `${updates} waiting to send. They go out automatically.`, warning: false };
   }
   return null;
+}
+
+/**
+ * The time the banner judges the age of waiting work by: when the stores were read, and once more
+ * when the oldest item turns a day old while the banner is shown (one timer, never a clock).
+ */
+function useAgeClock({ oldest, at }: OldestWaiting): number {
+  const [tick, setTick] = useState(0);
+  useEffect(() => {
+    if (oldest === null) return undefined;
+    const due = oldest + OLD_AFTER_MS + 1000 - at;
+    if (due <= 0) return undefined;
+    const timer = setTimeout(() => setTick(Date.now()), due);
+    return () => clearTimeout(timer);
+  }, [oldest, at]);
+  return Math.max(at, tick);
 }
 
 function useIsOnline(): boolean {
@@ -26,26 +74,51 @@ function useIsOnline(): boolean {
   return online;
 }
 
-/** Unsent work on this phone, and beside it the work the server refused. */
+/** Unsent work on this phone, and beside it the work the server refused; either opens "Waiting to send". */
 export function SyncBanner() {
-  const { pendingDrafts, pendingActions, refused, dismissRefused } = useSession();
+  const { c } = useTheme();
+  const { me, pendingDrafts, pendingActions, refused } = useSession();
   const online = useIsOnline();
-  const words = syncWords(online, pendingDrafts + pendingActions);
+  const waiting = pendingDrafts + pendingActions;
+  // Nothing to age while nothing waits: the stores are read only when there is work.
+  const oldest = useOldestWaiting(waiting > 0 ? (me?.sub ?? null) : null, `${pendingDrafts}/${pendingActions}`);
+  const now = useAgeClock(oldest);
+  const words = syncWords(online, waiting, oldest.oldest === null ? null : sinceWords(oldest.oldest, now));
   if (!words && refused.length === 0) return null;
+  const open = () => router.push(OUTBOX_ROUTE);
   return (
     <View style={styles.stack}>
-      {words && <Banner icon={words.icon}>{words.text}</Banner>}
-      <RefusedWorkNotice
-        items={refused}
-        onDismiss={(key) => {
-          // A refusal that could not be removed stays listed and can be dismissed again.
-          dismissRefused(key).catch(() => undefined);
-        }}
-      />
+      {words && (
+        <Pressable
+          onPress={open}
+          android_ripple={{ color: RIPPLE }}
+          accessibilityRole="button"
+          accessibilityLabel={words.text}
+          accessibilityHint="Shows what waits to be sent"
+          style={[styles.banner, { backgroundColor: c.surface }]}
+        >
+          <Icon name={words.icon} size={22} tone={words.warning ? 'orange' : 'label2'} />
+          <Text v="subhead" tone="label2" style={styles.text}>
+            {words.text}
+          </Text>
+          <Icon name="chevron" size={16} tone="label3" />
+        </Pressable>
+      )}
+      <RefusedWorkNotice count={refused.length} onPress={open} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   stack: { gap: sp.sm },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: sp.md,
+    borderRadius: radius.group,
+    overflow: 'hidden',
+    paddingHorizontal: sp.lg,
+    paddingVertical: sp.md,
+  },
+  text: { flex: 1 },
 });

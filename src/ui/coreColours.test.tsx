@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { fakePlatform } from '../platform/testing/fakePlatform';
@@ -19,9 +19,8 @@ jest.mock('../session/SessionProvider', () => ({ useSession: () => mockSession }
 test.each(['light', 'dark'] as const)('every colour of the core sample screen in %s comes from its palette or the ripples', async (scheme) => {
   fakePlatform.reachability.setConnected(false);
   renderThemed(<SampleScreen />, scheme);
-  fireEvent.press(screen.getByRole('button', { name: '1 update refused by the server' }));
   await act(async () => {});
-  expect(screen.getByText('Dates overlap', { exact: false })).toBeTruthy();
+  expect(screen.getByRole('button', { name: '1 update refused by the server' })).toBeTruthy();
   expect(coloursOutside(screen.toJSON(), scheme)).toEqual([]);
 });
 
