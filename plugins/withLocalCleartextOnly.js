@@ -2,7 +2,6 @@
 // machine (localhost, 127.0.0.1, and 10.0.2.2, the emulator's name for its host). A debug build
 // may still load its bundle over the local network. iOS keeps App Transport Security on, with
 // the same localhost exception.
-/* eslint-disable @typescript-eslint/no-require-imports -- config plugins are plain CommonJS */
 const fs = require('fs');
 const path = require('path');
 const { withAndroidManifest, withDangerousMod, withInfoPlist, AndroidConfig } = require('expo/config-plugins');
