@@ -1,4 +1,4 @@
-import { HOME_ROUTE, landingRoute } from './landing';
+import { HOME_ROUTE, landingRoute, MAX_NEXT_LENGTH } from './landing';
 
 test('home is the tab group home', () => {
   expect(HOME_ROUTE).toBe('/(tabs)/home');
@@ -66,4 +66,32 @@ test.each([
 test('a record id in URI-component encoding, or a long query within the limit, is kept', () => {
   expect(landingRoute('/ticket/T%2D7')).toBe('/ticket/T%2D7');
   expect(landingRoute(`/tickets?filter=${'x'.repeat(100)}`)).toBe(`/tickets?filter=${'x'.repeat(100)}`);
+});
+
+// A kept value is still a path of this app: whatever its query or fragment says, the router
+// reads only the path before them.
+test.each([
+  '/ticket/7?x=https://evil.example',
+  '/ticket/7?next=//evil.example#https://evil.example',
+  '/tickets?q=%2F%2Fevil.example',
+])('keeps %s, an address inside the app', (next) => {
+  expect(landingRoute(next)).toBe(next);
+  expect(next.split(/[?#]/, 1)[0]).toMatch(/^\/(ticket\/7|tickets)$/);
+});
+
+test.each([
+  ['encoded slashes after the first', '/%2F%2Fevil.example'],
+  ['an encoded backslash in capitals', '/ticket/%5Cevil.example'],
+  ['a doubled backslash', '\\\\evil.example'],
+  ['a second slash after the tabs group', '/(tabs)//evil.example'],
+  ['a tab before the scheme', '\thttps://evil.example'],
+  ['a fragment that is the whole value', '#//evil.example'],
+])('sends %s home', (_what, next) => {
+  expect(landingRoute(next)).toBe(HOME_ROUTE);
+});
+
+test('a value one character over the limit goes home, one at the limit is read', () => {
+  const at = `/tickets?q=${'a'.repeat(MAX_NEXT_LENGTH - '/tickets?q='.length)}`;
+  expect(landingRoute(at)).toBe(at);
+  expect(landingRoute(`${at}a`)).toBe(HOME_ROUTE);
 });
