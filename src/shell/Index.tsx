@@ -11,7 +11,7 @@ export function Index() {
   if (ready) return <Redirect href={me ? HOME_ROUTE : '/login'} />;
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: c.bg }}>
-      <ActivityIndicator testID="index-spinner" color={c.label2} />
+      <ActivityIndicator testID="index-spinner" color={c.label2} accessibilityLabel="Loading" />
     </View>
   );
 }

@@ -89,6 +89,15 @@ describe.each(variants)('TabsLayout (%s)', (_variant, layout, barTitles) => {
     },
   );
 
+  it('opens the tab that was asked for, query and all, once the restore ends signed in', async () => {
+    startSession({ me: null, ready: false });
+    const router = openTabs(layout, '/tickets?filter=open');
+    changeSession({ me: user('staff', 'engineer'), ready: true });
+    expect(await screen.findByText('tickets screen')).toBeOnTheScreen();
+    expect(router.getPathname()).toBe('/tickets');
+    expect(router.getSearchParams()).toEqual({ filter: 'open' });
+  });
+
   it('sends a user who moved to another tab to sign in with that tab and its query', async () => {
     startSession({ me: user('staff', 'engineer'), ready: true });
     const router = openTabs(layout, '/home');
