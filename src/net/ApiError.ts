@@ -32,3 +32,11 @@ export function offlineError(detail: string): ApiError {
 export function timedOutError(): ApiError {
   return new ApiError(null, 'Offline', 'ORVANE did not answer in time', false, true);
 }
+
+/** An upload whose photo can no longer be read on this device: trying again cannot help. */
+export class PhotoMissingError extends ApiError {
+  constructor() {
+    super(null, 'Photo missing', 'The photo is no longer on this phone.');
+    this.name = 'PhotoMissingError';
+  }
+}

@@ -1,5 +1,6 @@
 import { deferred, fakePlatform, type Deferred } from '../platform/testing/fakePlatform';
 import { setUnauthorizedHandler } from './call';
+import * as filePart from './filePart';
 import { DRAFTS_KEY, draftList, type Draft } from './drafts';
 import { enqueue, QUEUE_KEY, queueList, type QueuedAction } from './outbox';
 import { loadRefused } from './refusedWork';
@@ -161,6 +162,17 @@ test('a photo whose kept copy is gone is reported, not retried for ever', async 
   expect(sentItems()).toEqual(['D']);
   expect(uploadKeys()).toEqual([]);
   expect(await loadRefused()).toEqual([expect.objectContaining({ key: 'D.photo.0', title: 'Photo missing' })]);
+});
+
+test('a photo whose bytes cannot be read is refused as missing instead of holding up the uploads behind it', async () => {
+  seed([], [draft('D', ['p1.jpg', 'p2.jpg'])]);
+  jest.spyOn(filePart, 'appendFilePart').mockRejectedValueOnce(new Error('blob: address gone'));
+  server.handle(() => ({ status: 201, json: { id: 't-1' } }));
+  await requestDeliveryRun();
+  expect(server.requests.map((r) => r.key)).toEqual(['D', 'D.photo.1']);
+  expect(uploadKeys()).toEqual([]);
+  expect(await loadRefused()).toEqual([expect.objectContaining({ key: 'D.photo.0', title: 'Photo missing' })]);
+  jest.restoreAllMocks();
 });
 
 test('an upload that never answers counts as no answer after 60 s, so later runs are not held up', async () => {

@@ -1,7 +1,7 @@
 import type { Ticket } from '../domain/records';
 import type { PhotoFile } from '../platform/photoPicker.types';
 import { photoStore } from '../platform/photoStore';
-import { ApiError } from './ApiError';
+import { ApiError, PhotoMissingError } from './ApiError';
 import { api } from './api';
 import { classify, statusOf, type DeliveryOutcome } from './classify';
 import { failureOf, withFailure, type DeliveryFailure } from './deliveryFailure';
@@ -127,6 +127,8 @@ async function deliverAll(): Promise<RunSummary> {
       // A refusal that names a time to come back is not final: the server answers a repeat of a
       // request it is still working on (an attempt this run gave up waiting for) with 409 and
       // Retry-After. Dropping it would report as refused work that is in fact going through.
+      // A photo that can no longer be read would wait for ever and hold up every upload behind it.
+      if (error instanceof PhotoMissingError) return { outcome: 'drop', error };
       const outcome: DeliveryOutcome = error instanceof ApiError && error.retryAfter ? 'retry' : classify(status);
       if (outcome === 'drop' && error instanceof ApiError) return { outcome: 'drop', error };
       const failure = failureOf(error);
@@ -153,12 +155,12 @@ async function deliverAll(): Promise<RunSummary> {
     for (const upload of uploads) {
       if (uploadsStopped || ended) return;
       left -= 1;
-      if (!(await photoStore.exists(upload.photo))) {
+      if (!(await photoStillThere(upload))) {
         if (!mayGoOn()) {
           ended = true;
           return;
         }
-        await refuse(upload, upload.label, new ApiError(null, 'Photo missing', 'The photo is no longer on this phone.'));
+        await refuse(upload, upload.label, new PhotoMissingError());
         await without(uploadList, upload.key);
         continue;
       }
@@ -296,6 +298,15 @@ async function deliverAll(): Promise<RunSummary> {
   } catch (error) {
     finish({ sent, refused, total, waiting: total - sent - refused, stoppedBy: 'no-answer', at: Date.now() });
     throw error;
+  }
+}
+
+/** Whether the photo can still be read; a store that cannot answer lets the upload try. */
+async function photoStillThere(upload: QueuedUpload): Promise<boolean> {
+  try {
+    return await photoStore.exists(upload.photo);
+  } catch {
+    return true;
   }
 }
 

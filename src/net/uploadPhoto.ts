@@ -1,6 +1,6 @@
 import type { Attachment, UploadEntityType } from '../domain/records';
 import type { PhotoFile } from '../platform/photoPicker.types';
-import { offlineError, timedOutError } from './ApiError';
+import { offlineError, PhotoMissingError, timedOutError } from './ApiError';
 import { authHeader } from './authHeader';
 import { API_URL } from './config';
 import { errorFromResponse } from './errorFromResponse';
@@ -39,9 +39,14 @@ export async function uploadPhoto(
     form.append('entity_id', entityId);
     const headers: Record<string, string> = { ...authHeader() };
     if (options.key !== undefined) headers['Idempotency-Key'] = options.key;
-    let response: Response;
     try {
       await appendFilePart(form, 'file', photo);
+    } catch {
+      // The bytes could not be read (a browser's blob: address dies with its page, a copy was removed).
+      throw gaveUp ? timedOutError() : new PhotoMissingError();
+    }
+    let response: Response;
+    try {
       if (gaveUp) throw new Error('gave up');
       response = await fetch(`${API_URL}/v1/attachments`, {
         method: 'POST',

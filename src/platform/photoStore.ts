@@ -27,7 +27,8 @@ export const photoStore: PhotoStore = {
     return photo.uri.includes(`/${FOLDER}/`);
   },
   async exists(photo) {
-    if (!photoStore.isKept(photo)) return true;
+    // Other addresses (content://, ph://) cannot be checked here; the upload finds out.
+    if (!photo.uri.startsWith('file://')) return true;
     return new File(photo.uri).exists;
   },
   async discard(photo) {

@@ -10,7 +10,7 @@ export interface PhotoStore {
   keep(photo: PhotoFile): Promise<PhotoFile>;
   /** Whether the photo is a copy made by `keep`. */
   isKept(photo: PhotoFile): boolean;
-  /** Whether a kept copy is still there; photos not kept here answer true (nothing to check). */
+  /** Whether the photo's file is still there; true where it cannot be checked (a browser's blob: address). */
   exists(photo: PhotoFile): Promise<boolean>;
   /** Removes a kept copy; photos not kept here, and copies already gone, are left alone. */
   discard(photo: PhotoFile): Promise<void>;
