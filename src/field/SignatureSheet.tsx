@@ -77,7 +77,7 @@ export function SignatureSheet({ visible, onClose, onDone }: SignatureSheetProps
   };
 
   return (
-    <Modal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
+    <Modal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose} aria-label="Signature">
       {/* Measured where it stands: a page sheet clears the status bar, a full-screen modal does not. */}
       <SafeAreaView style={[styles.sheet, { backgroundColor: c.bg }]}>
         <View style={styles.bar}>
