@@ -229,4 +229,5 @@ test('a user whose role has no seat in the app sees only "Not available in the a
   await open();
   expect(screen.getByText('Not available in the app')).toBeTruthy();
   expect(screen.queryByText('Open')).toBeNull();
+  expect(listReads()).toBe(0);
 });

@@ -51,6 +51,8 @@ export function Tickets() {
   const [search, setSearch] = useState('');
 
   const request = useLoadInTurn(async () => {
+    // A role without a seat in the app has no list to read.
+    if (me?.scope === 'other') return;
     setLoading(true);
     let runFailure = '';
     try {
