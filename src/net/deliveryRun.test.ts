@@ -1,5 +1,6 @@
 import { deferred, fakePlatform, type Deferred } from '../platform/testing/fakePlatform';
 import { setUnauthorizedHandler } from './call';
+import { PhotoMissingError } from './ApiError';
 import * as filePart from './filePart';
 import { DRAFTS_KEY, draftList, type Draft } from './drafts';
 import { enqueue, QUEUE_KEY, queueList, type QueuedAction } from './outbox';
@@ -166,7 +167,7 @@ test('a photo whose kept copy is gone is reported, not retried for ever', async 
 
 test('a photo whose bytes cannot be read is refused as missing instead of holding up the uploads behind it', async () => {
   seed([], [draft('D', ['p1.jpg', 'p2.jpg'])]);
-  jest.spyOn(filePart, 'appendFilePart').mockRejectedValueOnce(new Error('blob: address gone'));
+  jest.spyOn(filePart, 'appendFilePart').mockRejectedValueOnce(new PhotoMissingError());
   server.handle(() => ({ status: 201, json: { id: 't-1' } }));
   await requestDeliveryRun();
   expect(server.requests.map((r) => r.key)).toEqual(['D', 'D.photo.1']);

@@ -41,9 +41,10 @@ export async function uploadPhoto(
     if (options.key !== undefined) headers['Idempotency-Key'] = options.key;
     try {
       await appendFilePart(form, 'file', photo);
-    } catch {
-      // The bytes could not be read (a browser's blob: address dies with its page, a copy was removed).
-      throw gaveUp ? timedOutError() : new PhotoMissingError();
+    } catch (error) {
+      // A photo that is gone cannot be sent later either; a store that failed to read may work next time.
+      if (error instanceof PhotoMissingError) throw error;
+      throw noAnswer();
     }
     let response: Response;
     try {
