@@ -66,8 +66,7 @@ export function Outbox() {
   const online = useOnline();
   const progress = useDeliveryProgress();
   const now = useNow();
-  const changed = [pendingDrafts, pendingActions, pendingUploads, progress.running, progress.left, progress.current, progress.last?.at].join('/');
-  const { work, loaded } = useWaitingWork(sub, changed);
+  const { work, loaded } = useWaitingWork(sub, `${pendingDrafts}/${pendingActions}/${pendingUploads}`, progress);
   const visitSummary = useVisitSummaries(work.actions, sub, online);
   const [starting, setStarting] = useState(false);
   const [outcome, setOutcome] = useState<RunOutcome | null>(null);

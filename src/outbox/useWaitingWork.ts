@@ -5,9 +5,10 @@ import { loadWaitingWork, NO_WORK, type WaitingWork } from './waitingWork';
 
 /**
  * The waiting work of `sub`, read from the stores when the screen gains focus and again each time
- * `changed` changes (the session's counts, the run's progress). Only the latest read is shown.
+ * `counts` (the session's counts) or `progress` (each report of a delivery run, by identity)
+ * changes. Only the latest read is shown.
  */
-export function useWaitingWork(sub: string | null, changed: string): { work: WaitingWork; loaded: boolean } {
+export function useWaitingWork(sub: string | null, counts: string, progress: unknown): { work: WaitingWork; loaded: boolean } {
   const [work, setWork] = useState<WaitingWork>(NO_WORK);
   const [loaded, setLoaded] = useState(false);
   const latest = useRef(0);
@@ -35,8 +36,8 @@ export function useWaitingWork(sub: string | null, changed: string): { work: Wai
 
   useEffect(() => {
     load();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- `changed` is the signal to read again
-  }, [changed]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the counts and the progress are the signals to read again
+  }, [counts, progress]);
 
   useEffect(
     () => () => {
