@@ -124,11 +124,11 @@ async function deliverAll(): Promise<RunSummary> {
         ended = true;
         return { outcome: 'ended' };
       }
+      // A photo that can no longer be read would wait for ever and hold up every upload behind it.
+      if (error instanceof PhotoMissingError) return { outcome: 'drop', error };
       // A refusal that names a time to come back is not final: the server answers a repeat of a
       // request it is still working on (an attempt this run gave up waiting for) with 409 and
       // Retry-After. Dropping it would report as refused work that is in fact going through.
-      // A photo that can no longer be read would wait for ever and hold up every upload behind it.
-      if (error instanceof PhotoMissingError) return { outcome: 'drop', error };
       const outcome: DeliveryOutcome = error instanceof ApiError && error.retryAfter ? 'retry' : classify(status);
       if (outcome === 'drop' && error instanceof ApiError) return { outcome: 'drop', error };
       const failure = failureOf(error);
