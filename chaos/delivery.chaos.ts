@@ -1,0 +1,51 @@
+/**
+ * @jest-environment ./chaos/nodeEnvironment.js
+ */
+/* eslint-disable @typescript-eslint/no-require-imports -- the mocks below load lazily, per start of the app */
+// Offline delivery under chaos: random schedules of two users' work on one phone, with the
+// server answering badly, the connection coming and going, users switching and the app being
+// killed, all against the reference server that chaos/run.ts starts. After each schedule the
+// server's records and the phone's stores must show every item delivered once or refused with
+// the server's words. A violation prints the seed and the smallest schedule that still shows it.
+import { installChaosGlobals } from './globals';
+import { checkObservation } from './invariants';
+import { reportRun, runMany } from './suite';
+
+// Every start of the app renders the session store with the one React of this file.
+jest.mock('react', () => {
+  const g = globalThis as unknown as { __chaosReact?: unknown };
+  return (g.__chaosReact ??= jest.requireActual('react'));
+});
+jest.mock('react/jsx-runtime', () => {
+  const g = globalThis as unknown as { __chaosJsx?: unknown };
+  return (g.__chaosJsx ??= jest.requireActual('react/jsx-runtime'));
+});
+jest.mock('expo-router', () => ({ router: { replace: () => undefined, push: () => undefined, back: () => undefined } }));
+jest.mock('../src/net/pushRegistration', () => ({
+  registerForPush: async () => undefined,
+  retryPendingUnregistration: async () => undefined,
+}));
+// On the phone the form reads the file at the photo's address itself; here the bytes come from
+// the photo's name, and a kept copy that is gone cannot be sent, as on the phone.
+jest.mock('../src/net/filePart', () => {
+  const { photoStore } = require('../src/platform/photoStore') as typeof import('../src/platform/photoStore');
+  const { photoBytes } = require('./photos') as typeof import('./photos');
+  return {
+    appendFilePart: async (form: FormData, field: string, photo: { uri: string; name: string; type: string }) => {
+      if (photoStore.isKept(photo) && !(await photoStore.exists(photo))) throw new Error('The photo is no longer on this phone');
+      form.append(field, new File([photoBytes(photo.name)], photo.name, { type: photo.type }));
+    },
+  };
+});
+
+installChaosGlobals();
+
+const RUNS = Number(process.env.CHAOS_RUNS) || 60;
+const SEED = Number(process.env.CHAOS_SEED) || 1;
+const STEPS = Number(process.env.CHAOS_STEPS) || 24;
+
+test(`${RUNS} schedules from seed ${SEED} keep every item once, in order, under its maker`, async () => {
+  const summary = await runMany({ runs: RUNS, seed: SEED, maxSteps: STEPS, check: checkObservation, verbose: process.env.CHAOS_VERBOSE === '1' });
+  reportRun(summary);
+  expect(summary.failures.map((f) => `seed ${f.seed}: ${f.violations.join('; ')}`)).toEqual([]);
+});

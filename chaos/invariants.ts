@@ -1,0 +1,194 @@
+// What must hold once the faults have stopped and the last run has ended, read from the server's
+// records (not the phone's word), the phone's stores and the log of what went over the wire:
+// every item delivered exactly once with each of its photos exactly once, or refused and listed
+// with the server's words; nothing lost; each store's order kept; everything under its maker.
+import { photoContent, photoName } from './photos';
+import type { ServerRecords } from './records';
+import type { Made, Observation } from './runSchedule';
+import type { Work } from './schedule';
+import type { WireEntry } from './wire';
+
+const OUTBOX_KINDS = new Set<Work['kind']>(['hours', 'leave', 'claim', 'checkIn', 'checkOut']);
+/** The visit the demonstration data has on site already: its check-out needs no check-in first. */
+const ON_SITE_AT_START = new Set(['iv-1001']);
+
+interface Delivered {
+  /** The records of the item on the server. */
+  count: number;
+  /** The server's id of the record (a ticket or claim), when there is one. */
+  id?: string;
+  /** Who the server holds it under. */
+  owner?: string;
+}
+
+function recordsOf(records: ServerRecords, made: Made): Delivered {
+  const tag = `[w${made.work.id}]`;
+  const many = <T extends { id: string }>(rows: T[], text: (row: T) => string | null, owner: (row: T) => string | null): Delivered => {
+    const found = rows.filter((row) => (text(row) ?? '').includes(tag));
+    return { count: found.length, id: found[0]?.id, owner: found[0] ? (owner(found[0]) ?? undefined) : undefined };
+  };
+  switch (made.work.kind) {
+    case 'hours': return many(records.timesheets, (r) => r.note, (r) => r.actor);
+    case 'leave': return many(records.leave, (r) => r.reason, (r) => r.actor);
+    case 'claim': return many(records.expenses, (r) => r.description, (r) => r.actor);
+    case 'report': return many(records.tickets, (r) => r.description, (r) => r.reporter_sub);
+    case 'checkIn': {
+      const visit = records.interventions.find((v) => v.id === made.work.visit);
+      return { count: visit && visit.checkin_at === made.at ? 1 : 0, id: visit?.id, owner: visit?.engineer };
+    }
+    case 'checkOut': {
+      const visit = records.interventions.find((v) => v.id === made.work.visit);
+      return { count: visit && (visit.report ?? '').includes(tag) ? 1 : 0, id: visit?.id, owner: visit?.engineer };
+    }
+  }
+}
+
+/** The last answer the server gave to a key, as it reached the phone (a refusal's words). */
+function lastAnswer(wire: WireEntry[], key: string): WireEntry | undefined {
+  return [...wire].reverse().find((e) => e.key === key && typeof e.status === 'number');
+}
+
+const words = (e: { title?: string; detail?: string }) => `${e.title ?? ''}: ${e.detail ?? ''}`;
+
+export function checkObservation(obs: Observation): string[] {
+  const violations: string[] = [];
+  const say = (made: Made | null, text: string) => violations.push(made ? `[w${made.work.id}] ${made.work.kind}: ${text}` : text);
+  const { records, stores, wire } = obs;
+  const made = [...obs.made].filter((m) => m.outcome !== 'skipped').sort((a, b) => a.work.id - b.work.id);
+  const byId = new Map(made.map((m) => [m.work.id, m]));
+  const keyOf = (m: Made) => m.key ?? wire.find((e) => e.item === m.work.id && e.part === 'main' && e.key)?.key;
+  const refusedOnPhone = (key: string | undefined) => (key ? stores.refused.find((r) => r.key === key) : undefined);
+  const delivered = new Map<number, Delivered>();
+
+  /** Whether a refusal is one the schedule asked for, or one the server gives this work on its merits. */
+  const justified = (m: Made, key: string | undefined): boolean => {
+    if (m.work.invalid) return true;
+    const answer = key ? lastAnswer(wire, key) : undefined;
+    if (answer?.fault?.action === 'status') return true;
+    if (m.work.kind === 'checkOut' && !ON_SITE_AT_START.has(m.work.visit!)) {
+      const checkIn = made.find((o) => o.work.kind === 'checkIn' && o.work.visit === m.work.visit);
+      return !checkIn || (delivered.get(checkIn.work.id)?.count ?? 0) === 0;
+    }
+    return false;
+  };
+
+  /** A refusal listed on the phone must carry the server's own words for that key. */
+  const sameWords = (m: Made | null, key: string, listed: { title: string; detail: string }, what: string) => {
+    const answer = lastAnswer(wire, key);
+    if (!answer || answer.status === null || (answer.status >= 200 && answer.status < 300)) {
+      say(m, `${what} is listed as refused ("${words(listed)}") but the server never refused it`);
+    } else if (answer.title !== listed.title || answer.detail !== listed.detail) {
+      say(m, `${what} is listed as refused with "${words(listed)}", the server said "${words(answer)}"`);
+    }
+  };
+
+  for (const m of made) delivered.set(m.work.id, recordsOf(records, m));
+
+  for (const m of made) {
+    const key = keyOf(m);
+    const found = delivered.get(m.work.id)!;
+    const listed = refusedOnPhone(key);
+    const toldAtOnce = m.outcome === 'refused' || m.outcome === 'failed';
+    if (m.message?.startsWith('threw:')) say(m, `the save failed outright: ${m.message}`);
+
+    if (found.count > 1) say(m, `is on the server ${found.count} times`);
+    if (found.count >= 1 && (listed || toldAtOnce)) say(m, `is on the server and also ${listed ? 'listed as refused' : `was refused at once ("${m.message}")`}`);
+    if (found.count === 0 && !listed && !toldAtOnce) say(m, `was lost: not on the server and not refused (the screen saw "${m.outcome}")`);
+    if (found.count === 0 && (listed || toldAtOnce) && !justified(m, key)) {
+      say(m, `was refused without cause: "${listed ? words(listed) : m.message}"`);
+    }
+    if (listed && key) sameWords(m, key, listed, 'it');
+    if (toldAtOnce && !listed && key && m.message && !m.message.startsWith('threw:')) {
+      const answer = lastAnswer(wire, key);
+      if (answer && answer.status !== null && answer.detail && !m.message.includes(answer.detail)) {
+        say(m, `the screen showed "${m.message}", the server said "${words(answer)}"`);
+      }
+    }
+    if (found.count >= 1 && found.owner !== m.sub) say(m, `is on the server under ${found.owner}, made by ${m.sub}`);
+    for (const e of wire.filter((e) => e.item === m.work.id)) {
+      if (e.sub !== m.sub) say(m, `${e.part} attempt ${e.attempt} went out ${e.sub ? `as ${e.sub}` : 'without a token'}, made by ${m.sub}`);
+    }
+
+    // Photos: a report's, then a claim's receipt.
+    const parts = m.work.kind === 'report' ? Array.from({ length: m.work.photos }, (_, i) => `p${i}`) : m.work.kind === 'claim' && m.work.photos > 0 ? ['r'] : [];
+    const entityType = m.work.kind === 'report' ? 'ticket' : 'expense';
+    let lastSeq = 0;
+    for (const part of parts) {
+      const name = photoName(m.work.id, part);
+      const copies = records.attachments.filter((a) => a.filename === name);
+      const onRecord = copies.filter((a) => a.entity_type === entityType && a.entity_id === found.id);
+      const photoKey = key ? (part === 'r' ? `${key}.receipt` : `${key}.photo.${part.slice(1)}`) : undefined;
+      const photoListed = refusedOnPhone(photoKey);
+      if (copies.length > onRecord.length) say(m, `photo ${name} went to another record`);
+      if (found.count === 0) {
+        if (copies.length > 0) say(m, `photo ${name} is on the server though its record is not`);
+        continue;
+      }
+      if (onRecord.length > 1) say(m, `photo ${name} is on the server ${onRecord.length} times`);
+      if (onRecord.length === 1) {
+        const [photo] = onRecord;
+        if (photo.content !== photoContent(name)) say(m, `photo ${name} reached the server damaged`);
+        if (photo.uploaded_by !== m.sub) say(m, `photo ${name} was uploaded by ${photo.uploaded_by}, made by ${m.sub}`);
+        if (photoListed) say(m, `photo ${name} is on the server and also listed as refused`);
+        if (photo.seq < lastSeq) say(m, `photo ${name} reached the server before the photo picked before it`);
+        lastSeq = photo.seq;
+      }
+      if (onRecord.length === 0) {
+        if (photoListed && photoKey) {
+          sameWords(m, photoKey, photoListed, `photo ${name}`);
+          const answer = lastAnswer(wire, photoKey);
+          if (!m.work.invalid && answer?.fault?.action !== 'status') say(m, `photo ${name} was refused without cause: "${words(photoListed)}"`);
+        } else if (!(part === 'r' && m.receiptTold)) {
+          say(m, `photo ${name} was lost: not on the server and not refused`);
+        }
+      }
+    }
+  }
+
+  // Each store's order: the outbox of each maker reaches the server in the order made; so do the
+  // incident reports that waited as drafts (those whose first attempt was done at once aside).
+  const seqOf = (sub: string, key: string | undefined) => records.keys.find((k) => k.user_id === sub && k.key === key && k.state === 'done')?.seq;
+  for (const sub of obs.subs) {
+    const mine = made.filter((m) => m.sub === sub && (delivered.get(m.work.id)?.count ?? 0) === 1);
+    const checkOrder = (items: Made[], store: string) => {
+      let previous: { m: Made; seq: number } | null = null;
+      for (const m of items) {
+        const seq = seqOf(sub, keyOf(m));
+        if (seq === undefined) continue;
+        if (previous && seq < previous.seq) say(m, `reached the server before [w${previous.m.work.id}], made before it (${store} order)`);
+        if (!previous || seq > previous.seq) previous = { m, seq };
+      }
+    };
+    checkOrder(mine.filter((m) => OUTBOX_KINDS.has(m.work.kind)), 'outbox');
+    checkOrder(
+      mine.filter((m) => {
+        if (m.outcome !== 'saved') return false;
+        const key = keyOf(m);
+        const first = wire.find((e) => e.key === key);
+        const row = records.keys.find((k) => k.key === key);
+        // Done by the first attempt (its answer lost): it reached the server before it was stored.
+        return !(first && row && row.created_at <= (first.endedAt ?? first.startedAt));
+      }),
+      'drafts',
+    );
+  }
+
+  // Nothing of the schedule on the server that the phone never made.
+  const stray = (text: string | null) => {
+    const m = /\[w(\d+)\]/.exec(text ?? '');
+    return m && !byId.has(Number(m[1])) ? Number(m[1]) : null;
+  };
+  for (const text of [...records.timesheets.map((r) => r.note), ...records.leave.map((r) => r.reason), ...records.expenses.map((r) => r.description), ...records.tickets.map((r) => r.description)]) {
+    const id = stray(text);
+    if (id !== null) say(null, `[w${id}] is on the server though the phone never made it`);
+  }
+
+  // Once every user has signed in and the last run has ended, nothing waits and nothing is kept.
+  if (stores.queue.length + stores.drafts.length + stores.uploads.length > 0) {
+    say(null, `still waiting on the phone: ${stores.queue.length} in the outbox, ${stores.drafts.length} drafts, ${stores.uploads.length} uploads`);
+  }
+  if (stores.unreadable > 0) say(null, `${stores.unreadable} stored entries could not be read`);
+  if (stores.keptPhotos.length > 0) say(null, `photo copies left in the app's storage: ${stores.keptPhotos.join(', ')}`);
+  for (const note of obs.notes) say(null, `could not finish: ${note}`);
+  return violations;
+}
