@@ -3,25 +3,24 @@
 // tab group, which opens on the user's home, is placed below such a screen, so back goes home.
 import { CommonActions, type NavigationState, type PartialState } from 'expo-router/react-navigation';
 
-/** The root stack's screens that are reached by a link rather than from a tab. */
-export const STACKED_SCREENS: ReadonlySet<string> = new Set([
-  'ticket/[id]',
-  'intervention/[id]',
-  'document/[ref]',
-  'report',
-  'approvals',
-]);
+/**
+ * The root stack's screens that stand on their own: the tab group itself, the opening screen, the
+ * signed-out screens and the not-found page. Every other screen of the root stack (a ticket, a
+ * visit, a document, the report, approvals, the outbox, and any screen added later) is reached
+ * from a tab or a link, and gets the home below it.
+ */
+const OWN_GROUND: ReadonlySet<string> = new Set(['(tabs)', 'index', 'login', 'request-access', '+not-found', '_sitemap']);
+
+export const isStackedScreen = (name: string) => !OWN_GROUND.has(name);
+
+/** The router's one route around the root layout, inside the navigation container. */
+const ROOT_SLOT = '__root';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
-/** The state of the navigator that holds the tab group, searched from the container's root. */
+/** The state of the root stack (the navigator of the root layout), from the container's state. */
 export function rootStackOf(state: AnyState | undefined): AnyState | undefined {
-  let current = state;
-  while (current) {
-    if (current.routes.some((route) => route.name === '(tabs)' || STACKED_SCREENS.has(route.name))) return current;
-    current = current.routes[current.index ?? 0]?.state as AnyState | undefined;
-  }
-  return undefined;
+  return state?.routes.find((route) => route.name === ROOT_SLOT)?.state as AnyState | undefined;
 }
 
 /**
@@ -32,7 +31,7 @@ export function homeBelowAction(state: AnyState | undefined) {
   const stack = rootStackOf(state);
   if (!stack || stack.routes.length !== 1 || !stack.key) return null;
   const [only] = stack.routes;
-  if (!STACKED_SCREENS.has(only.name)) return null;
+  if (!isStackedScreen(only.name)) return null;
   // The screen keeps its route (and key), so it stays mounted with what it has loaded.
   const below = { index: 1, routes: [{ name: '(tabs)' }, only] } as PartialState<NavigationState>;
   return { ...CommonActions.reset(below), target: stack.key };

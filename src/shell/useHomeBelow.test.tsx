@@ -39,6 +39,7 @@ const open = (url: string) =>
       'ticket/[id]': TicketStub,
       approvals: text('approvals screen'),
       login: text('sign-in screen'),
+      '+not-found': text('not-found page'),
     },
     { initialUrl: url, wrapper: FakeSessionProvider },
   );
@@ -74,6 +75,14 @@ describe('a stacked screen opened from a link', () => {
     startSession({ me: null, ready: true });
     open('/ticket/7');
     expect(await screen.findByText('ticket 7')).toBeOnTheScreen();
+    await act(async () => {});
+    expect(expoRouter.canGoBack()).toBe(false);
+  });
+
+  it('is not what a signed-in user on an unknown address gets: that page leads home itself', async () => {
+    startSession({ me: user('staff', 'support'), ready: true });
+    open('/nothing');
+    expect(await screen.findByText('not-found page')).toBeOnTheScreen();
     await act(async () => {});
     expect(expoRouter.canGoBack()).toBe(false);
   });
