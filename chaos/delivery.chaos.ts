@@ -9,6 +9,7 @@
 // the server's words. A violation prints the seed and the smallest schedule that still shows it.
 import { installChaosGlobals } from './globals';
 import { checkObservation } from './invariants';
+import { makeSchedule } from './schedule';
 import { reportRun, runMany } from './suite';
 
 // Every start of the app renders the session store with the one React of this file.
@@ -48,4 +49,31 @@ test(`${RUNS} schedules from seed ${SEED} keep every item once, in order, under 
   const summary = await runMany({ runs: RUNS, seed: SEED, maxSteps: STEPS, check: checkObservation, verbose: process.env.CHAOS_VERBOSE === '1' });
   reportRun(summary);
   expect(summary.failures.map((f) => `seed ${f.seed}: ${f.violations.join('; ')}`)).toEqual([]);
+});
+
+// The suite must be able to fail: a phone whose delivery run repeats work under a new key is
+// caught, and its schedule shrinks to the few steps that show it.
+test('a phone that repeats work under a new key is caught, with a small schedule that shows it', async () => {
+  jest.doMock('../src/net/replay', () => {
+    const actual = jest.requireActual('../src/net/replay') as typeof import('../src/net/replay');
+    const { call } = require('../src/net/call') as typeof import('../src/net/call');
+    let again = 0;
+    return {
+      ...actual,
+      sendAction: (action: { method: 'POST'; path: string; body: unknown; key: string }, options?: { timeoutMs?: number }) =>
+        call(action.method, action.path, action.body, { 'Idempotency-Key': `${action.key}.again${++again}` }, options),
+    };
+  });
+  try {
+    process.stdout.write('\nA phone made to repeat work under a new key (violations expected):\n');
+    const doubled = (observation: Parameters<typeof checkObservation>[0]) => checkObservation(observation).filter((v) => /is on the server \d times/.test(v));
+    const summary = await runMany({ runs: 40, seed: 7000, maxSteps: 12, check: doubled, verbose: false, shrinkBudget: 30, stopAtFirst: true });
+    expect(summary.failures).toHaveLength(1);
+    const [caught] = summary.failures;
+    expect(caught.reproduced).toBe(true);
+    expect(caught.smallestViolations.join('\n')).toMatch(/is on the server \d times/);
+    expect(caught.smallest.steps.length).toBeLessThan(makeSchedule(caught.seed, 12).steps.length);
+  } finally {
+    jest.dontMock('../src/net/replay');
+  }
 });

@@ -66,7 +66,6 @@ test.each<[string, (o: Observation) => void, RegExp]>([
   ['an item neither recorded nor refused', (o) => o.records.timesheets.pop(), /\[w2\] hours: was lost/],
   ['an item recorded under someone else', (o) => (o.records.timesheets[0].actor = B), /\[w1\] hours: is on the server under dkamga/],
   ['an attempt sent with the other user\'s token', (o) => (o.wire[1].sub = B), /\[w2\] hours: main attempt 1 went out as dkamga/],
-  ['an attempt sent without a token', (o) => delete o.wire[1].sub, /went out without a token/],
   ['the outbox delivered out of order', (o) => { o.records.keys[0].seq = 9; }, /\[w2\] hours: reached the server before \[w1\]/],
   ['a photo recorded twice', (o) => o.records.attachments.push({ ...o.records.attachments[0], seq: 2, id: 'att-2' }), /photo w3-p0.jpg is on the server 2 times/],
   ['a photo lost', (o) => o.records.attachments.pop(), /photo w3-p0.jpg was lost/],

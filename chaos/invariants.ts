@@ -75,7 +75,7 @@ export function checkObservation(obs: Observation): string[] {
   /** A refusal listed on the phone must carry the server's own words for that key. */
   const sameWords = (m: Made | null, key: string, listed: { title: string; detail: string }, what: string) => {
     const answer = lastAnswer(wire, key);
-    if (!answer || answer.status === null || (answer.status >= 200 && answer.status < 300)) {
+    if (!answer || typeof answer.status !== 'number' || (answer.status >= 200 && answer.status < 300)) {
       say(m, `${what} is listed as refused ("${words(listed)}") but the server never refused it`);
     } else if (answer.title !== listed.title || answer.detail !== listed.detail) {
       say(m, `${what} is listed as refused with "${words(listed)}", the server said "${words(answer)}"`);
@@ -105,8 +105,10 @@ export function checkObservation(obs: Observation): string[] {
       }
     }
     if (found.count >= 1 && found.owner !== m.sub) say(m, `is on the server under ${found.owner}, made by ${m.sub}`);
+    // A request without a token speaks for nobody (the server refuses it and the phone keeps the
+    // work); one with another user's token speaks for the wrong person.
     for (const e of wire.filter((e) => e.item === m.work.id)) {
-      if (e.sub !== m.sub) say(m, `${e.part} attempt ${e.attempt} went out ${e.sub ? `as ${e.sub}` : 'without a token'}, made by ${m.sub}`);
+      if (e.sub !== undefined && e.sub !== m.sub) say(m, `${e.part} attempt ${e.attempt} went out as ${e.sub}, made by ${m.sub}`);
     }
 
     // Photos: a report's, then a claim's receipt.

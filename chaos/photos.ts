@@ -19,6 +19,6 @@ export function photoContent(name: string): string {
   return `${JPEG_HEADER}chaos photo ${name}`;
 }
 
-export function photoBytes(name: string): Uint8Array {
+export function photoBytes(name: string): Uint8Array<ArrayBuffer> {
   return Uint8Array.from(photoContent(name), (c) => c.charCodeAt(0));
 }

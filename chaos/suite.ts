@@ -33,6 +33,10 @@ export interface ManyOptions {
   maxSteps: number;
   check(observation: Observation): string[];
   verbose: boolean;
+  /** Replays the shrinker may spend on one failing schedule. */
+  shrinkBudget?: number;
+  /** Stop at the first failing schedule. */
+  stopAtFirst?: boolean;
 }
 
 /** Printed as it goes, without jest's console framing. */
@@ -105,7 +109,7 @@ export async function runMany(options: ManyOptions): Promise<RunSummary> {
     for (const v of violations) print(`  violation: ${v}`);
     print(`  shrinking seed ${seed} …`);
     const fails = async (candidate: Schedule) => options.check(await play(candidate, false));
-    const shrunk = await shrink(schedule, fails);
+    const shrunk = await shrink(schedule, fails, options.shrinkBudget);
     const failure: Failure = { seed, violations, smallest: shrunk.schedule, smallestViolations: shrunk.violations, reproduced: shrunk.reproduced };
     summary.failures.push(failure);
     print(
@@ -113,6 +117,10 @@ export async function runMany(options: ManyOptions): Promise<RunSummary> {
         describeSchedule(shrunk.schedule).replace(/^/gm, '    ') +
         (shrunk.reproduced ? `\n  it shows:\n${shrunk.violations.map((v) => `    ${v}`).join('\n')}` : ''),
     );
+    if (options.stopAtFirst) {
+      summary.runs = i + 1;
+      break;
+    }
   }
   summary.seconds = Math.round((Date.now() - started) / 1000);
   return summary;
