@@ -18,15 +18,16 @@ export async function run({ page, baseUrl, server }: JourneyContext): Promise<vo
 
   await signInAs(page, baseUrl, server, 'Support agent');
   await openApp(page, `${baseUrl}/tickets`);
-  await page.getByLabel('P4 ' + FIRST).waitFor();
+  const row = (severity: string) => page.getByRole('button', { name: new RegExp(`^${FIRST}.*${severity}`) });
+  await row('P4 Low').waitFor();
 
   // A new ticket and a new severity arrive by themselves.
   await reportTicket(server, client, SECOND);
   await changeTicket(server, manager, ticket.id, { severity: 'P2' });
-  await page.getByLabel('P2 ' + FIRST).waitFor({ timeout: LIVE_MS });
+  await row('P2 High').waitFor({ timeout: LIVE_MS });
   await expectText(page, SECOND, LIVE_MS);
 
-  await page.getByLabel('P2 ' + FIRST).click();
+  await row('P2 High').click();
   await page.getByRole('button', { name: 'Start work' }).waitFor();
   await changeTicket(server, manager, ticket.id, { status: 'in_progress' });
   await expectText(page, 'In progress', LIVE_MS);

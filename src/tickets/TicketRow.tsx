@@ -32,7 +32,8 @@ function TicketRowView({ ticket, now, client }: TicketRowProps) {
       subtitle={<SeverityText severity={ticket.severity} suffix={client} />}
       right={<SlaText ticket={ticket} now={now} short />}
       chevron
-      accessibilityLabel={`${ticket.severity} ${ticket.subject}`}
+      // Named by what it shows (subject, severity, deadline), so the spoken name holds the visible
+      // words and the deadline reaches screen-reader users too.
       onPress={() => open(ticket.id)}
     />
   );

@@ -109,7 +109,7 @@ test('staff: waits for delivery, lists the open tickets with the plural footer, 
   fireEvent.changeText(screen.getByPlaceholderText('Search tickets'), '  jean ');
   expect(screen.queryByText('Router down')).toBeNull();
   expect(screen.getByText('1 ticket')).toBeTruthy();
-  fireEvent.press(screen.getByLabelText('P3 Slow VPN'));
+  fireEvent.press(screen.getByText('Slow VPN'));
   expect(await screen.findByText('Ticket page')).toBeTruthy();
 });
 
