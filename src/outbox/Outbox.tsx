@@ -14,9 +14,9 @@ import { useSession } from '../session/SessionProvider';
 import { useGate } from '../shell/useGate';
 import { Banner } from '../ui/Banner';
 import { Button } from '../ui/Button';
-import { EmptyState } from '../ui/EmptyState';
 import { ErrorBanner } from '../ui/ErrorBanner';
 import { haptic } from '../ui/haptic';
+import { Icon } from '../ui/Icon';
 import type { IconName } from '../ui/icons';
 import { Loading } from '../ui/Loading';
 import { Row } from '../ui/Row';
@@ -163,7 +163,12 @@ export function Outbox() {
       {!loaded ? (
         <Loading />
       ) : nothing ? (
-        <EmptyState icon="checkCircle" title={EMPTY_TEXT} />
+        <View style={styles.empty}>
+          <Icon name="checkCircle" size={44} tone="label3" />
+          <Text v="headline" tone="label2" style={styles.emptyText}>
+            {EMPTY_TEXT}
+          </Text>
+        </View>
       ) : (
         <>
           {work.drafts.length > 0 && (
@@ -217,4 +222,6 @@ export function Outbox() {
 const styles = StyleSheet.create({
   send: { gap: sp.sm },
   sendNote: { textAlign: 'center' },
+  empty: { alignItems: 'center', gap: sp.md, paddingVertical: sp.xxl, paddingHorizontal: sp.lg },
+  emptyText: { textAlign: 'center', maxWidth: 320 },
 });
