@@ -10,7 +10,6 @@ import type {
   ExpenseClaim,
   Intervention,
   LeaveRequest,
-  ListEnvelope,
   Me,
   RateBody,
   RegisterDeviceBody,
@@ -27,6 +26,7 @@ import type {
 } from '../domain/records';
 import { call, type CallOptions } from './call';
 import { pathSegment as seg } from './pathSegment';
+import { readList, readOne, SHAPES } from './readRecords';
 
 const key = (value: string) => ({ 'Idempotency-Key': value });
 
@@ -35,42 +35,45 @@ const key = (value: string) => ({ 'Idempotency-Key': value });
  * encoded; a refused one fails the returned promise like any other failure.
  */
 export const api = {
-  report: async (options?: CallOptions) => call<SupportReport>('GET', '/v1/reports/support', undefined, {}, options),
-  clients: async (options?: CallOptions) => call<ListEnvelope<ClientCompany>>('GET', '/v1/clients', undefined, {}, options),
+  report: async (options?: CallOptions) => readOne<SupportReport>(SHAPES.report, await call('GET', '/v1/reports/support', undefined, {}, options)),
+  clients: async (options?: CallOptions) => readList<ClientCompany>(SHAPES.client, await call('GET', '/v1/clients', undefined, {}, options)),
   documents: async (limit = 100, options?: CallOptions) =>
-    call<ListEnvelope<RegisterDocument>>('GET', `/v1/documents?limit=${encodeURIComponent(limit)}`, undefined, {}, options),
-  verify: async (ref: string, options?: CallOptions) => call<VerifyResult>('GET', `/v1/public/verify/${seg(ref)}`, undefined, {}, options),
+    readList<RegisterDocument>(SHAPES.document, await call('GET', `/v1/documents?limit=${encodeURIComponent(limit)}`, undefined, {}, options)),
+  verify: async (ref: string, options?: CallOptions) =>
+    readOne<VerifyResult>(SHAPES.verify, await call('GET', `/v1/public/verify/${seg(ref)}`, undefined, {}, options)),
   me: async (options?: CallOptions) => call<Me>('GET', '/v1/me', undefined, {}, options),
-  tickets: async (options?: CallOptions) => call<ListEnvelope<Ticket>>('GET', '/v1/tickets?limit=50', undefined, {}, options),
-  ticket: async (id: string, options?: CallOptions) => call<Ticket>('GET', `/v1/tickets/${seg(id)}`, undefined, {}, options),
+  tickets: async (options?: CallOptions) => readList<Ticket>(SHAPES.ticket, await call('GET', '/v1/tickets?limit=50', undefined, {}, options)),
+  ticket: async (id: string, options?: CallOptions) => readOne<Ticket>(SHAPES.ticket, await call('GET', `/v1/tickets/${seg(id)}`, undefined, {}, options)),
   createTicket: async (body: CreateTicketBody | Record<string, unknown>, idempotencyKey: string, options?: CallOptions) =>
     call<Ticket>('POST', '/v1/tickets', body, key(idempotencyKey), options),
   updateTicket: async (id: string, patch: UpdateTicketBody, version: number | string, options?: CallOptions) =>
     call<unknown>('PATCH', `/v1/tickets/${seg(id)}`, patch, { 'If-Match': `W/"${version}"` }, options),
   comments: async (id: string, options?: CallOptions) =>
-    call<ListEnvelope<TicketComment>>('GET', `/v1/tickets/${seg(id)}/comments`, undefined, {}, options),
+    readList<TicketComment>(SHAPES.comment, await call('GET', `/v1/tickets/${seg(id)}/comments`, undefined, {}, options)),
   addComment: async (id: string, body: string, internal: boolean, idempotencyKey: string, options?: CallOptions) =>
     call<unknown>('POST', `/v1/tickets/${seg(id)}/comments`, { body, internal } satisfies AddCommentBody, key(idempotencyKey), options),
   rate: async (id: string, rating: number, comment = '', options?: CallOptions) =>
     call<unknown>('POST', `/v1/tickets/${seg(id)}/rating`, { rating, comment } satisfies RateBody, {}, options),
-  interventions: async (options?: CallOptions) => call<ListEnvelope<Intervention>>('GET', '/v1/interventions', undefined, {}, options),
+  interventions: async (options?: CallOptions) =>
+    readList<Intervention>(SHAPES.intervention, await call('GET', '/v1/interventions', undefined, {}, options)),
   intervention: async (id: string, options?: CallOptions) =>
-    call<Intervention>('GET', `/v1/interventions/${seg(id)}`, undefined, {}, options),
-  items: async (options?: CallOptions) => call<ListEnvelope<StockItem>>('GET', '/v1/items', undefined, {}, options),
-  warehouses: async (options?: CallOptions) => call<ListEnvelope<Warehouse>>('GET', '/v1/warehouses', undefined, {}, options),
-  timesheets: async (options?: CallOptions) => call<ListEnvelope<TimesheetEntry>>('GET', '/v1/timesheets', undefined, {}, options),
+    readOne<Intervention>(SHAPES.intervention, await call('GET', `/v1/interventions/${seg(id)}`, undefined, {}, options)),
+  items: async (options?: CallOptions) => readList<StockItem>(SHAPES.item, await call('GET', '/v1/items', undefined, {}, options)),
+  warehouses: async (options?: CallOptions) => readList<Warehouse>(SHAPES.warehouse, await call('GET', '/v1/warehouses', undefined, {}, options)),
+  timesheets: async (options?: CallOptions) =>
+    readList<TimesheetEntry>(SHAPES.timesheet, await call('GET', '/v1/timesheets', undefined, {}, options)),
   submitTimesheet: async (id: string, idempotencyKey: string, options?: CallOptions) =>
     call<unknown>('POST', `/v1/timesheets/${seg(id)}/submit`, {}, key(idempotencyKey), options),
-  myRecord: async () => call<EmployeeRecord>('GET', '/v1/employees/me'),
+  myRecord: async () => readOne<EmployeeRecord>(SHAPES.employee, await call('GET', '/v1/employees/me')),
   attachments: async (entityType: UploadEntityType, entityId: string) =>
-    call<ListEnvelope<Attachment>>(
-      'GET',
-      `/v1/attachments?entity_type=${encodeURIComponent(entityType)}&entity_id=${encodeURIComponent(entityId)}`,
+    readList<Attachment>(
+      SHAPES.attachment,
+      await call('GET', `/v1/attachments?entity_type=${encodeURIComponent(entityType)}&entity_id=${encodeURIComponent(entityId)}`),
     ),
   claimExpense: async (body: ExpenseBody, idempotencyKey: string) =>
     call<ExpenseClaim>('POST', '/v1/expenses', body, key(idempotencyKey)),
-  myLeave: async (options?: CallOptions) => call<ListEnvelope<LeaveRequest>>('GET', '/v1/leave', undefined, {}, options),
-  myExpenses: async (options?: CallOptions) => call<ListEnvelope<ExpenseClaim>>('GET', '/v1/expenses', undefined, {}, options),
+  myLeave: async (options?: CallOptions) => readList<LeaveRequest>(SHAPES.leave, await call('GET', '/v1/leave', undefined, {}, options)),
+  myExpenses: async (options?: CallOptions) => readList<ExpenseClaim>(SHAPES.expense, await call('GET', '/v1/expenses', undefined, {}, options)),
   decide: async (kind: DecisionKind, id: string, verb: DecisionAction, idempotencyKey: string, options?: CallOptions) =>
     call<unknown>('POST', `/v1/${seg(kind)}/${seg(id)}/${seg(verb)}`, {}, key(idempotencyKey), options),
   unregisterDevice: async (token: string) => call<unknown>('DELETE', `/v1/devices/${seg(token)}`),
