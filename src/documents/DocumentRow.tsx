@@ -8,8 +8,8 @@ import { sp } from '../ui/theme/tokens';
 import { docShortDate } from './docDay';
 import { documentHref } from './documentHref';
 
-/** One issued document: its title, reference and issue date; opens the authenticity check. */
-export function DocumentRow({ document }: { document: RegisterDocument }) {
+/** One issued document: its title, reference and issue date; opens the authenticity check unless `disabled`. */
+export function DocumentRow({ document, disabled = false }: { document: RegisterDocument; disabled?: boolean }) {
   const router = useRouter();
   const valid = document.status === 'valid';
   return (
@@ -30,6 +30,7 @@ export function DocumentRow({ document }: { document: RegisterDocument }) {
       }
       value={docShortDate(document.issued_at)}
       chevron
+      disabled={disabled}
       accessibilityLabel={`${document.title}, ${document.ref}, ${valid ? 'valid' : 'revoked'}`}
       onPress={() => router.push(documentHref(document.ref))}
     />

@@ -7,10 +7,13 @@ import { accessFor } from '../domain/access';
 import type { RegisterDocument } from '../domain/records';
 import { filterRegister } from '../domain/register';
 import { api } from '../net/api';
+import { useKeptCopy } from '../net/useKeptCopy';
 import { useSession } from '../session/SessionProvider';
 import { EmptyState } from '../ui/EmptyState';
 import { ErrorBanner } from '../ui/ErrorBanner';
 import { Loading } from '../ui/Loading';
+import { NEEDS_CONNECTION } from '../ui/NeedsConnection';
+import { OfflineBanner } from '../ui/OfflineBanner';
 import { Row } from '../ui/Row';
 import { Screen } from '../ui/Screen';
 import { Section } from '../ui/Section';
@@ -24,12 +27,13 @@ export const REGISTER_READ_LIMIT_MS = 20_000;
 const STAFF_FOOTER = 'Every issued document is numbered. Open one to check that it is authentic.';
 const CLIENT_FOOTER = 'Documents issued to your company. Open one to check that it is authentic.';
 
-function useRegister(allowed: boolean) {
+function useRegister(allowed: boolean, sub: string | undefined) {
   const [documents, setDocuments] = useState<RegisterDocument[]>([]);
   const [message, setMessage] = useState('');
   const [running, setRunning] = useState(0);
   const [loaded, setLoaded] = useState(false);
   const mounted = useRef(true);
+  const { keptAt, keep, fallBack } = useKeptCopy<RegisterDocument[]>(sub, allowed ? 'documents' : null);
   useEffect(
     () => () => {
       mounted.current = false;
@@ -43,27 +47,38 @@ function useRegister(allowed: boolean) {
     try {
       const answer = await api.documents(100, { timeoutMs: REGISTER_READ_LIMIT_MS });
       if (!mounted.current) return;
-      setDocuments(Array.isArray(answer?.data) ? answer.data : []);
+      const list = Array.isArray(answer?.data) ? answer.data : [];
+      setDocuments(list);
+      keep(list);
       setMessage('');
     } catch (error) {
+      // Without an answer the register kept from the last load shows, under the offline banner.
+      const copy = await fallBack(error);
       if (!mounted.current) return;
-      setMessage(error instanceof Error ? error.message : String(error));
+      if (Array.isArray(copy)) {
+        setDocuments(copy);
+        setMessage('');
+      } else {
+        setMessage(error instanceof Error ? error.message : String(error));
+      }
     } finally {
       if (mounted.current) {
         setRunning((n) => n - 1);
         setLoaded(true);
       }
     }
-  }, [allowed]);
+  }, [allowed, keep, fallBack]);
 
-  return { documents, message, busy: running > 0, loaded, load };
+  return { documents, message, busy: running > 0, loaded, keptAt, load };
 }
 
 export function Documents() {
   const router = useRouter();
   const { me } = useSession();
   const allowed = me ? accessFor(me).documents : false;
-  const { documents, message, busy, loaded, load } = useRegister(allowed);
+  const { documents, message, busy, loaded, keptAt, load } = useRegister(allowed, me?.sub);
+  // A check asks the live register; none is offered from the copy kept on the phone.
+  const offline = keptAt !== null;
   const [query, setQuery] = useState('');
 
   useFocusEffect(
@@ -82,25 +97,26 @@ export function Documents() {
 
   const shown = filterRegister(documents, query);
   const q = query.trim();
-  const footer = me.scope === 'client' ? CLIENT_FOOTER : STAFF_FOOTER;
+  const footer = offline ? `${NEEDS_CONNECTION} to check a document.` : me.scope === 'client' ? CLIENT_FOOTER : STAFF_FOOTER;
 
   return (
     <Screen onRefresh={() => void load()} refreshing={busy && loaded}>
       <RegisterSearch query={query} onChange={setQuery} />
+      <OfflineBanner at={keptAt} />
       {message ? <ErrorBanner message={message} /> : null}
       {busy && !loaded ? (
         <Loading />
       ) : shown.length > 0 ? (
         <Section footer={footer}>
           {shown.map((document) => (
-            <DocumentRow key={document.ref} document={document} />
+            <DocumentRow key={document.ref} document={document} disabled={offline} />
           ))}
         </Section>
       ) : loaded && !message ? (
         <>
           {q ? (
             <Section footer="Checks a reference against the ORVANE register.">
-              <Row title={`Verify “${q}”`} icon="search" action onPress={() => router.push(documentHref(q))} />
+              <Row title={`Verify “${q}”`} icon="search" action disabled={offline} onPress={() => router.push(documentHref(q))} />
             </Section>
           ) : null}
           {q ? (

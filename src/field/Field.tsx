@@ -4,11 +4,13 @@ import { Stack, useFocusEffect, useRouter } from 'expo-router';
 import type { Intervention } from '../domain/records';
 import { api } from '../net/api';
 import { loadQueue, type QueuedAction } from '../net/outbox';
+import { useKeptCopy } from '../net/useKeptCopy';
 import { isLiveAbout, useLive } from '../net/useLive';
 import { useSession } from '../session/SessionProvider';
 import { EmptyState } from '../ui/EmptyState';
 import { ErrorBanner } from '../ui/ErrorBanner';
 import { Loading } from '../ui/Loading';
+import { OfflineBanner } from '../ui/OfflineBanner';
 import { Screen } from '../ui/Screen';
 import { Section } from '../ui/Section';
 import { SyncBanner } from '../ui/SyncBanner';
@@ -29,6 +31,8 @@ export function Field() {
   const [message, setMessage] = useState('');
   const [busy, setBusy] = useState(false);
   const [loaded, setLoaded] = useState(false);
+  const kept = useKeptCopy<Intervention[]>(me?.sub, 'visits');
+  const { keep, fallBack } = kept;
 
   // Loads are not serialised: the one that finishes last decides what is shown.
   const load = useCallback(async () => {
@@ -39,14 +43,22 @@ export function Field() {
       setQueue(await loadQueue());
       const list = await api.interventions(READ_LIMIT);
       setVisits(list.data);
+      keep(list.data);
       setMessage('');
     } catch (error) {
-      setMessage(messageOf(error));
+      // Without an answer the visits kept from the last load show, under the offline banner.
+      const copy = await fallBack(error);
+      if (copy) {
+        setVisits(copy);
+        setMessage('');
+      } else {
+        setMessage(messageOf(error));
+      }
     } finally {
       setBusy(false);
       setLoaded(true);
     }
-  }, [syncDrafts]);
+  }, [syncDrafts, keep, fallBack]);
 
   useFocusEffect(
     useCallback(() => {
@@ -67,7 +79,8 @@ export function Field() {
   return (
     <Screen onRefresh={loaded ? load : undefined} refreshing={loaded && busy}>
       <Stack.Screen options={{ title: 'Field' }} />
-      <SyncBanner />
+      <OfflineBanner at={kept.keptAt} />
+      <SyncBanner offlineShown={kept.keptAt !== null} />
       {message !== '' && <ErrorBanner message={message} />}
       {busy && !loaded ? (
         <Loading />

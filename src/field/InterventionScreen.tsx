@@ -6,6 +6,7 @@ import type { CheckInBody, ClientCompany, Intervention, StockItem, Warehouse } f
 import { api } from '../net/api';
 import { loadQueue } from '../net/outbox';
 import { sendOrQueue } from '../net/sendOrQueue';
+import { useKeptCopy } from '../net/useKeptCopy';
 import { useSession } from '../session/SessionProvider';
 import { useGate } from '../shell/useGate';
 import { Banner } from '../ui/Banner';
@@ -14,6 +15,7 @@ import { ErrorBanner } from '../ui/ErrorBanner';
 import { Field } from '../ui/Field';
 import { haptic } from '../ui/haptic';
 import { Loading } from '../ui/Loading';
+import { OfflineBanner } from '../ui/OfflineBanner';
 import { Screen } from '../ui/Screen';
 import { Section } from '../ui/Section';
 import { Text } from '../ui/Text';
@@ -26,6 +28,7 @@ import { deliverFirst } from './deliverFirst';
 import { openInMaps } from './openInMaps';
 import { READ_LIMIT } from './readLimit';
 import { Progress } from './Progress';
+import { readKeptList } from './readKeptList';
 import { SignatureSheet } from './SignatureSheet';
 import { SparePartsSection } from './SparePartsSection';
 import { useVisitReport } from './useVisitReport';
@@ -86,6 +89,8 @@ function VisitScreen({ id }: { id: string }) {
   const [clients, setClients] = useState<ClientCompany[]>(() => lastSeen('clients', sub) ?? []);
   const { report, change, forget } = useVisitReport(sub, id);
   const waitingRef = useRef<UpdateLabel | null>(null);
+  const kept = useKeptCopy<Intervention>(sub, `visit:${id}`);
+  const { keep, fallBack } = kept;
 
   const readWaiting = useCallback(async () => {
     const label = waitingUpdate(await loadQueue(), sub, id);
@@ -98,11 +103,16 @@ function VisitScreen({ id }: { id: string }) {
     try {
       const read = await api.intervention(id, READ_LIMIT);
       remember('visit', sub, read, id);
+      keep(read);
       setVisit(read);
     } catch (error) {
-      setMessage(messageOf(error));
+      // Without an answer the visit kept on the phone shows, under the offline banner, and can be
+      // worked on: every update is queued.
+      const copy = await fallBack(error);
+      if (copy) setVisit((held) => held ?? copy);
+      else setMessage(messageOf(error));
     }
-  }, [sub, id]);
+  }, [sub, id, keep, fallBack]);
 
   const load = useCallback(async () => {
     try {
@@ -140,18 +150,14 @@ function VisitScreen({ id }: { id: string }) {
 
   // Each list that cannot be read keeps what was last read (or stays empty); no message.
   useEffect(() => {
-    api.items(READ_LIMIT).then(
-      (list) => setItems(remember('items', sub, list.data.filter((item) => !item.serialised && item.on_hand > 0))),
-      () => undefined,
+    void readKeptList(
+      sub,
+      'items',
+      async () => (await api.items(READ_LIMIT)).data.filter((item) => !item.serialised && item.on_hand > 0),
+      setItems,
     );
-    api.warehouses(READ_LIMIT).then(
-      (list) => setWarehouses(remember('warehouses', sub, list.data)),
-      () => undefined,
-    );
-    api.clients(READ_LIMIT).then(
-      (list) => setClients(remember('clients', sub, list.data)),
-      () => undefined,
-    );
+    void readKeptList(sub, 'warehouses', async () => (await api.warehouses(READ_LIMIT)).data, setWarehouses);
+    void readKeptList(sub, 'clients', async () => (await api.clients(READ_LIMIT)).data, setClients);
   }, [sub]);
 
   const refresh = async () => {
@@ -234,6 +240,7 @@ function VisitScreen({ id }: { id: string }) {
       <Text v="title" accessibilityRole="header">
         {visitTitle(shown)}
       </Text>
+      <OfflineBanner at={kept.keptAt} />
       {message !== '' && (message.startsWith('Saved') ? <Banner icon="sync">{message}</Banner> : <ErrorBanner message={message} />)}
       <Progress visit={shown} waiting={waiting} />
       <VisitDetails

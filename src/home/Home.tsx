@@ -9,6 +9,7 @@ import { EmptyState } from '../ui/EmptyState';
 import { ErrorBanner } from '../ui/ErrorBanner';
 import { Loading } from '../ui/Loading';
 import { Screen } from '../ui/Screen';
+import { OfflineBanner } from '../ui/OfflineBanner';
 import { SyncBanner } from '../ui/SyncBanner';
 import { useNow } from '../ui/useNow';
 import { ClientHome } from './ClientHome';
@@ -21,7 +22,7 @@ export function Home() {
   const { me } = useSession();
   const access = useMemo(() => (me ? accessFor(me) : NO_ACCESS), [me]);
   const now = useNow();
-  const { data, message, loadedOnce, loading, load } = useHomeLoad(me, access);
+  const { data, message, loadedOnce, loading, keptAt, load } = useHomeLoad(me, access);
   const staff = me?.scope === 'staff';
   const title = staff ? 'My day' : 'Overview';
 
@@ -47,7 +48,8 @@ export function Home() {
   return (
     <Screen onRefresh={() => void load()} refreshing={loading && loadedOnce}>
       <Stack.Screen options={{ title }} />
-      <SyncBanner />
+      <OfflineBanner at={keptAt} />
+      <SyncBanner offlineShown={keptAt !== null} />
       {message ? <ErrorBanner message={message} /> : null}
       {!loadedOnce ? (
         <Loading />

@@ -14,6 +14,7 @@ import type {
 } from '../domain/records';
 import { ApiError } from '../net/ApiError';
 import { api } from '../net/api';
+import { isNoAnswer } from '../net/keptCopies';
 import { listOf } from '../net/listOf';
 import type { HomeData } from './homeData';
 
@@ -35,6 +36,8 @@ export type HomeLoad = {
   patch: Partial<HomeData>;
   /** The text for the error banner, or "" when the load went through. */
   message: string;
+  /** The load got no answer from the server at all (no connection): the screen may show its kept copy. */
+  offline?: boolean;
 };
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -52,7 +55,7 @@ export async function loadHome(me: Me, access: Access): Promise<HomeLoad> {
     try {
       patch.tickets = dataOf(await api.tickets(limit));
     } catch (error) {
-      return { patch: {}, message: messageOf(error) };
+      return { patch: {}, message: messageOf(error), offline: isNoAnswer(error) };
     }
   } else {
     patch.tickets = [];

@@ -2,10 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Access } from '../domain/access';
 import type { Me } from '../domain/records';
+import { keepCopy, readCopy } from '../net/keptCopies';
 import { EMPTY_HOME, type HomeData } from './homeData';
 import { loadHome } from './loadHome';
 
-type Held = { sub: string; data: HomeData; message: string; loadedOnce: boolean };
+type Held = { sub: string; data: HomeData; message: string; loadedOnce: boolean; keptAt: number | null };
 
 /**
  * The home's data for the signed-in user and the load that refreshes it. A load asked for while
@@ -35,12 +36,20 @@ export function useHomeLoad(me: Me | null, access: Access) {
     if (inFlight.current?.sub === sub) return inFlight.current.promise;
     setRunning(sub);
     const promise = loadHome(me, access)
-      .catch((error: unknown) => ({ patch: {}, message: error instanceof Error ? error.message : String(error) }))
-      .then(({ patch, message }) => {
+      .catch((error: unknown) => ({ patch: {}, message: error instanceof Error ? error.message : String(error), offline: false }))
+      .then(async ({ patch, message, offline }) => {
+        // Without an answer the home kept from the last load shows, under the offline banner.
+        const copy = offline ? await readCopy<HomeData>(sub, 'home') : null;
         if (!mounted.current || user.current !== sub) return;
+        if (copy && copy.data !== null && typeof copy.data === 'object') {
+          setHeld({ sub, data: { ...EMPTY_HOME, ...copy.data }, message: '', loadedOnce: true, keptAt: copy.at });
+          return;
+        }
         setHeld((prev) => {
           const base = prev?.sub === sub ? prev.data : EMPTY_HOME;
-          return { sub, data: { ...base, ...patch }, message, loadedOnce: true };
+          const data = { ...base, ...patch };
+          if (!offline && message === '') void keepCopy(sub, 'home', data);
+          return { sub, data, message, loadedOnce: true, keptAt: offline ? (prev?.sub === sub ? prev.keptAt : null) : null };
         });
       });
     const run = promise.finally(() => {
@@ -57,6 +66,8 @@ export function useHomeLoad(me: Me | null, access: Access) {
     data: mine?.data ?? EMPTY_HOME,
     message: mine?.message ?? '',
     loadedOnce: mine?.loadedOnce ?? false,
+    /** When the copy shown was read, while the home shows the copy kept on the phone; else null. */
+    keptAt: mine?.keptAt ?? null,
     loading: running !== null && running === sub,
     load,
   };

@@ -11,6 +11,7 @@ import { claimUnownedWork } from '../net/claimUnownedWork';
 import { getDeliveryProgress, subscribeDeliveryProgress } from '../net/deliveryProgress';
 import { requestDeliveryRun } from '../net/deliveryRun';
 import { draftList } from '../net/drafts';
+import { forgetCopies } from '../net/keptCopies';
 import { queueList } from '../net/outbox';
 import { watchDeliveryResults } from '../net/retrySchedule';
 import { registerForPush, retryPendingUnregistration } from '../net/pushRegistration';
@@ -112,6 +113,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       setMe(null);
       setMeConfirmed(false);
       void forgetMeCopy();
+      void forgetCopies();
       router.replace('/login');
     }
   }, [setMeConfirmed]);
@@ -148,6 +150,8 @@ export function SessionProvider({ children }: { children: ReactNode }) {
         await clearToken().catch(() => undefined);
         throw error;
       }
+      // What another user's screens kept goes with them.
+      void forgetCopies(user.sub);
       becomeSignedIn(user);
       router.replace(landingRoute(next));
     },
@@ -213,6 +217,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
             if (error instanceof ApiError && error.status !== null) {
               await clearToken().catch(() => undefined);
               await forgetMeCopy();
+              await forgetCopies();
             } else {
               const kept = await readMeCopy();
               if (kept) becomeSignedIn(kept, false);

@@ -6,6 +6,7 @@ import type { Severity, TicketStatus } from '../domain/records';
 import { api } from '../net/api';
 import { classify, statusOf } from '../net/classify';
 import { isLiveAbout, useLive } from '../net/useLive';
+import { useOnline } from '../outbox/useOnline';
 import { useSession } from '../session/SessionProvider';
 import { useGate } from '../shell/useGate';
 import { AttachmentsSection } from '../ui/AttachmentsSection';
@@ -13,6 +14,8 @@ import { Banner } from '../ui/Banner';
 import { Button } from '../ui/Button';
 import { ErrorBanner } from '../ui/ErrorBanner';
 import { Loading } from '../ui/Loading';
+import { NeedsConnection } from '../ui/NeedsConnection';
+import { OfflineBanner } from '../ui/OfflineBanner';
 import { PhotoUploadRow } from '../ui/PhotoUploadRow';
 import { Screen } from '../ui/Screen';
 import { Section } from '../ui/Section';
@@ -38,7 +41,10 @@ export function TicketScreen() {
   const { me } = useSession();
   const id = first(useLocalSearchParams<{ id?: string }>().id);
   const now = useNow();
-  const { ticket, comments, message, busy, reload, change } = useTicket(id);
+  const { ticket, comments, message, busy, keptAt, reload, change } = useTicket(id);
+  // Changes to a ticket are decided by the live server; none is offered from a kept copy.
+  const online = useOnline();
+  const offline = !online || keptAt !== null;
 
   const [reply, setReply] = useState('');
   const [internal, setInternal] = useState(false);
@@ -124,6 +130,7 @@ export function TicketScreen() {
 
   return (
     <Screen keyboard webTitle="Ticket">
+      <OfflineBanner at={keptAt} />
       {message ? <ErrorBanner message={message} /> : null}
       <Text v="title" accessibilityRole="header" style={styles.heading}>
         {ticket.subject}
@@ -133,7 +140,7 @@ export function TicketScreen() {
         <AssignmentSection
           ticket={ticket}
           sub={sub}
-          busy={busy}
+          busy={busy || offline}
           onAssign={(assignee) => update({ assignee })}
           onSeverity={(severity) => update({ severity })}
         />
@@ -150,10 +157,11 @@ export function TicketScreen() {
               key={action.target}
               kind={i === 0 ? 'primary' : 'secondary'}
               title={action.title}
-              disabled={busy}
+              disabled={busy || offline}
               onPress={() => update({ status: action.target })}
             />
           ))}
+          {offline ? <NeedsConnection /> : null}
         </View>
       ) : null}
       <Conversation comments={comments} />
@@ -162,12 +170,13 @@ export function TicketScreen() {
           staff={staff}
           reply={reply}
           internal={internal}
-          busy={busy}
+          busy={busy || offline}
           onReply={setReply}
           onInternal={setInternal}
           onSend={() => void sendReply()}
         />
       ) : null}
+      {offline && actions.length === 0 ? <NeedsConnection /> : null}
       {waiting > 0 ? <Banner icon="photo">{waitingPhotoWords(waiting)}</Banner> : null}
       <AttachmentsSection entityType="ticket" entityId={ticket.id} refreshKey={attachmentsKey}>
         {ticket.status !== 'closed' ? (
@@ -179,7 +188,7 @@ export function TicketScreen() {
           ticket={ticket}
           chosen={rating}
           text={ratingText}
-          busy={busy}
+          busy={busy || offline}
           onChoose={setRating}
           onText={setRatingText}
           onSend={() => void sendRating()}

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Ticket } from '../domain/records';
 import { api } from '../net/api';
+import { useKeptCopy } from '../net/useKeptCopy';
 import { isLiveAbout, useLive } from '../net/useLive';
 import { useSession } from '../session/SessionProvider';
 import { EmptyState } from '../ui/EmptyState';
@@ -11,6 +12,7 @@ import { ErrorBanner } from '../ui/ErrorBanner';
 import { Field } from '../ui/Field';
 import { HeaderButton } from '../ui/HeaderButton';
 import { Loading } from '../ui/Loading';
+import { OfflineBanner } from '../ui/OfflineBanner';
 import { Row } from '../ui/Row';
 import { Screen } from '../ui/Screen';
 import { Section } from '../ui/Section';
@@ -49,6 +51,7 @@ export function Tickets() {
   const [loadedOnce, setLoadedOnce] = useState(false);
   const [segment, setSegment] = useState<Segment>('Open');
   const [search, setSearch] = useState('');
+  const kept = useKeptCopy<Ticket[]>(me?.sub, me?.scope === 'other' ? null : 'tickets');
 
   const request = useLoadInTurn(async () => {
     // A role without a seat in the app has no list to read.
@@ -62,10 +65,19 @@ export function Tickets() {
     }
     try {
       const answer = await api.tickets({ timeoutMs: TICKET_CALL_TIMEOUT_MS });
-      setTickets(Array.isArray(answer?.data) ? answer.data : []);
+      const list = Array.isArray(answer?.data) ? answer.data : [];
+      setTickets(list);
+      kept.keep(list);
       setMessage(runFailure);
     } catch (error) {
-      setMessage(messageOf(error));
+      // Without an answer the tickets kept from the last load show, under the offline banner.
+      const copy = await kept.fallBack(error);
+      if (Array.isArray(copy)) {
+        setTickets(copy);
+        setMessage('');
+      } else {
+        setMessage(messageOf(error));
+      }
     } finally {
       setLoading(false);
       setLoadedOnce(true);
@@ -147,7 +159,8 @@ export function Tickets() {
           />
         </Section>
       )}
-      <SyncBanner />
+      <OfflineBanner at={kept.keptAt} />
+      <SyncBanner offlineShown={kept.keptAt !== null} />
       {message ? <ErrorBanner message={message} /> : null}
       <Segmented options={SEGMENTS} value={segment} onChange={choose} />
       {scope ? (

@@ -3,6 +3,8 @@ import { useRef, useState } from 'react';
 import type { Ticket, TicketComment } from '../domain/records';
 import { api } from '../net/api';
 import { statusOf } from '../net/classify';
+import { useKeptCopy } from '../net/useKeptCopy';
+import { useSession } from '../session/SessionProvider';
 import { haptic } from '../ui/haptic';
 import { messageOf } from './messageOf';
 import { TICKET_CALL_TIMEOUT_MS } from './ticketTimeouts';
@@ -19,6 +21,8 @@ export interface TicketState {
   comments: TicketComment[];
   message: string;
   busy: boolean;
+  /** When the copy kept on the phone was read, while it shows because the server could not be reached; else null. */
+  keptAt: number | null;
   /** Loads (or asks for one more load after the one running). */
   reload: () => Promise<void>;
   /** Sends one change; answers whether the server accepted it. */
@@ -33,16 +37,28 @@ export function useTicket(id: string): TicketState {
   const sending = useRef(false);
   // A conflict's words, kept in the banner by the loads that follow until the next change.
   const notice = useRef('');
+  const { me } = useSession();
+  const kept = useKeptCopy<{ ticket: Ticket; comments: TicketComment[] }>(me?.sub, id ? `ticket:${id}` : null);
 
   const reload = useLoadInTurn(async () => {
     const options = { timeoutMs: TICKET_CALL_TIMEOUT_MS };
     try {
       const [fresh, list] = await Promise.all([api.ticket(id, options), api.comments(id, options)]);
+      const read = Array.isArray(list?.data) ? list.data : [];
       setTicket(fresh);
-      setComments(Array.isArray(list?.data) ? list.data : []);
+      setComments(read);
+      kept.keep({ ticket: fresh, comments: read });
       setMessage(notice.current);
     } catch (error) {
-      setMessage(messageOf(error));
+      // Without an answer the ticket kept on the phone shows, under the offline banner.
+      const copy = await kept.fallBack(error);
+      if (copy?.ticket) {
+        setTicket(copy.ticket);
+        setComments(Array.isArray(copy.comments) ? copy.comments : []);
+        setMessage(notice.current);
+      } else {
+        setMessage(messageOf(error));
+      }
     }
   });
 
@@ -71,5 +87,5 @@ export function useTicket(id: string): TicketState {
     }
   };
 
-  return { ticket, comments, message, busy, reload, change };
+  return { ticket, comments, message, busy, keptAt: kept.keptAt, reload, change };
 }

@@ -74,8 +74,12 @@ function useIsOnline(): boolean {
   return online;
 }
 
-/** Unsent work on this phone, and beside it the work the server refused; either opens "Waiting to send". */
-export function SyncBanner() {
+/**
+ * Unsent work on this phone, and beside it the work the server refused; either opens "Waiting to
+ * send". `offlineShown`: the screen already says it is offline (it shows its kept copy), so only
+ * the count of waiting work is told.
+ */
+export function SyncBanner({ offlineShown = false }: { offlineShown?: boolean }) {
   const { c } = useTheme();
   const { me, pendingDrafts, pendingActions, refused } = useSession();
   const online = useIsOnline();
@@ -83,7 +87,7 @@ export function SyncBanner() {
   // Nothing to age while nothing waits: the stores are read only when there is work.
   const oldest = useOldestWaiting(waiting > 0 ? (me?.sub ?? null) : null, `${pendingDrafts}/${pendingActions}`);
   const now = useAgeClock(oldest);
-  const words = syncWords(online, waiting, oldest.oldest === null ? null : sinceWords(oldest.oldest, now));
+  const words = syncWords(online || offlineShown, waiting, oldest.oldest === null ? null : sinceWords(oldest.oldest, now));
   if (!words && refused.length === 0) return null;
   const open = () => router.push(OUTBOX_ROUTE);
   return (
