@@ -30,7 +30,7 @@ const Elsewhere = () => <Text>Another screen</Text>;
 
 /** Opens `url` with `screen` at the route `route`; every other route of the app is a stand-in. */
 export async function openAny(route: string, screen: ComponentType, url: string) {
-  const others = ['(tabs)/home/index', '(tabs)/tickets/index', '(tabs)/field/index', '(tabs)/documents/index', '(tabs)/account/index', 'login', 'report', 'approvals', 'ticket/[id]', 'intervention/[id]', 'document/[ref]'];
+  const others = ['(tabs)/home/index', '(tabs)/tickets/index', '(tabs)/field/index', '(tabs)/documents/index', '(tabs)/account/index', 'login', 'report', 'approvals', 'ticket/[id]', 'intervention/[id]', 'document/[ref]', '+not-found'];
   const routes: Record<string, ComponentType | { default: ComponentType; ErrorBoundary: typeof RootErrorBoundary }> = {
     _layout: { default: () => <Stack />, ErrorBoundary: RootErrorBoundary },
   };
