@@ -176,7 +176,7 @@ describe('the sign-in screen', () => {
       server = startFakeServer('http://', (request) =>
         request.path.includes('/protocol/openid-connect/token') ? { status: 200, json: { access_token: 'tok-1' } } : { status: 200, json: { data: [] } },
       );
-      await openAny('login', Login, `/login?next=${spell(next)}`);
+      const view = await openAny('login', Login, `/login?next=${spell(next)}`);
       expect(screen.queryByText(SOMETHING_WENT_WRONG) ? getLastError() : null).toBeNull();
       fireEvent.changeText(screen.getByLabelText('Work email'), 'manager@orvane.test');
       fireEvent.changeText(screen.getByLabelText('Password'), 'pw');
@@ -185,7 +185,7 @@ describe('the sign-in screen', () => {
       });
       await settle();
       expect(mockSession.signIn).toHaveBeenCalled();
-      expect(screen.getPathname()).toMatch(APP_PATHS);
+      expect(view.getPathname()).toMatch(APP_PATHS);
       expect(server.requests.every((request) => /^(api\.test|idp\.test)\//.test(request.path))).toBe(true);
     },
   );
