@@ -116,6 +116,20 @@ test('a save made while an earlier one is on its way waits behind it; the earlie
   expect(server.requests.map((r) => r.key)).toEqual(['A', 'A', 'B']);
 });
 
+test.each([
+  ['in the same millisecond', 7, 7],
+  ['after the clock was set back', 9, 3],
+])('a save made %s while an earlier one is on its way is still stored behind it', async (_when, first, second) => {
+  const held = deferred<Answer>();
+  server.handle((request) => (request.key === 'A' && server.requests.length === 1 ? held.promise : { status: 503 }));
+  const earlier = sendOrQueue({ ...action('A'), createdAt: first });
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(await sendOrQueue({ ...action('B'), createdAt: second })).toEqual({ outcome: 'queued' });
+  held.resolve({ status: 503 });
+  await earlier;
+  expect((await loadQueue()).map((a) => a.key)).toEqual(['A', 'B']);
+});
+
 test('another user\'s waiting work does not hold a save back', async () => {
   await enqueue(action('X', 'u-2'));
   server.handle(() => ({ status: 201, json: {} }));
