@@ -10,9 +10,11 @@ import { Field } from '../field/Field';
 import { InterventionScreen } from '../field/InterventionScreen';
 import { Home } from '../home/Home';
 import { setUnauthorizedHandler } from '../net/call';
+import { enqueue } from '../net/outbox';
 import { startFakeServer, type FakeServer } from '../net/testing/fakeServer';
 import { installFakeWebSocket } from '../net/testing/fakeWebSocket';
 import { clearToken, setToken } from '../net/tokenStore';
+import { Outbox } from '../outbox/Outbox';
 import { Account } from '../selfservice/Account';
 import { Approvals } from '../selfservice/Approvals';
 import { ExpenseClaimScreen } from '../selfservice/ExpenseClaimScreen';
@@ -59,7 +61,12 @@ interface ScreenCase {
   me: Me;
   /** Reads whose failure leaves the screen as it is without them (optional lists, lists read as empty on failure). */
   quietOnFailure?: boolean;
+  /** Work on the phone that makes the screen read from the server. */
+  before?: () => Promise<unknown>;
 }
+
+const waitingCheckIn = () =>
+  enqueue({ key: 'field-1', method: 'POST', path: '/v1/interventions/V-1/check-in', body: { lat: 4.05, lng: 9.7, at: '2026-01-05T09:00:00Z' }, createdAt: 1, label: 'Check in', sub: MANAGER.sub });
 
 const SCREENS: ScreenCase[] = [
   { name: 'My day', route: '(tabs)/home/index', screen: Home, url: '/home', me: MANAGER },
@@ -77,6 +84,7 @@ const SCREENS: ScreenCase[] = [
   { name: 'Request leave', route: '(tabs)/account/leave', screen: RequestLeave, url: '/account/leave', me: MANAGER },
   { name: 'Expense claim', route: '(tabs)/account/expense', screen: ExpenseClaimScreen, url: '/account/expense', me: MANAGER },
   { name: 'Approvals', route: 'approvals', screen: Approvals, url: '/approvals', me: MANAGER, quietOnFailure: true },
+  { name: 'Waiting to send', route: 'outbox', screen: Outbox, url: '/outbox', me: MANAGER, quietOnFailure: true, before: waitingCheckIn },
   { name: 'Sign in', route: 'login', screen: Login, url: '/login', me: MANAGER, quietOnFailure: true },
 ];
 
@@ -108,9 +116,10 @@ afterEach(async () => {
 /** All the words on screen. */
 const shownText = () => screen.queryAllByText(/\S/).map((node) => String(node.props.children)).join(' | ');
 
-describe.each(SCREENS)('$name', ({ route, screen: Screen, url, me, quietOnFailure }) => {
+describe.each(SCREENS)('$name', ({ route, screen: Screen, url, me, quietOnFailure, before }) => {
   test.each(BAD_ANSWERS)('with $name: no throw past the screen, a message or what could be read', async ({ name, answer, failure }: BadAnswer) => {
     mockSession.me = me;
+    await before?.();
     server = startFakeServer('http://api.test', answer);
     const silence = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
