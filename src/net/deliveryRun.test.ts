@@ -207,6 +207,21 @@ test('a claim delivered from the outbox takes its receipt to the new claim\'s id
   expect([queued(), uploadKeys()]).toEqual([[], []]);
 });
 
+test('a receipt\'s copy stays until its claim has left the outbox, so a claim replayed after a stop sends it again', async () => {
+  const receipt = await fakePlatform.photoStore.keep(photo('r.jpg'));
+  seed([{ ...action('E'), path: '/v1/expenses', label: 'Expense claim', receipt }, action('F')]);
+  // While F is on its way the claim is still stored: an app stopped now starts again with it.
+  let atF: [string[], boolean] | null = null;
+  server.handle(async (request) => {
+    if (itemOf(request) === 'F') atF = [queued(), await fakePlatform.photoStore.exists(receipt)];
+    return { status: 201, json: { id: request.form ? 'a-1' : 'x-9' } };
+  });
+  await requestDeliveryRun();
+  expect(atF).toEqual([['E', 'F'], true]);
+  expect(fakePlatform.photoStore.discarded).toEqual([receipt.uri]);
+  expect(await loadRefused()).toEqual([]);
+});
+
 test('a claim whose receipt gets no answer is delivered; the receipt waits for the next run', async () => {
   const receipt = await fakePlatform.photoStore.keep(photo('r.jpg'));
   seed([{ ...action('E'), label: 'Expense claim', receipt }]);

@@ -150,8 +150,12 @@ async function deliverAll(): Promise<RunSummary> {
   // ---- uploads ----
   let uploadsStopped = false;
 
-  /** Sends queued uploads in order, until one must wait; each finished one leaves the store at once. */
-  async function deliverUploads(uploads: QueuedUpload[]): Promise<void> {
+  /**
+   * Sends queued uploads in order, until one must wait; each finished one leaves the store at once.
+   * Its photo copy is removed then too, unless `copiesDone` collects it for the caller to remove
+   * once nothing stored refers to it any more.
+   */
+  async function deliverUploads(uploads: QueuedUpload[], copiesDone?: PhotoFile[]): Promise<void> {
     for (const upload of uploads) {
       if (uploadsStopped || ended) return;
       left -= 1;
@@ -176,7 +180,8 @@ async function deliverAll(): Promise<RunSummary> {
       if (result.outcome === 'drop') await refuse(upload, upload.label, result.error);
       else sent += 1;
       await without(uploadList, upload.key);
-      await discardPhotos([upload.photo]);
+      if (copiesDone) copiesDone.push(upload.photo);
+      else await discardPhotos([upload.photo]);
     }
   }
 
@@ -223,6 +228,9 @@ async function deliverAll(): Promise<RunSummary> {
   async function deliverActions(actions: QueuedAction[]): Promise<void> {
     const finished = new Set<string>();
     let failed: { key: string; failure: DeliveryFailure } | null = null;
+    // A claim stays stored until the write below; were the app stopped before it, the claim
+    // would be replayed and its receipt sent again (same key), so the copy must still be there.
+    const receiptsDone: PhotoFile[] = [];
     try {
       for (const action of actions) {
         if (ended) return;
@@ -241,7 +249,7 @@ async function deliverAll(): Promise<RunSummary> {
         }
         sent += 1;
         finished.add(action.key);
-        if (action.receipt) await queueReceipt(action, action.receipt, result.data);
+        if (action.receipt) await queueReceipt(action, action.receipt, result.data, receiptsDone);
       }
     } finally {
       // One write for the whole store: what was finished leaves, the failed attempt is recorded.
@@ -253,10 +261,11 @@ async function deliverAll(): Promise<RunSummary> {
             .map((item) => (failure && item.key === failure.key ? withFailure(item, failure.failure) : item)),
         );
       }
+      await discardPhotos(receiptsDone);
     }
   }
 
-  async function queueReceipt(action: QueuedAction, receipt: PhotoFile, created: unknown) {
+  async function queueReceipt(action: QueuedAction, receipt: PhotoFile, created: unknown, copiesDone: PhotoFile[]) {
     const id = created !== null && typeof created === 'object' ? (created as { id?: unknown }).id : undefined;
     if (typeof id !== 'string' && typeof id !== 'number') {
       await refuse({ ...action, key: receiptKey(action.key) }, 'Receipt', new ApiError(null, 'Receipt not sent', 'The server did not name the new claim.'));
@@ -275,7 +284,7 @@ async function deliverAll(): Promise<RunSummary> {
     await addUploads([upload]);
     total += 1;
     left += 1;
-    await deliverUploads([upload]);
+    await deliverUploads([upload], copiesDone);
   }
 
   try {
