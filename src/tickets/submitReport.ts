@@ -13,8 +13,9 @@ import { TICKET_CALL_TIMEOUT_MS } from './ticketTimeouts';
 
 // Rules of sending a report:
 // - the creation carries the key "app-{ms}-{random}"; a client's report that gets no verdict
-//   (no answer, 408, 429, 5xx) becomes a draft under that same key, so if the server did create
-//   the ticket its delivery is answered with that ticket, never a second one;
+//   (no answer, 408, 429, 5xx, or a 401 that ended the session) becomes a draft under that same
+//   key, so if the server did create the ticket its delivery is answered with that ticket, never
+//   a second one;
 // - a staff user's failed attempt, and any refusal, is only reported;
 // - once the ticket exists, photos go up in order with the keys "{key}.photo.{i}"; from the first
 //   one without a verdict on, the photos wait on the phone as uploads to that ticket; a refused
@@ -51,7 +52,9 @@ export async function submitReport({ body, photos, staff, sub }: ReportInput): P
   try {
     ticket = await api.createTicket(body, key, { timeoutMs: TICKET_CALL_TIMEOUT_MS });
   } catch (error) {
-    if (staff || classify(statusOf(error)) !== 'retry') return { kind: 'failed', message: messageOf(error) };
+    // A client's report that met the end of the session (401) is kept for them like one that got
+    // no answer: the sign-in screen follows, and the report would otherwise be gone with the form.
+    if (staff || !noVerdict(error)) return { kind: 'failed', message: messageOf(error) };
     try {
       await addDraft(body, photos, { key, sub });
     } catch (storing) {

@@ -1,0 +1,31 @@
+import { loadDrafts } from '../net/drafts';
+import { startFakeServer, type Answer, type FakeServer } from '../net/testing/fakeServer';
+import { clearToken, setToken } from '../net/tokenStore';
+import { submitReport } from './submitReport';
+
+let server: FakeServer;
+const body = { subject: 'Door sensor', description: 'Beeps at night', severity: 'P3' as const, channel: 'app' as const };
+
+beforeEach(async () => {
+  await setToken('tok-1');
+  server = startFakeServer();
+});
+afterEach(async () => {
+  server.close();
+  await clearToken();
+});
+
+// A 401 is the session ending mid-send, not a verdict on the report: a client's report waits for
+// its maker's next sign-in instead of going with the form to the sign-in screen.
+test.each<[string, boolean, Answer, string]>([
+  ['a client\'s report answered 401', false, { status: 401, json: { title: 'Unauthorized', detail: 'The token is expired or not valid' } }, 'saved'],
+  ['a client\'s report answered 503', false, { status: 503 }, 'saved'],
+  ['a client\'s report refused with 400', false, { status: 400, json: { title: 'Invalid request', detail: 'subject must not be empty' } }, 'failed'],
+  ['a staff report answered 401', true, { status: 401, json: { title: 'Unauthorized', detail: 'The token is expired or not valid' } }, 'failed'],
+])('%s', async (_name, staff, answer, kind) => {
+  server.handle(() => answer);
+  const outcome = await submitReport({ body, photos: [], staff, sub: 'c-awa' });
+  expect(outcome.kind).toBe(kind);
+  const drafts = await loadDrafts();
+  expect(drafts).toEqual(kind === 'saved' ? [expect.objectContaining({ key: server.requests[0].key, sub: 'c-awa', body })] : []);
+});
