@@ -19,7 +19,7 @@ async function backHome(page: Page): Promise<void> {
   await expectText(page, 'My day');
 }
 
-export async function run({ page, baseUrl, server }: JourneyContext): Promise<void> {
+export async function run({ page, context, baseUrl, server }: JourneyContext): Promise<void> {
   const support = await demoAccount(server, /support/i);
   const token = await passwordToken(server, support);
   const list = await server.request('/v1/tickets', { headers: { authorization: `Bearer ${token}` } });
@@ -27,11 +27,24 @@ export async function run({ page, baseUrl, server }: JourneyContext): Promise<vo
   assert.ok(tickets.length > 0, 'the support agent has tickets');
   const address = `/ticket/${encodeURIComponent(tickets[0].id)}`;
 
-  // Signed in already: the link opens the ticket, and back goes home.
+  // Signed in already: the link opens the ticket in a new tab, and the header's back goes home.
   await openApp(page, `${baseUrl}/login`);
   await keepToken(page, token);
-  await openApp(page, `${baseUrl}${address}`);
-  await backHome(page);
+  const linked = await context.newPage();
+  await openApp(linked, `${baseUrl}${address}`);
+  await backHome(linked);
+
+  // The browser's Back goes home too, not out of the app.
+  const again = await context.newPage();
+  await openApp(again, `${baseUrl}${address}`);
+  await expectText(again, 'Ticket');
+  await expectPath(again, address);
+  await again.goBack();
+  await expectPath(again, /^\/(\(tabs\)\/)?home$/);
+  await expectText(again, 'My day');
+  // Tabs of one browser share the session: the extra ones go before this one signs out.
+  await linked.close();
+  await again.close();
 
   // Signed out: sign-in comes first, then the ticket, and back still goes home.
   await forgetSession(page);

@@ -23,6 +23,14 @@ export function rootStackOf(state: AnyState | undefined): AnyState | undefined {
   return state?.routes.find((route) => route.name === ROOT_SLOT)?.state as AnyState | undefined;
 }
 
+/** The lone stacked screen of the root stack, when it has nothing below it; else null. */
+export function loneStackedScreen(state: AnyState | undefined): { name: string; params?: object } | null {
+  const stack = rootStackOf(state);
+  if (!stack || stack.routes.length !== 1) return null;
+  const [only] = stack.routes;
+  return isStackedScreen(only.name) ? only : null;
+}
+
 /**
  * The reset that puts the tab group under a lone stacked screen, or null when the stack already
  * has something below its screen (or shows no stacked screen at all).

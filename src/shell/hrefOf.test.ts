@@ -1,4 +1,4 @@
-import { hrefOf, type RouteParams } from './hrefOf';
+import { hrefOf, hrefOfRoute, type RouteParams } from './hrefOf';
 
 test.each([
   ['a tab without a query', '/tickets', {}, ['(tabs)', 'tickets'], '/tickets'],
@@ -10,4 +10,13 @@ test.each([
   ['a catch-all parameter is path too', '/docs/a/b', { rest: ['a', 'b'] }, ['docs', '[...rest]'], '/docs/a/b'],
 ] as [string, string, RouteParams, string[], string][])('%s', (_what, pathname, params, segments, href) => {
   expect(hrefOf(pathname, params, segments)).toBe(href);
+});
+
+test.each([
+  ['ticket/[id]', { id: 'TCK-1006' }, '/ticket/TCK-1006'],
+  ['ticket/[id]', { id: 'T 7/8', tab: 'notes' }, '/ticket/T%207%2F8?tab=notes'],
+  ['approvals', undefined, '/approvals'],
+  ['report', { draft: 'd-1' }, '/report?draft=d-1'],
+] as [string, RouteParams | undefined, string][])('the route %s with %j is at %s', (name, params, href) => {
+  expect(hrefOfRoute(name, params)).toBe(href);
 });

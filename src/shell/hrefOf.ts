@@ -27,3 +27,19 @@ export function hrefOf(pathname: string, params: RouteParams, segments: readonly
   }
   return pairs.length > 0 ? `${pathname}?${pairs.join('&')}` : pathname;
 }
+
+/**
+ * The address of a route of a stack from its name and parameters, as the router names it
+ * ("ticket/[id]" with `id` "T 7" is "/ticket/T%207"); parameters not in the path become the query.
+ */
+export function hrefOfRoute(name: string, params: RouteParams = {}): string {
+  const segments = name.split('/');
+  const parts = segments.map((segment) => {
+    const dynamic = /^\[(\.\.\.)?([^\]]+)\]$/.exec(segment);
+    if (!dynamic) return segment;
+    const value = params[dynamic[2]];
+    const values = Array.isArray(value) ? value : value === undefined ? [] : [value];
+    return values.map(encodeURIComponent).join('/');
+  });
+  return hrefOf(`/${parts.join('/')}`, params, segments);
+}
