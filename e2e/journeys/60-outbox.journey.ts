@@ -52,6 +52,14 @@ export async function run({ page, context, baseUrl, server }: JourneyContext): P
     }
   });
 
+  // Online, nothing waits; the account and its hours form are opened once (the web build may fetch a screen's code
+  // only when it is first shown, and there is no fetching without a connection).
+  await openApp(page, `${baseUrl}/outbox`);
+  await expectText(page, 'Nothing is waiting. Everything you did has reached the server.');
+  await openApp(page, `${baseUrl}/account`);
+  await page.getByRole('button', { name: 'Log hours' }).click();
+  await expectText(page, 'Your hours');
+
   // Offline: a check-in on the visit, then hours on the account's form.
   await openApp(page, `${baseUrl}/field`);
   await page.getByText(TITLE).click();

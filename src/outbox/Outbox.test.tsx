@@ -130,6 +130,8 @@ test('each kind of waiting work in the order it is sent, with when, attempts and
 
   // Reports: photos, when saved, attempts and last answer; the one from yesterday is marked.
   expect(screen.getByText('2 photos · Saved 09 Jun, 09:00')).toBeTruthy();
+  expect(screen.getByText('Saved 09 Jun, 09:00')).toBeTruthy(); // each fact is its own text too
+  expect(screen.getByText('Server busy (503)')).toBeTruthy();
   expect(screen.getByText('2 attempts · Server busy (503)')).toBeTruthy();
   expect(screen.getByText('No photos · Saved 14:20')).toBeTruthy();
   // Updates: the visit's own summary (read by its id), the body's line, the receipt that goes with a claim.

@@ -33,7 +33,7 @@ import { useOnline } from './useOnline';
 import { useVisitSummaries } from './useVisitSummaries';
 import { useWaitingWork } from './useWaitingWork';
 import { WaitingRow } from './WaitingRow';
-import { attemptWords, madeWords, othersWords, photoWords, savedWords, waitingSince } from './waitingWords';
+import { attemptParts, madeWords, othersWords, photoWords, savedWords, waitingSince } from './waitingWords';
 import { ownCount } from './waitingWork';
 
 export const EMPTY_TEXT = 'Nothing is waiting. Everything you did has reached the server.';
@@ -114,8 +114,8 @@ export function Outbox() {
       icon={UPDATE_ICONS[action.label] ?? 'send'}
       lines={[
         updateSummary(action, visitSummary),
-        action.receipt ? `${madeWords(action.createdAt, now)} · With a receipt` : madeWords(action.createdAt, now),
-        attemptWords(attemptsOf(action), action.lastFailure, online),
+        action.receipt ? [madeWords(action.createdAt, now), 'With a receipt'] : madeWords(action.createdAt, now),
+        attemptParts(attemptsOf(action), action.lastFailure, online),
       ]}
       warning={waitingSince(action.createdAt, now)}
     />
@@ -179,8 +179,8 @@ export function Outbox() {
                 title={draftTitle(draft)}
                 icon="tickets"
                 lines={[
-                  `${photoWords(draft.photos.length)} · ${savedWords(draft.createdAt, now)}`,
-                  attemptWords(attemptsOf(draft), draft.lastFailure, online),
+                  [photoWords(draft.photos.length), savedWords(draft.createdAt, now)],
+                  attemptParts(attemptsOf(draft), draft.lastFailure, online),
                 ]}
                 warning={waitingSince(draft.createdAt, now)}
               />
@@ -195,7 +195,7 @@ export function Outbox() {
                 key={upload.key}
                 title={upload.label}
                 icon={upload.entityType === 'expense' ? 'receipt' : 'photo'}
-                lines={[uploadFor(upload), savedWords(upload.createdAt, now), attemptWords(attemptsOf(upload), upload.lastFailure, online)]}
+                lines={[uploadFor(upload), savedWords(upload.createdAt, now), attemptParts(attemptsOf(upload), upload.lastFailure, online)]}
                 warning={waitingSince(upload.createdAt, now)}
                 onPress={
                   upload.entityType === 'ticket'

@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '../ui/Icon';
@@ -9,8 +10,11 @@ import { sp } from '../ui/theme/tokens';
 export interface WaitingRowProps {
   title: string;
   icon: IconName;
-  /** Lines under the title, in order; empty ones are left out. */
-  lines: readonly (string | null | undefined)[];
+  /**
+   * Lines under the title, in order; empty ones are left out. A line of several facts is drawn as
+   * one line with " · " between them, each fact its own text ("2 attempts", "No connection").
+   */
+  lines: readonly (string | readonly string[] | null | undefined)[];
   /** "Waiting since yesterday", drawn in the warning tone; absent while the item is younger than a day. */
   warning?: string | null;
   onPress?: () => void;
@@ -19,7 +23,9 @@ export interface WaitingRowProps {
 
 /** One waiting item: what it is, when it was made, how its delivery has gone. */
 export function WaitingRow({ title, icon, lines, warning, onPress, accessibilityHint }: WaitingRowProps) {
-  const shown = lines.filter((line): line is string => typeof line === 'string' && line !== '');
+  const shown = lines
+    .map((line) => (typeof line === 'string' ? [line] : (line ?? [])).filter((part) => part !== ''))
+    .filter((parts) => parts.length > 0);
   return (
     <Row
       title={title}
@@ -29,9 +35,18 @@ export function WaitingRow({ title, icon, lines, warning, onPress, accessibility
       accessibilityHint={accessibilityHint}
       subtitle={
         <View style={styles.lines}>
-          {shown.map((line, i) => (
+          {shown.map((parts, i) => (
             <Text key={i} v="subhead" tone="label2" numberOfLines={i === 0 ? 2 : 1}>
-              {line}
+              {parts.length === 1
+                ? parts[0]
+                : parts.map((part, j) => (
+                    <Fragment key={j}>
+                      {j > 0 ? ' · ' : null}
+                      <Text v="subhead" tone="label2">
+                        {part}
+                      </Text>
+                    </Fragment>
+                  ))}
             </Text>
           ))}
           {warning ? (

@@ -50,16 +50,18 @@ export function failureWords(failure: DeliveryFailure): string {
 }
 
 /**
- * Attempts so far and the last answer: "2 attempts · No connection". An item not tried yet says
+ * Attempts so far and the last answer: ["2 attempts", "No connection"]. An item not tried yet says
  * so; without a connection, that is why it waits.
  */
-export function attemptWords(attempts: number, failure: DeliveryFailure | undefined, online: boolean): string {
-  if (attempts === 0 || !failure) {
-    const tried = attempts === 0 ? 'Not sent yet' : `${attempts} ${attempts === 1 ? 'attempt' : 'attempts'}`;
-    return online ? tried : `${tried} · No connection`;
-  }
-  return `${attempts} ${attempts === 1 ? 'attempt' : 'attempts'} · ${failureWords(failure)}`;
+export function attemptParts(attempts: number, failure: DeliveryFailure | undefined, online: boolean): string[] {
+  const tried = attempts === 0 ? 'Not sent yet' : `${attempts} ${attempts === 1 ? 'attempt' : 'attempts'}`;
+  if (attempts > 0 && failure) return [tried, failureWords(failure)];
+  return online ? [tried] : [tried, 'No connection'];
 }
+
+/** The same as one line: "2 attempts · No connection". */
+export const attemptWords = (attempts: number, failure: DeliveryFailure | undefined, online: boolean) =>
+  attemptParts(attempts, failure, online).join(' · ');
 
 /** "No photos", "1 photo", "3 photos". */
 export function photoWords(n: number): string {
