@@ -30,10 +30,11 @@ jest.mock('../src/net/pushRegistration', () => ({
 // the photo's name, and a kept copy that is gone cannot be sent, as on the phone.
 jest.mock('../src/net/filePart', () => {
   const { photoStore } = require('../src/platform/photoStore') as typeof import('../src/platform/photoStore');
+  const { PhotoMissingError } = require('../src/net/ApiError') as typeof import('../src/net/ApiError');
   const { photoBytes } = require('./photos') as typeof import('./photos');
   return {
     appendFilePart: async (form: FormData, field: string, photo: { uri: string; name: string; type: string }) => {
-      if (photoStore.isKept(photo) && !(await photoStore.exists(photo))) throw new Error('The photo is no longer on this phone');
+      if (photoStore.isKept(photo) && !(await photoStore.exists(photo))) throw new PhotoMissingError();
       form.append(field, new File([photoBytes(photo.name)], photo.name, { type: photo.type }));
     },
   };

@@ -64,7 +64,8 @@ export function checkObservation(obs: Observation): string[] {
   const justified = (m: Made, key: string | undefined): boolean => {
     if (m.work.invalid) return true;
     const answer = key ? lastAnswer(wire, key) : undefined;
-    if (answer?.fault?.action === 'status') return true;
+    // A 401 ends the session; it is never a verdict on the work.
+    if (answer?.fault?.action === 'status' && answer.fault.status !== 401) return true;
     if (m.work.kind === 'checkOut' && !ON_SITE_AT_START.has(m.work.visit!)) {
       const checkIn = made.find((o) => o.work.kind === 'checkIn' && o.work.visit === m.work.visit);
       return !checkIn || (delivered.get(checkIn.work.id)?.count ?? 0) === 0;
@@ -89,12 +90,15 @@ export function checkObservation(obs: Observation): string[] {
     const found = delivered.get(m.work.id)!;
     const listed = refusedOnPhone(key);
     const toldAtOnce = m.outcome === 'refused' || m.outcome === 'failed';
+    // Killed mid-save: nobody was told anything, so at most once and never both ways.
+    const unconfirmed = m.outcome === 'interrupted';
     if (m.message?.startsWith('threw:')) say(m, `the save failed outright: ${m.message}`);
 
     if (found.count > 1) say(m, `is on the server ${found.count} times`);
-    if (found.count >= 1 && (listed || toldAtOnce)) say(m, `is on the server and also ${listed ? 'listed as refused' : `was refused at once ("${m.message}")`}`);
-    if (found.count === 0 && !listed && !toldAtOnce) say(m, `was lost: not on the server and not refused (the screen saw "${m.outcome}")`);
-    if (found.count === 0 && (listed || toldAtOnce) && !justified(m, key)) {
+    if (unconfirmed && found.count === 1 && listed) say(m, 'is on the server and also listed as refused');
+    if (!unconfirmed && found.count >= 1 && (listed || toldAtOnce)) say(m, `is on the server and also ${listed ? 'listed as refused' : `was refused at once ("${m.message}")`}`);
+    if (!unconfirmed && found.count === 0 && !listed && !toldAtOnce) say(m, `was lost: not on the server and not refused (the screen saw "${m.outcome}")`);
+    if (!unconfirmed && found.count === 0 && (listed || toldAtOnce) && !justified(m, key)) {
       say(m, `was refused without cause: "${listed ? words(listed) : m.message}"`);
     }
     if (listed && key) sameWords(m, key, listed, 'it');
@@ -139,8 +143,10 @@ export function checkObservation(obs: Observation): string[] {
         if (photoListed && photoKey) {
           sameWords(m, photoKey, photoListed, `photo ${name}`);
           const answer = lastAnswer(wire, photoKey);
-          if (!m.work.invalid && answer?.fault?.action !== 'status') say(m, `photo ${name} was refused without cause: "${words(photoListed)}"`);
-        } else if (!(part === 'r' && m.receiptTold)) {
+          if (!m.work.invalid && (answer?.fault?.action !== 'status' || answer.fault.status === 401)) {
+            say(m, `photo ${name} was refused without cause: "${words(photoListed)}"`);
+          }
+        } else if (!(part === 'r' && m.receiptTold) && !unconfirmed) {
           say(m, `photo ${name} was lost: not on the server and not refused`);
         }
       }

@@ -34,6 +34,7 @@ export interface AppModules {
   refusedList: typeof import('../src/net/refusedWork').refusedList;
   belongsTo: typeof import('../src/net/workOwner').belongsTo;
   resetRetries: typeof import('../src/net/retrySchedule').resetRetries;
+  getToken: typeof import('../src/net/tokenStore').getToken;
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -86,6 +87,7 @@ export class AppRun {
         refusedList: (require('../src/net/refusedWork') as typeof import('../src/net/refusedWork')).refusedList,
         belongsTo: (require('../src/net/workOwner') as typeof import('../src/net/workOwner')).belongsTo,
         resetRetries: (require('../src/net/retrySchedule') as typeof import('../src/net/retrySchedule')).resetRetries,
+        getToken: (require('../src/net/tokenStore') as typeof import('../src/net/tokenStore')).getToken,
       };
       function Probe(): null {
         probe.session = session.useSession();
@@ -104,8 +106,9 @@ export class AppRun {
     return this.probe.session;
   }
 
+  /** Who the screens show as signed in, once the session holds a token for them (not in the moment a 401 ends it). */
   get sub(): string | null {
-    return this.probe.session?.me?.sub ?? null;
+    return this.m.getToken() === null ? null : (this.probe.session?.me?.sub ?? null);
   }
 
   /** Waits for the restore at launch. */

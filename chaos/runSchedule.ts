@@ -20,7 +20,11 @@ export interface Made {
   work: Work;
   /** The maker's account. */
   sub: string;
-  outcome: 'skipped' | 'sent' | 'queued' | 'refused' | 'created' | 'saved' | 'failed';
+  /**
+   * As the screen told it; "interrupted" when the app was killed before the save had its outcome
+   * (the user saw only the busy button: the work may or may not have reached the server).
+   */
+  outcome: 'skipped' | 'sent' | 'queued' | 'refused' | 'created' | 'saved' | 'failed' | 'interrupted';
   /** The words the screen showed for a refusal. */
   message?: string;
   /** The key of an outbox entry. */
@@ -214,12 +218,13 @@ export async function runSchedule(schedule: Schedule, options: RunOptions): Prom
             break;
           }
           const doing = makeWork(app, wire, step.work, sub).then((m) => {
-            made.push(m);
+            made.push(wire.dead.has(app.gen) ? { ...m, outcome: 'interrupted', message: undefined } : m);
             return m;
           });
           // A save that fails outright (storage) is a fault of its own: it must show.
           const shown = doing.catch((error: unknown) => {
-            made.push({ work: step.work, sub, outcome: 'failed', message: `threw: ${error instanceof Error ? error.message : String(error)}` });
+            if (wire.dead.has(app.gen)) made.push({ work: step.work, sub, outcome: 'interrupted' });
+            else made.push({ work: step.work, sub, outcome: 'failed', message: `threw: ${error instanceof Error ? error.message : String(error)}` });
           });
           if (step.work.concurrent) {
             keep(shown);

@@ -219,6 +219,14 @@ export function describeSchedule(schedule: Schedule): string {
   return lines.join('\n');
 }
 
+/** The fault's kind for the figures: delays by what they outlast. */
+export function faultKind(fault: Fault): string {
+  if (fault.action !== 'delay') return describeFault(fault);
+  if (fault.delayMs >= 600) return 'delay past a run\'s limit';
+  if (fault.delayMs >= 200) return 'delay past a direct save\'s limit';
+  return 'delay';
+}
+
 export function describeFault(fault: Fault): string {
   switch (fault.action) {
     case 'status': return `${fault.status}${fault.retryAfter !== undefined ? ` with Retry-After ${fault.retryAfter}` : ''}`;

@@ -2,7 +2,7 @@
 // that still shows it, then prints the seed and that schedule.
 import type { ServerRecords } from './records';
 import { runSchedule, type Observation } from './runSchedule';
-import { describeFault, describeSchedule, makeSchedule, workOf, type Schedule } from './schedule';
+import { describeFault, describeSchedule, faultKind, makeSchedule, workOf, type Schedule } from './schedule';
 import { shrink } from './shrink';
 
 export interface Failure {
@@ -72,7 +72,7 @@ function line(schedule: Schedule, obs: Observation, violations: string[]): strin
   const kinds: Record<string, number> = {};
   for (const step of schedule.steps) count(kinds, step.kind);
   const met: Record<string, number> = {};
-  for (const e of obs.wire) if (e.fault) count(met, describeFault(e.fault));
+  for (const e of obs.wire) if (e.fault) count(met, faultKind(e.fault));
   const made = obs.made.filter((m) => m.outcome !== 'skipped').length;
   const steps = Object.entries(kinds).map(([k, n]) => `${n} ${k}`).join(', ');
   const faults = Object.entries(met).map(([k, n]) => `${k}×${n}`).join(', ') || 'none';
@@ -100,7 +100,7 @@ export async function runMany(options: ManyOptions): Promise<RunSummary> {
     print(line(schedule, obs, violations));
     for (const m of obs.made) if (m.outcome !== 'skipped') count(summary.items, m.work.kind);
     for (const w of workOf(schedule)) if (obs.made.some((m) => m.work.id === w.id && m.outcome !== 'skipped')) summary.photos += w.photos;
-    for (const e of obs.wire) if (e.fault) count(summary.faultsMet, describeFault(e.fault));
+    for (const e of obs.wire) if (e.fault) count(summary.faultsMet, faultKind(e.fault));
     for (const step of schedule.steps) count(summary.steps, step.kind);
     summary.starts += obs.starts;
     summary.refused += obs.stores.refused.length + obs.made.filter((m) => m.outcome === 'refused' || m.outcome === 'failed').length;

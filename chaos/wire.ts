@@ -65,6 +65,11 @@ function workOf(body: unknown): { item: number; part: string } | null {
   return null;
 }
 
+/** A final answer about the work itself (not "come back later", not "sign in again"). */
+function isRefusal(fault: Fault): boolean {
+  return fault.action === 'status' && fault.status >= 400 && fault.status < 500 && ![401, 408, 429].includes(fault.status) && fault.retryAfter === undefined;
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export class Wire {
@@ -78,6 +83,8 @@ export class Wire {
   private inFlight = 0;
   private seq = 0;
   private tags = new Map<string, { item: number; part: string }>();
+  /** Refusals given so far, by key: a real server answers a repeat of a refused request with the same refusal. */
+  private refusals = new Map<string, { fault: Fault; detail: string }>();
 
   constructor(
     private readonly realFetch: Fetch,
@@ -123,10 +130,13 @@ export class Wire {
     this.log.push(entry);
     this.inFlight += 1;
     try {
-      const fault = work && this.faultsOn ? this.planned.get(`${work.item}/${work.part}/${entry.attempt}`) : undefined;
+      const refused = key ? this.refusals.get(key) : undefined;
+      const fault = refused?.fault ?? (work && this.faultsOn ? this.planned.get(`${work.item}/${work.part}/${entry.attempt}`) : undefined);
       if (fault && key) {
         entry.fault = fault;
-        await this.addRule(method, path, key, fault, `Injected ${describeFault(fault)} for [w${work!.item}] ${work!.part}, attempt ${entry.attempt}`);
+        const detail = refused?.detail ?? `Injected ${describeFault(fault)} for [w${work!.item}] ${work!.part}, attempt ${entry.attempt}`;
+        if (isRefusal(fault)) this.refusals.set(key, { fault, detail });
+        await this.addRule(method, path, key, fault, detail);
       }
       // A little jitter, so that overlapping work interleaves differently from run to run.
       await sleep(Math.floor(Math.random() * 4));
