@@ -6,6 +6,9 @@ import { Text } from 'react-native';
 import { cleanMessage, forgetLastError, getLastError, keepLastError, MAX_MESSAGE } from './lastError';
 import { RootErrorBoundary, SOMETHING_WENT_WRONG } from './RootErrorBoundary';
 
+const mockRelease = jest.fn();
+jest.mock('../platform/launchScreen', () => ({ launchScreen: { hold: jest.fn(), release: () => mockRelease() } }));
+
 beforeAll(() => MaterialIcons.loadFont());
 beforeEach(() => forgetLastError());
 
@@ -13,7 +16,7 @@ function Broken(): never {
   throw new TypeError('Cannot read properties of undefined (reading \'name\') for Bearer eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ1In0.sig');
 }
 
-test('a screen that throws shows the calm page; Back to home leads home and keeps the error without its token', async () => {
+test('a screen that throws shows the calm page over the launch screen; Back to home leads home and keeps the error without its token', async () => {
   const silence = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   renderRouter(
     {
@@ -25,6 +28,8 @@ test('a screen that throws shows the calm page; Back to home leads home and keep
   );
   await act(async () => undefined);
   expect(screen.getByText(SOMETHING_WENT_WRONG)).toBeOnTheScreen();
+  // A root that failed early may not have taken the launch screen away; the page does.
+  expect(mockRelease).toHaveBeenCalled();
   const kept = getLastError();
   expect(kept).toMatchObject({ name: 'TypeError' });
   expect(kept?.message).toContain("reading 'name'");

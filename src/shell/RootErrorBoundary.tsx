@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 import type { ErrorBoundaryProps } from 'expo-router';
 
 import { HOME_ROUTE } from '../domain/landing';
+import { launchScreen } from '../platform/launchScreen';
 import { EmptyState } from '../ui/EmptyState';
 import { ThemeProvider, useTheme } from '../ui/theme/ThemeProvider';
 import { keepLastError } from './lastError';
@@ -14,6 +15,10 @@ export const SOMETHING_WENT_WRONG_TEXT = 'The app met a problem it could not get
 function Page({ error, retry }: ErrorBoundaryProps) {
   const { c } = useTheme();
   const kept = useRef<unknown>(null);
+  useEffect(() => {
+    // The root layout may have failed before taking the launch screen away; this page must show.
+    launchScreen.release();
+  }, []);
   useEffect(() => {
     // Kept once per error, for the account screen's diagnostics.
     if (kept.current === error) return;
