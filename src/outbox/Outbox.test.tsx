@@ -151,7 +151,9 @@ test('each kind of waiting work in the order it is sent, with when, attempts and
   expect(screen.queryByText(/Their secret report|Their private note|9 h/)).toBeNull();
 
   // Nothing here throws waiting work away.
-  expect(buttons().filter((label) => label !== 'Photo')).toEqual(['Send now']);
+  expect(screen.queryAllByRole('button', { name: /discard|delete|remove|cancel/i })).toHaveLength(0);
+  expect(screen.getAllByRole('button')).toHaveLength(2); // "Send now", and the photo's row, which opens its ticket
+  expect(sendNow()).toBeTruthy();
 });
 
 test('"Send now" shows the run as it goes, is blocked meanwhile, and ends with "All sent."', async () => {
@@ -209,17 +211,19 @@ test('offline, "Send now" is disabled and untried work says why it waits', async
   expect(screen.getByText('Kiln sensor calibration')).toBeTruthy();
 });
 
-test('refused work is listed with the server\'s words and can be dismissed; with nothing waiting there is no "Send now"', async () => {
+test('refused work is listed with the server\'s words and can be dismissed, unreadable entries are owned up to; with nothing waiting there is no "Send now"', async () => {
   mockSession.refused = [
     { key: 'k-1', label: 'Leave request', createdAt: new Date(2026, 5, 3, 9, 5).getTime(), refusedAt: NOW, title: 'Unprocessable Entity', detail: 'Dates overlap an approved leave', sub: ME.sub },
     { key: 'k-2', label: 'Check out', createdAt: NOW - HOUR, refusedAt: NOW, title: 'Conflict', detail: '' },
   ];
+  mockSession.unreadableWork = 2;
   await openScreen(Outbox, '/outbox');
 
   expect(screen.getByText('Refused by the server')).toBeTruthy();
   expect(screen.getByText('Made 03 Jun, 09:05')).toBeTruthy();
   expect(screen.getByText('Unprocessable Entity: Dates overlap an approved leave')).toBeTruthy();
   expect(screen.getByText('Conflict')).toBeTruthy(); // no detail: the title alone
+  expect(screen.getByText('2 stored items could not be read. They stay on this phone.')).toBeTruthy();
   expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
   expect(buttons()).toEqual(['Dismiss', 'Dismiss']);
 
