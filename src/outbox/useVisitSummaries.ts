@@ -36,9 +36,10 @@ export function useVisitSummaries(actions: readonly QueuedAction[], sub: string 
       if (seenSummary(sub, id) || asked.current.has(id)) continue;
       asked.current.add(id);
       api.intervention(id, { timeoutMs: VISIT_READ_LIMIT_MS }).then(
-        (visit) => {
-          const summary = visit.summary;
-          if (mounted.current && summary) setRead((map) => new Map(map).set(id, summary));
+        (visit: unknown) => {
+          // Read to shape: an answer that is not a visit leaves the update without its line.
+          const summary = visit !== null && typeof visit === 'object' ? (visit as Partial<Intervention>).summary : null;
+          if (mounted.current && typeof summary === 'string' && summary.trim() !== '') setRead((map) => new Map(map).set(id, summary));
         },
         () => {
           // Without its summary the update still shows; the next connection asks again.
