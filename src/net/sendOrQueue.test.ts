@@ -130,6 +130,19 @@ test.each([
   expect((await loadQueue()).map((a) => a.key)).toEqual(['A', 'B']);
 });
 
+test('a failed claim whose receipt is still being kept is delivered before the save that waited behind it', async () => {
+  const held = deferred<Answer>();
+  server.handle((request) => (server.requests.length === 1 ? held.promise : { status: 201, json: { id: `id-${request.key}` } }));
+  const receipt = { uri: 'file:///r.jpg', name: 'r.jpg', type: 'image/jpeg' };
+  const claim = sendOrQueue({ ...action('A'), path: '/v1/expenses', label: 'Expense claim', receipt, createdAt: 1 });
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(await sendOrQueue({ ...action('B'), createdAt: 2 })).toEqual({ outcome: 'queued' });
+  held.resolve({ status: 503 });
+  expect(await claim).toEqual({ outcome: 'queued' });
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(server.requests.filter((r) => r.path !== '/v1/attachments').map((r) => r.key)).toEqual(['A', 'A', 'B']);
+});
+
 test('another user\'s waiting work does not hold a save back', async () => {
   await enqueue(action('X', 'u-2'));
   server.handle(() => ({ status: 201, json: {} }));

@@ -59,10 +59,12 @@ export async function sendOrQueue<T = unknown>(action: QueuedAction): Promise<Se
   const attempt = call<T>(action.method, action.path, action.body, { 'Idempotency-Key': action.key }, {
     timeoutMs: DIRECT_ATTEMPT_TIMEOUT_MS,
   });
-  const settled = attempt.then(
-    () => undefined,
-    () => undefined,
-  );
+  // Later saves of this maker wait until this one is answered and, if it failed, stored (with
+  // its receipt copied), so a run they ask for finds it ahead of them.
+  let release = () => {};
+  const settled = new Promise<void>((resolve) => {
+    release = resolve;
+  });
   inFlight.set(maker, settled);
   try {
     const data = await attempt;
@@ -85,5 +87,6 @@ export async function sendOrQueue<T = unknown>(action: QueuedAction): Promise<Se
     return { outcome: 'queued' };
   } finally {
     if (inFlight.get(maker) === settled) inFlight.delete(maker);
+    release();
   }
 }
