@@ -41,7 +41,7 @@ export const api = {
     readList<RegisterDocument>(SHAPES.document, await call('GET', `/v1/documents?limit=${encodeURIComponent(limit)}`, undefined, {}, options)),
   verify: async (ref: string, options?: CallOptions) =>
     readOne<VerifyResult>(SHAPES.verify, await call('GET', `/v1/public/verify/${seg(ref)}`, undefined, {}, options)),
-  me: async (options?: CallOptions) => call<Me>('GET', '/v1/me', undefined, {}, options),
+  me: async (options?: CallOptions) => readOne<Me>(SHAPES.me, await call('GET', '/v1/me', undefined, {}, options)),
   tickets: async (options?: CallOptions) => readList<Ticket>(SHAPES.ticket, await call('GET', '/v1/tickets?limit=50', undefined, {}, options)),
   ticket: async (id: string, options?: CallOptions) => readOne<Ticket>(SHAPES.ticket, await call('GET', `/v1/tickets/${seg(id)}`, undefined, {}, options)),
   createTicket: async (body: CreateTicketBody | Record<string, unknown>, idempotencyKey: string, options?: CallOptions) =>

@@ -44,3 +44,9 @@ test('lists read by path keep what came and leave absent fields absent', () => {
   expect(readEntries(shapeOfList('/v1/quotes'), [{ id: 'Q-1' }, null, { id: 5, title: 9 }], false)).toEqual([{ id: 'Q-1' }, { id: '5', title: '9' }]);
   expect(readEntries(undefined, [{ any: 1 }, 'x'])).toEqual([{ any: 1 }]);
 });
+
+test('the signed-in user: roles that are not a list of words are read as none, and other words are kept', () => {
+  expect(readOne(SHAPES.me, { sub: 7, roles: 'engineer', scope: 'staff' })).toMatchObject({ sub: '7', roles: [], scope: 'staff' });
+  expect(readOne(SHAPES.me, { sub: 'u-1', roles: ['engineer', 3, null], scope: 'galactic' })).toMatchObject({ roles: ['engineer'], scope: 'galactic' });
+  expect(() => readOne(SHAPES.me, 'u-1')).toThrow('Unreadable answer');
+});

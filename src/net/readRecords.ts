@@ -4,7 +4,7 @@
 // text as that number), so a screen never meets null where a record promises text.
 import { ApiError } from './ApiError';
 
-type FieldKind = 'id' | 'text' | 'text?' | 'number' | 'number?' | 'flag' | 'flag?' | 'version';
+type FieldKind = 'id' | 'text' | 'text?' | 'texts' | 'number' | 'number?' | 'flag' | 'flag?' | 'version';
 export type Shape = Readonly<Record<string, FieldKind>>;
 
 const ticket: Shape = {
@@ -14,6 +14,7 @@ const ticket: Shape = {
 };
 
 export const SHAPES = {
+  me: { sub: 'id', email: 'text?', roles: 'texts', scope: 'text' },
   ticket,
   comment: { id: 'id', author: 'text', body: 'text', created_at: 'text', internal: 'flag' },
   report: { open: 'number?', sla_breached: 'number' },
@@ -62,6 +63,8 @@ function readField(kind: FieldKind, value: unknown): unknown {
       return asText(value) ?? '';
     case 'text?':
       return asText(value);
+    case 'texts':
+      return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
     case 'number':
       return asNumber(value) ?? 0;
     case 'number?':
