@@ -38,6 +38,8 @@ const config: ExpoConfig = {
   },
   plugins: [
     // The router's generated sitemap lists every route; it is a development aid, not a screen of the app.
+    // No async routes: every screen's code must already be on the device when the connection
+    // goes (a screen first opened offline could not fetch its chunk), and offline work is the point.
     ['expo-router', { sitemap: false }],
     // Should backups ever be turned on, the secure store stays out of them.
     ['expo-secure-store', { configureAndroidBackup: true }],
