@@ -222,6 +222,19 @@ test('a receipt\'s copy stays until its claim has left the outbox, so a claim re
   expect(await loadRefused()).toEqual([]);
 });
 
+test('a receipt sent again by an earlier stop\'s leftovers keeps its copy while its claim still waits, and is never reported missing', async () => {
+  // Stopped after the receipt was queued, before the claim left the outbox.
+  const receipt = await fakePlatform.photoStore.keep(photo('r.jpg'));
+  seed([{ ...action('E'), path: '/v1/expenses', label: 'Expense claim', receipt }]);
+  kv.items.set(UPLOADS_KEY, encodeList({ items: [{ key: 'E.receipt', entityType: 'expense', entityId: 'x-9', photo: receipt, label: 'Receipt', createdAt: 1, sub: 'u-1' }], unreadable: [] }));
+  server.handle((request) => ({ status: 201, json: { id: request.form ? 'a-1' : 'x-9' } }));
+  await requestDeliveryRun();
+  expect(server.requests.map((r) => r.key)).toEqual(['E.receipt', 'E', 'E.receipt']);
+  expect(await loadRefused()).toEqual([]);
+  expect(fakePlatform.photoStore.discarded).toEqual([receipt.uri]);
+  expect([queued(), uploadKeys()]).toEqual([[], []]);
+});
+
 test('a claim whose receipt gets no answer is delivered; the receipt waits for the next run', async () => {
   const receipt = await fakePlatform.photoStore.keep(photo('r.jpg'));
   seed([{ ...action('E'), label: 'Expense claim', receipt }]);

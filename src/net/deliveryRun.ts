@@ -153,7 +153,8 @@ async function deliverAll(): Promise<RunSummary> {
   /**
    * Sends queued uploads in order, until one must wait; each finished one leaves the store at once.
    * Its photo copy is removed then too, unless `copiesDone` collects it for the caller to remove
-   * once nothing stored refers to it any more.
+   * once nothing stored refers to it any more, or a claim still waiting in the outbox refers to
+   * it (the app stopped before that claim left: its replay sends the receipt again).
    */
   async function deliverUploads(uploads: QueuedUpload[], copiesDone?: PhotoFile[]): Promise<void> {
     for (const upload of uploads) {
@@ -181,7 +182,7 @@ async function deliverAll(): Promise<RunSummary> {
       else sent += 1;
       await without(uploadList, upload.key);
       if (copiesDone) copiesDone.push(upload.photo);
-      else await discardPhotos([upload.photo]);
+      else if (!(await claimWaitsFor(upload.photo))) await discardPhotos([upload.photo]);
     }
   }
 
@@ -311,6 +312,11 @@ async function deliverAll(): Promise<RunSummary> {
 }
 
 /** Whether the photo can still be read; a store that cannot answer lets the upload try. */
+/** Whether a claim still waiting in the outbox has this photo as its receipt. */
+async function claimWaitsFor(photo: PhotoFile): Promise<boolean> {
+  return (await readList(queueList)).items.some((action) => action.receipt?.uri === photo.uri);
+}
+
 async function photoStillThere(upload: QueuedUpload): Promise<boolean> {
   try {
     return await photoStore.exists(upload.photo);
