@@ -31,7 +31,6 @@ export function DocumentRow({ document, disabled = false }: { document: Register
       value={docShortDate(document.issued_at)}
       chevron
       disabled={disabled}
-      accessibilityLabel={`${document.title}, ${document.ref}, ${valid ? 'valid' : 'revoked'}`}
       onPress={() => router.push(documentHref(document.ref))}
     />
   );

@@ -53,10 +53,10 @@ test.each([
   mockSession.me = me;
   await openDocuments();
   const rows = screen.getAllByRole('button', { name: /^(Maintenance|Attestation)/ });
-  expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
-    'Maintenance certificate, ORV-CERT-2026-0012, valid',
-    'Attestation of works, ORV-ATT-2025-0140, revoked',
-  ]);
+  // Rows are named by what they show, so the spoken name holds every visible word.
+  expect(rows).toHaveLength(2);
+  expect(rows[0]).toHaveTextContent(/^Maintenance certificate.*ORV-CERT-2026-0012/);
+  expect(rows[1]).toHaveTextContent(/^Attestation of works.*ORV-ATT-2025-0140.*Revoked/);
   expect(rows[0]).not.toHaveTextContent(/Revoked/);
   expect(rows[1]).toHaveTextContent(/Revoked/);
   expect(screen.getByText(footer)).toBeTruthy();

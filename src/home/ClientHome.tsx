@@ -45,7 +45,6 @@ function ActionRow({ action, ticket, now }: { action: ClientAction; ticket: Tick
         subtitle={<SeverityText severity={ticket.severity} />}
         right={<SlaText ticket={ticket} now={now} short />}
         chevron
-        accessibilityLabel={`${ticket.severity} ${title}`}
         onPress={() => openTicket(ticket.id)}
       />
     );

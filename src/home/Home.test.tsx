@@ -191,8 +191,8 @@ describe('My day', () => {
       atRiskTicket('done', -1, { status: 'resolved' }),
     ];
     await openHome(me('staff', 'engineer'));
-    const shown = screen.getAllByRole('button', { name: /^P3 Ticket/ }).map((row) => row.props.accessibilityLabel);
-    const soonestFirst = Array.from({ length: count }, (_, i) => `P3 Ticket t${count - 1 - i}`).slice(0, 3);
+    const shown = screen.getAllByText(/^Ticket t\d+$/).map((title) => title.props.children);
+    const soonestFirst = Array.from({ length: count }, (_, i) => `Ticket t${count - 1 - i}`).slice(0, 3);
     expect(shown).toEqual(soonestFirst);
     expect(screen.getAllByText(/Wouri Cold Chain/).length).toBe(3);
     expect(valueOf('At risk')).toBe(String(count + 1));
@@ -334,7 +334,7 @@ describe('Overview for a client', () => {
     expect(screen.queryByText('Approve, pay or sign in the web portal.')).toBeNull();
     expect(screen.getByText('P1 Critical')).toBeTruthy();
     expect(screen.getByText('2 h')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'P1 Cold room alarm' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Cold room alarm/ }));
     await settle();
     expect(screen.getByText('Ticket screen {"id":"T/9"}')).toBeTruthy();
   });
@@ -350,8 +350,8 @@ describe('Overview for a client', () => {
       ref: `DOC-${i}`, code: 'C', title: `Doc issued ${day}`, status: 'valid', issued_at: `${day}T09:00:00Z`,
     }));
     await pull();
-    const docs = screen.getAllByRole('button', { name: /^Doc issued/ }).map((row) => row.props.accessibilityLabel);
-    expect(docs).toEqual(['Doc issued 2025-06-01, DOC-1, valid', 'Doc issued 2025-05-20, DOC-3, valid', 'Doc issued 2025-05-01, DOC-0, valid']);
+    const docs = screen.getAllByText(/^Doc issued/).map((title) => title.props.children);
+    expect(docs).toEqual(['Doc issued 2025-06-01', 'Doc issued 2025-05-20', 'Doc issued 2025-05-01']);
     fireEvent.press(screen.getByText('Show all documents'));
     await settle();
     expect(screen.getByText('Documents tab {}')).toBeTruthy();
