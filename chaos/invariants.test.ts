@@ -52,6 +52,7 @@ function clean(): Observation {
     stores: { queue: [], drafts: [], uploads: [], refused: [], unreadable: 0, keptPhotos: [] },
     notes: [],
     starts: 1,
+    draftOrder: ['app-3'],
   };
 }
 

@@ -153,8 +153,10 @@ export function checkObservation(obs: Observation): string[] {
     }
   }
 
-  // Each store's order: the outbox of each maker reaches the server in the order made; so do the
-  // incident reports that waited as drafts (those whose first attempt was done at once aside).
+  // Each store's order: the outbox of each maker reaches the server in the order made (a save
+  // waits behind its maker's earlier ones); the drafts in the order they were stored (each
+  // report's first attempt goes at once, so two reports on their way together may be stored
+  // either way round); reports done by their first attempt reached the server before being stored.
   const seqOf = (sub: string, key: string | undefined) => records.keys.find((k) => k.user_id === sub && k.key === key && k.state === 'done')?.seq;
   for (const sub of obs.subs) {
     const mine = made.filter((m) => m.sub === sub && (delivered.get(m.work.id)?.count ?? 0) === 1);
@@ -163,20 +165,24 @@ export function checkObservation(obs: Observation): string[] {
       for (const m of items) {
         const seq = seqOf(sub, keyOf(m));
         if (seq === undefined) continue;
-        if (previous && seq < previous.seq) say(m, `reached the server before [w${previous.m.work.id}], made before it (${store} order)`);
+        if (previous && seq < previous.seq) {
+          say(m, `reached the server before [w${previous.m.work.id}], ${store === 'drafts' ? 'stored' : 'made'} before it (${store} order)`);
+        }
         if (!previous || seq > previous.seq) previous = { m, seq };
       }
     };
     checkOrder(mine.filter((m) => OUTBOX_KINDS.has(m.work.kind)), 'outbox');
+    const stored = (m: Made) => obs.draftOrder.indexOf(keyOf(m) ?? '');
     checkOrder(
-      mine.filter((m) => {
-        if (m.outcome !== 'saved') return false;
-        const key = keyOf(m);
-        const first = wire.find((e) => e.key === key);
-        const row = records.keys.find((k) => k.key === key);
-        // Done by the first attempt (its answer lost): it reached the server before it was stored.
-        return !(first && row && row.created_at <= (first.endedAt ?? first.startedAt));
-      }),
+      mine
+        .filter((m) => {
+          if (m.work.kind !== 'report' || stored(m) < 0) return false;
+          const key = keyOf(m);
+          const first = wire.find((e) => e.key === key);
+          const row = records.keys.find((k) => k.key === key);
+          return !(first && row && row.created_at <= (first.endedAt ?? first.startedAt));
+        })
+        .sort((a, b) => stored(a) - stored(b)),
       'drafts',
     );
   }

@@ -56,7 +56,7 @@ export class AppRun {
   private readonly probe: { session: Session | null } = { session: null };
   private renderer: ReactTestRenderer | null = null;
 
-  constructor(readonly gen: number, disk: Disk, connected: boolean) {
+  constructor(readonly gen: number, disk: Disk, connected: boolean, draftOrder: string[]) {
     let fake: FakePlatform | null = null;
     let m: AppModules | null = null;
     const probe = this.probe;
@@ -69,6 +69,20 @@ export class AppRun {
       for (const [k, v] of disk.secure) fake.secureStore.items.set(k, v);
       for (const [k, v] of disk.photos) fake.photoStore.kept.set(k, v);
       fake.reachability.state = { isConnected: connected, type: connected ? 'wifi' : 'none' };
+      // The order in which drafts enter their store, for the check that the store's order is kept.
+      const store = fake.keyValueStore;
+      const setItem = store.setItem;
+      store.setItem = async (key: string, value: string) => {
+        await setItem(key, value);
+        if (key !== 'orvane.drafts') return;
+        try {
+          for (const item of (JSON.parse(value) as { items?: { key?: unknown }[] }).items ?? []) {
+            if (typeof item.key === 'string' && !draftOrder.includes(item.key)) draftOrder.push(item.key);
+          }
+        } catch {
+          // Not the suite's to judge here: an unreadable store shows in the checks.
+        }
+      };
       const session = require('../src/session/SessionProvider') as typeof import('../src/session/SessionProvider');
       const sendOrQueue = require('../src/net/sendOrQueue') as typeof import('../src/net/sendOrQueue');
       const uploads = require('../src/net/uploads') as typeof import('../src/net/uploads');
@@ -138,10 +152,12 @@ export class Phone {
   app: AppRun;
   /** Every start of the app, the killed ones too. */
   readonly runs: AppRun[] = [];
+  /** Draft keys in the order they first entered the drafts store. */
+  readonly draftOrder: string[] = [];
   private gens = 0;
 
   constructor(private readonly wire: Wire) {
-    this.app = new AppRun(++this.gens, { kv: new Map(), secure: new Map(), photos: new Map() }, true);
+    this.app = new AppRun(++this.gens, { kv: new Map(), secure: new Map(), photos: new Map() }, true, this.draftOrder);
     this.runs.push(this.app);
   }
 
@@ -151,7 +167,7 @@ export class Phone {
     this.wire.dead.add(old.gen);
     const disk = old.disk();
     old.stop();
-    this.app = new AppRun(++this.gens, disk, this.wire.connected);
+    this.app = new AppRun(++this.gens, disk, this.wire.connected, this.draftOrder);
     this.runs.push(this.app);
     await this.app.ready();
   }

@@ -27,7 +27,10 @@ async function main(): Promise<number> {
   try {
     // Not a synchronous child: the servers run in this process and must go on answering.
     return await new Promise<number>((resolve) => {
-      spawn('npx', ['jest', '--config', path.join('chaos', 'jest.chaos.config.js'), '--runInBand'], {
+      const jestArgs = ['jest', '--config', path.join('chaos', 'jest.chaos.config.js'), '--runInBand'];
+      // One schedule, or a long run: the schedules alone, without the checks of the suite itself.
+      if (only || process.argv.includes('--runs')) jestArgs.push('chaos/delivery.chaos.ts', '-t', 'schedules from seed');
+      spawn('npx', jestArgs, {
         cwd: ROOT,
         stdio: ['ignore', 'inherit', 'inherit'],
         env: {

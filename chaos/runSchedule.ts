@@ -56,6 +56,8 @@ export interface Observation {
   notes: string[];
   /** Starts of the app, kills included. */
   starts: number;
+  /** Draft keys in the order they entered the drafts store. */
+  draftOrder: string[];
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -314,7 +316,7 @@ export async function runSchedule(schedule: Schedule, options: RunOptions): Prom
       keptPhotos: [...fake.photoStore.kept.keys()],
     };
     const records = await options.records();
-    return { schedule, subs, made, wire: wire.log, records, stores, notes, starts: phone.runs.length };
+    return { schedule, subs, made, wire: wire.log, records, stores, notes, starts: phone.runs.length, draftOrder: phone.draftOrder };
   } finally {
     phone.stopAll();
     globalThis.fetch = previousFetch;
