@@ -6,8 +6,8 @@ import path from 'node:path';
 export const ROOT = path.resolve(__dirname, '..');
 export const BLANK_ROOT = path.join(__dirname, 'blank');
 
-function expoExport(cwd: string, platform: 'web' | 'android', outDir: string): void {
-  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+function expoExport(cwd: string, platform: 'web' | 'android', outDir: string, extra: string[] = []): void {
+  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir, ...extra], {
     cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1' },
@@ -32,4 +32,9 @@ export function buildExports(outRoot: string): Exports {
   if (!(reuse && existsSync(result.appAndroid))) expoExport(ROOT, 'android', result.appAndroid);
   if (!(reuse && existsSync(path.join(result.blankWeb, 'index.html')))) expoExport(BLANK_ROOT, 'web', result.blankWeb);
   return result;
+}
+
+/** The app's web export with source maps, for attributing its bytes to packages. */
+export function exportWithMaps(outDir: string): void {
+  expoExport(ROOT, 'web', outDir, ['--source-maps']);
 }

@@ -34,11 +34,15 @@ export function filesUnder(dir: string): string[] {
   return out;
 }
 
-/** Raw and gzip bytes of every JavaScript file of a web export. */
-export function jsBytes(dist: string): { raw: number; gzip: number } {
+/**
+ * Raw and gzip bytes of the JavaScript of a web export: every file, or only those at the given
+ * paths under it (the scripts a page fetched).
+ */
+export function jsBytes(dist: string, paths?: string[]): { raw: number; gzip: number } {
   let raw = 0;
   let gzip = 0;
-  for (const file of filesUnder(dist).filter((f) => f.endsWith('.js'))) {
+  const files = paths ? paths.map((p) => path.join(dist, p)) : filesUnder(dist).filter((f) => f.endsWith('.js'));
+  for (const file of files) {
     const bytes = readFileSync(file);
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;

@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../server/src/app';
 import { freePort } from '../e2e/harness';
+import { filesUnder } from './measure';
 
 export interface Served {
   url: string;
@@ -22,5 +23,25 @@ export async function serve(webDir: string, options: { faults?: boolean; port?: 
     dbPath: path.join(dataDir, 'bench.sqlite'), publicUrl: url, demo: true, seed: true, faults: options.faults ?? true, webDir, logger: false,
   });
   await server.listen({ port, host: 'localhost' });
+  if (webDir) await warm(url, webDir);
   return { url, server, close: () => server.close() };
+}
+
+/**
+ * Waits until the server has its brotli forms of the export's files: just after a start it answers
+ * with gzip while brotli is still being made, which would make the first loads heavier than the rest.
+ */
+async function warm(url: string, webDir: string): Promise<void> {
+  const paths = filesUnder(webDir)
+    .filter((file) => /\.(js|html|css|json|ttf|svg)$/.test(file))
+    .map((file) => `/${path.relative(webDir, file).split(path.sep).join('/')}`);
+  const deadline = Date.now() + 60_000;
+  for (const file of paths) {
+    while (Date.now() < deadline) {
+      const response = await fetch(`${url}${file}`, { headers: { 'accept-encoding': 'br' } });
+      await response.arrayBuffer();
+      if (response.headers.get('content-encoding') !== 'gzip') break;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
 }

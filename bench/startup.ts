@@ -14,6 +14,8 @@ export interface StartupSample {
   interactive: number;
   blocking: number;
   bytes: number;
+  /** Paths of the JavaScript files the load fetched (what the screen needs to start). */
+  scripts: string[];
 }
 
 // Installed before any script of the page: notes when the awaited text first shows, and the long tasks.
@@ -63,10 +65,15 @@ export async function coldLoad(
     if (prepare) await prepare(page);
     await page.addInitScript(`window.__benchText = ${JSON.stringify(text)};${OBSERVER}`);
     let bytes = 0;
+    const scripts = new Set<string>();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     cdp.on('Network.loadingFinished', (event: { encodedDataLength: number }) => {
       bytes += event.encodedDataLength;
+    });
+    cdp.on('Network.responseReceived', (event: { response: { url: string } }) => {
+      const { pathname } = new URL(event.response.url);
+      if (pathname.endsWith('.js')) scripts.add(pathname);
     });
     if (conditions.label === 'slowed') await slowDown(page);
     await page.goto(url, { waitUntil: 'commit' });
@@ -92,7 +99,7 @@ export async function coldLoad(
         .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
       return { firstText: bench.firstText, interactive, blocking };
     });
-    return { ...result, bytes };
+    return { ...result, bytes, scripts: [...scripts].sort() };
   } finally {
     await context.close();
   }
@@ -113,5 +120,6 @@ export async function medianLoad(
     interactive: median(samples.map((s) => s.interactive)),
     blocking: median(samples.map((s) => s.blocking)),
     bytes: median(samples.map((s) => s.bytes)),
+    scripts: [...new Set(samples.flatMap((s) => s.scripts))].sort(),
   };
 }
