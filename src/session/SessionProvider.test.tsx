@@ -6,6 +6,7 @@ import type { Me } from '../domain/records';
 import { setUnauthorizedHandler } from '../net/call';
 import { requestDeliveryRun } from '../net/deliveryRun';
 import { DRAFTS_KEY } from '../net/drafts';
+import { keepCopy, KEPT_INDEX_KEY } from '../net/keptCopies';
 import { QUEUE_KEY, type QueuedAction } from '../net/outbox';
 import { registerForPush, retryPendingUnregistration } from '../net/pushRegistration';
 import { encodeList } from '../net/storedList';
@@ -379,6 +380,33 @@ describe('opening without a connection', () => {
     expect(replace).toHaveBeenLastCalledWith('/login');
     expect(kv.items.has(ME_COPY_KEY)).toBe(false);
     expect(storedQueue().map((a) => [a.key, a.sub])).toEqual([['a', 'u-1']]);
+  });
+
+  test('the copies the screens kept go at sign-out, at a refused launch, and when another user signs in', async () => {
+    const stored = () => [...kv.items.keys()].filter((key) => key.startsWith(KEPT_INDEX_KEY)).sort();
+    const view = await launch();
+    await act(() => probe.session.signIn('tok-1'));
+    await keepCopy('u-1', 'visits', [{ id: 'iv-1' }]);
+    expect(stored()).toHaveLength(2);
+    await act(() => probe.session.signOut());
+    await waitFor(() => expect(stored()).toEqual([]));
+
+    // A stored token the server answers with a failure at launch: the copies go with it.
+    setWorkOwner('u-1');
+    await keepCopy('u-1', 'visits', [{ id: 'iv-1' }]);
+    setWorkOwner(null);
+    view.unmount();
+    secure.items.set(TOKEN_KEY, 'tok-old');
+    meAnswer = { status: 500 };
+    await launch();
+    await waitFor(() => expect(stored()).toEqual([]));
+
+    // Kept copies of one user are gone once another signs in on this phone.
+    setWorkOwner('u-1');
+    await keepCopy('u-1', 'visits', [{ id: 'iv-1' }]);
+    meAnswer = { status: 200, json: { ...user, sub: 'u-2' } };
+    await act(() => probe.session.signIn('tok-2'));
+    await waitFor(() => expect(stored()).toEqual([]));
   });
 
   test('a busy server when the connection returns leaves the session open and unconfirmed', async () => {
