@@ -367,8 +367,12 @@ describe('with drafts, photos, stalls and changes of user', () => {
             for (const e of tries) expect(e.sentAt).toBeGreaterThan(ticket.at!);
           }
         }
-        // What is still stored keeps the order in which it was made, each once.
-        expect(queue).toEqual(order.filter((key) => queue.includes(key)));
+        // What is still stored keeps, for each maker, the order in which it was made, each once
+        // (each user's work is delivered on its own; between two makers no order is owed).
+        for (const who of new Set(queue.map((key) => maker.get(key)))) {
+          const theirs = queue.filter((key) => maker.get(key) === who);
+          expect(theirs).toEqual(order.filter((key) => theirs.includes(key)));
+        }
         expect(new Set(queue).size).toBe(queue.length);
       }),
       { numRuns: 120 },

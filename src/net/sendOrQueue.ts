@@ -76,11 +76,12 @@ export async function sendOrQueue<T = unknown>(action: QueuedAction): Promise<Se
       return { outcome: 'refused', error };
     }
     const failure = failureOf(error);
-    // Saves made after this one may have been stored meanwhile: it goes ahead of them. They are
-    // told by what was stored when it started, not by their times, which can be equal (or go
-    // back when the phone's clock is set).
+    // Saves of this maker made after this one may have been stored meanwhile: it goes ahead of
+    // them. They are told by what was stored when it started, not by their times, which can be
+    // equal (or go back when the phone's clock is set). Another maker's saves are not its
+    // concern: each user's work is delivered on its own, in its own order.
     const before = new Set(waiting.map((item) => item.key));
-    await enqueueBefore({ ...action, attempts: 1, lastFailure: failure }, (item) => !before.has(item.key));
+    await enqueueBefore({ ...action, attempts: 1, lastFailure: failure }, (item) => item.sub === sub && !before.has(item.key));
     // Without a connection the reconnect starts the run; a server that answered (or a
     // connection that stalled) gets runs on a schedule.
     if (status !== 401 && failure.kind !== 'no-answer') scheduleRetries();
