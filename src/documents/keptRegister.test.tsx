@@ -49,7 +49,7 @@ test('without an answer the register kept on the phone shows under the banner, a
   expect(screen.getByText('Needs a connection to check a document.')).toBeTruthy();
   fireEvent.press(row());
   await settle();
-  expect(screen).toHavePathname('/documents');
+  expect(server.requests.filter((r) => r.path.startsWith('/v1/public/verify/'))).toEqual([]);
 
   // Back online: the fresh register, open to checks again.
   register = () => ({ status: 200, json: { data: REGISTER } });

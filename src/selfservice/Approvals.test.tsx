@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import type { ExpenseClaim, LeaveRequest, Me, TimesheetEntry } from '../domain/records';
 import { setUnauthorizedHandler } from '../net/call';
@@ -180,4 +180,20 @@ test('a decision without an answer keeps its key for the next try; an answered r
   expect(second).toBe(first);
   expect(third).not.toBe(first);
   expect(third).toMatch(/^decide-/);
+});
+
+test('without a connection no decision is offered, and the reason is shown; it comes back with the connection', async () => {
+  await openScreen(Approvals, '/approvals');
+  act(() => fakePlatform.reachability.setConnected(false));
+  await settle();
+  expect(screen.getByText('Needs a connection')).toBeTruthy();
+  expect(rowsTitled('Approve').every((row) => row.props.accessibilityState?.disabled === true)).toBe(true);
+  fireEvent.press(screen.getAllByText('Approve')[0]);
+  await settle();
+  expect(decisions()).toEqual([]);
+
+  act(() => fakePlatform.reachability.setConnected(true));
+  await settle();
+  expect(screen.queryByText('Needs a connection')).toBeNull();
+  expect(rowsTitled('Approve').every((row) => row.props.accessibilityState?.disabled === false)).toBe(true);
 });

@@ -8,6 +8,7 @@ import { api } from '../net/api';
 import { classify, statusOf } from '../net/classify';
 import { listOf } from '../net/listOf';
 import { newKey } from '../net/newKey';
+import { useOnline } from '../outbox/useOnline';
 import { useSession } from '../session/SessionProvider';
 import { useGate } from '../shell/useGate';
 import { Banner } from '../ui/Banner';
@@ -16,6 +17,7 @@ import { EmptyState } from '../ui/EmptyState';
 import { ErrorBanner } from '../ui/ErrorBanner';
 import { haptic } from '../ui/haptic';
 import { Loading } from '../ui/Loading';
+import { NeedsConnection } from '../ui/NeedsConnection';
 import { Row } from '../ui/Row';
 import { Screen } from '../ui/Screen';
 import { Section } from '../ui/Section';
@@ -55,6 +57,8 @@ function ApprovalCard({ item, busy, onDecide }: { item: ApprovalItem; busy: bool
 export function Approvals() {
   const gate = useGate();
   const { me } = useSession();
+  // A decision is the live server's to record; none is offered without a connection.
+  const online = useOnline();
   const [items, setItems] = useState<ApprovalItem[]>([]);
   const [loaded, setLoaded] = useState(false);
   const [error, setError] = useState('');
@@ -128,9 +132,19 @@ export function Approvals() {
       />
     );
   else
-    body = items.map((item) => (
-      <ApprovalCard key={itemName(item)} item={item} busy={deciding.has(itemName(item))} onDecide={(i, d) => void decide(i, d)} />
-    ));
+    body = (
+      <>
+        {online ? null : <NeedsConnection />}
+        {items.map((item) => (
+          <ApprovalCard
+            key={itemName(item)}
+            item={item}
+            busy={!online || deciding.has(itemName(item))}
+            onDecide={(i, d) => void decide(i, d)}
+          />
+        ))}
+      </>
+    );
 
   return (
     <Screen onRefresh={() => void load()} refreshing={false}>
