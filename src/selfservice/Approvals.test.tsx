@@ -187,7 +187,7 @@ test('without a connection no decision is offered, and the reason is shown; it c
   act(() => fakePlatform.reachability.setConnected(false));
   await settle();
   expect(screen.getByText('Needs a connection')).toBeTruthy();
-  expect(rowsTitled('Approve').every((row) => row.props.accessibilityState?.disabled === true)).toBe(true);
+  expect(rowsTitled('Approve').map((row) => row?.props.accessibilityState)).toEqual(Array(3).fill(expect.objectContaining({ disabled: true })));
   fireEvent.press(screen.getAllByText('Approve')[0]);
   await settle();
   expect(decisions()).toEqual([]);
@@ -195,5 +195,5 @@ test('without a connection no decision is offered, and the reason is shown; it c
   act(() => fakePlatform.reachability.setConnected(true));
   await settle();
   expect(screen.queryByText('Needs a connection')).toBeNull();
-  expect(rowsTitled('Approve').every((row) => row.props.accessibilityState?.disabled === false)).toBe(true);
+  expect(rowsTitled('Approve').map((row) => row?.props.accessibilityState)).toEqual(Array(3).fill(expect.objectContaining({ disabled: false })));
 });
