@@ -6,6 +6,7 @@ import { api } from './api';
 import { classify, statusOf, type DeliveryOutcome } from './classify';
 import { failureOf, withFailure, type DeliveryFailure } from './deliveryFailure';
 import { getDeliveryProgress, reportProgress, type RunResult } from './deliveryProgress';
+import { directAttemptOf } from './directAttempts';
 import { draftList, type Draft } from './drafts';
 import { discardPhotos } from './keptPhoto';
 import { queueList, type QueuedAction } from './outbox';
@@ -289,6 +290,9 @@ async function deliverAll(): Promise<RunSummary> {
   }
 
   try {
+    // A direct save of this user on its way is stored (if it fails) before the saves made after
+    // it, which wait in the outbox: the run reads the stores once it is settled.
+    if (owner !== null) await Promise.all([directAttemptOf(owner), directAttemptOf('')]);
     if (owner !== null && mayGoOn()) {
       const [uploads, drafts, actions] = await Promise.all([readList(uploadList), readList(draftList), readList(queueList)]);
       const myUploads = mine(uploads.items);

@@ -1,5 +1,6 @@
 import { deferred, fakePlatform } from '../platform/testing/fakePlatform';
 import { setUnauthorizedHandler } from './call';
+import { requestDeliveryRun } from './deliveryRun';
 import { DIRECT_ATTEMPT_TIMEOUT_MS, sendOrQueue } from './sendOrQueue';
 import { enqueue, loadQueue, type QueuedAction } from './outbox';
 import { resetRetries, retriesScheduled } from './retrySchedule';
@@ -141,6 +142,21 @@ test('a failed claim whose receipt is still being kept is delivered before the s
   expect(await claim).toEqual({ outcome: 'queued' });
   await new Promise((resolve) => setTimeout(resolve, 20));
   expect(server.requests.filter((r) => r.path !== '/v1/attachments').map((r) => r.key)).toEqual(['A', 'A', 'B']);
+});
+
+test('a run started by something else while a save is on its way waits for it, so the save made after it still goes second', async () => {
+  const held = deferred<Answer>();
+  server.handle(() => (server.requests.length === 1 ? held.promise : { status: 201, json: {} }));
+  const first = sendOrQueue({ ...action('A'), createdAt: 1 });
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(await sendOrQueue({ ...action('B'), createdAt: 2 })).toEqual({ outcome: 'queued' });
+  const reconnected = requestDeliveryRun();
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  held.resolve({ status: 503 });
+  await first;
+  await reconnected;
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(server.requests.map((r) => r.key)).toEqual(['A', 'A', 'B']);
 });
 
 test('another user\'s waiting work does not hold a save back', async () => {

@@ -3,6 +3,7 @@ import { call } from './call';
 import { classify, statusOf } from './classify';
 import { failureOf } from './deliveryFailure';
 import { requestDeliveryRun } from './deliveryRun';
+import { beginDirectAttempt, directAttemptOf } from './directAttempts';
 import { enqueue, enqueueBefore, loadQueue, type QueuedAction } from './outbox';
 import { scheduleRetries } from './retrySchedule';
 import { belongsTo, getWorkOwner } from './workOwner';
@@ -33,15 +34,12 @@ export type SendOutcome<T> =
  * a direct "sent" the caller uploads it (it holds the created record). Fails only when the
  * outbox cannot be written.
  */
-// Direct attempts on their way, per maker: a later save of the same maker waits behind them.
-const inFlight = new Map<string, Promise<unknown>>();
-
 export async function sendOrQueue<T = unknown>(action: QueuedAction): Promise<SendOutcome<T>> {
   const sub = action.sub;
   const maker = sub ?? '';
   const waiting = await loadQueue();
   const behind = waiting.some((item) => (sub === undefined ? item.sub === undefined : belongsTo(item, sub)));
-  const earlier = inFlight.get(maker);
+  const earlier = directAttemptOf(maker);
   // A save made for someone who is no longer signed in waits for them; it never goes out with
   // another user's token.
   const speaksForMaker = sub === undefined || getWorkOwner() === sub;
@@ -59,13 +57,9 @@ export async function sendOrQueue<T = unknown>(action: QueuedAction): Promise<Se
   const attempt = call<T>(action.method, action.path, action.body, { 'Idempotency-Key': action.key }, {
     timeoutMs: DIRECT_ATTEMPT_TIMEOUT_MS,
   });
-  // Later saves of this maker wait until this one is answered and, if it failed, stored (with
-  // its receipt copied), so a run they ask for finds it ahead of them.
-  let release = () => {};
-  const settled = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  inFlight.set(maker, settled);
+  // Later saves of this maker, and runs for them, wait until this one is answered and, if it
+  // failed, stored (with its receipt copied), so that they find it ahead of them.
+  const done = beginDirectAttempt(maker);
   try {
     const data = await attempt;
     return { outcome: 'sent', data };
@@ -87,7 +81,6 @@ export async function sendOrQueue<T = unknown>(action: QueuedAction): Promise<Se
     if (status !== 401 && failure.kind !== 'no-answer') scheduleRetries();
     return { outcome: 'queued' };
   } finally {
-    if (inFlight.get(maker) === settled) inFlight.delete(maker);
-    release();
+    done();
   }
 }
