@@ -109,8 +109,13 @@ function VisitScreen({ id }: { id: string }) {
       // Without an answer the visit kept on the phone shows, under the offline banner, and can be
       // worked on: every update is queued.
       const copy = await fallBack(error);
-      if (copy) setVisit((held) => held ?? copy);
-      else setMessage(messageOf(error));
+      if (copy) {
+        // What the rest of the app knows of this visit in this run (its summary on "Waiting to send").
+        if (!lastSeen('visit', sub, id)) remember('visit', sub, copy, id);
+        setVisit((held) => held ?? copy);
+      } else {
+        setMessage(messageOf(error));
+      }
     }
   }, [sub, id, keep, fallBack]);
 
