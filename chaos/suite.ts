@@ -68,7 +68,7 @@ async function play(schedule: Schedule, verbose: boolean): Promise<Observation> 
   });
 }
 
-function line(schedule: Schedule, obs: Observation, violations: string[]): string {
+function line(schedule: Schedule, obs: Observation, violations: string[], ms: number): string {
   const kinds: Record<string, number> = {};
   for (const step of schedule.steps) count(kinds, step.kind);
   const met: Record<string, number> = {};
@@ -76,7 +76,8 @@ function line(schedule: Schedule, obs: Observation, violations: string[]): strin
   const made = obs.made.filter((m) => m.outcome !== 'skipped').length;
   const steps = Object.entries(kinds).map(([k, n]) => `${n} ${k}`).join(', ');
   const faults = Object.entries(met).map(([k, n]) => `${k}×${n}`).join(', ') || 'none';
-  return `seed ${schedule.seed}: ${schedule.users.join(' + ')}; ${steps}; ${made} items made; faults met: ${faults}; ${obs.starts - 1} restarts — ${violations.length === 0 ? 'ok' : `${violations.length} VIOLATIONS`}`;
+  const verdict = violations.length === 0 ? 'ok' : `${violations.length} VIOLATIONS`;
+  return `seed ${schedule.seed}: ${schedule.users.join(' + ')}; ${steps}; ${made} items made; faults met: ${faults}; ${obs.starts - 1} restarts; ${(ms / 1000).toFixed(1)} s — ${verdict}`;
 }
 
 export async function runMany(options: ManyOptions): Promise<RunSummary> {
@@ -88,8 +89,10 @@ export async function runMany(options: ManyOptions): Promise<RunSummary> {
     const seed = options.seed + i;
     const schedule = makeSchedule(seed, options.maxSteps);
     if (options.verbose) print(describeSchedule(schedule));
+    const began = Date.now();
     const obs = await play(schedule, options.verbose);
     const violations = options.check(obs);
+    const ms = Date.now() - began;
     if (options.verbose) {
       for (const e of obs.wire) {
         print(`  wire ${e.seq} g${e.gen} ${e.method} ${e.path}${e.item ? ` [w${e.item}] ${e.part} #${e.attempt}` : ''} as ${e.sub ?? '-'}${e.fault ? ` fault ${describeFault(e.fault)}` : ''} → ${e.status === null ? 'no answer' : e.status}${e.detail ? ` ${e.title}: ${e.detail}` : ''}`);
@@ -97,7 +100,7 @@ export async function runMany(options: ManyOptions): Promise<RunSummary> {
       for (const m of obs.made) print(`  made [w${m.work.id}] ${m.work.kind} by ${m.sub}: ${m.outcome}${m.message ? ` "${m.message}"` : ''}`);
       for (const r of obs.stores.refused) print(`  refused on the phone: ${r.label} ${r.key}: ${r.title}: ${r.detail}`);
     }
-    print(line(schedule, obs, violations));
+    print(line(schedule, obs, violations, ms));
     for (const m of obs.made) if (m.outcome !== 'skipped') count(summary.items, m.work.kind);
     for (const w of workOf(schedule)) if (obs.made.some((m) => m.work.id === w.id && m.outcome !== 'skipped')) summary.photos += w.photos;
     for (const e of obs.wire) if (e.fault) count(summary.faultsMet, faultKind(e.fault));
