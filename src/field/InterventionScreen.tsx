@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 
@@ -89,7 +89,15 @@ function VisitScreen({ id }: { id: string }) {
   const [clients, setClients] = useState<ClientCompany[]>(() => lastSeen('clients', sub) ?? []);
   const { report, change, forget } = useVisitReport(sub, id);
   const waitingRef = useRef<UpdateLabel | null>(null);
-  const kept = useKeptCopy<Intervention>(sub, `visit:${id}`);
+  // A visit never opened before is still in the kept visit list.
+  const inList = useMemo(
+    () => ({
+      name: 'visits',
+      pick: (data: unknown) => (Array.isArray(data) ? ((data as Intervention[]).find((one) => one?.id === id) ?? null) : null),
+    }),
+    [id],
+  );
+  const kept = useKeptCopy<Intervention>(sub, `visit:${id}`, inList);
   const { keep, fallBack } = kept;
 
   const readWaiting = useCallback(async () => {

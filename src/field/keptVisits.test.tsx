@@ -140,6 +140,15 @@ describe('a kept visit', () => {
     expect(screen.getByLabelText('1 used')).toBeTruthy();
   });
 
+  test('a visit never opened before opens from the kept visit list', async () => {
+    await keepCopy('u-eng', 'visits', [{ ...VISIT, id: 'iv-9', summary: 'Only in the list' }], KEPT_AT);
+    answer = () => 'no-answer';
+    await open('/intervention/iv-9');
+    expect(screen.getByText('Only in the list')).toBeTruthy();
+    expect(screen.getByText(BANNER)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Check in' })).toBeTruthy();
+  });
+
   test('another engineer\'s copy is never shown', async () => {
     setWorkOwner('u-other');
     await keepCopy('u-other', 'visit:iv-1', { ...VISIT, summary: 'Not yours' }, KEPT_AT);

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { isNoAnswer, keepCopy, readCopy } from './keptCopies';
+import { isNoAnswer, keepCopy, readCopy, type KeptCopy } from './keptCopies';
 
 export interface KeptCopyState<T> {
   /** When the copy now shown was read from the server, or null while the screen shows a fresh answer. */
@@ -14,8 +14,17 @@ export interface KeptCopyState<T> {
   fallBack(error: unknown): Promise<T | null>;
 }
 
-/** A screen's kept copy of its last answer, for the signed-in user; `name` null keeps nothing. */
-export function useKeptCopy<T>(sub: string | null | undefined, name: string | null): KeptCopyState<T> {
+/** Where else a copy may be found: a record within another kept copy (a visit in the kept visit list). */
+export interface KeptElsewhere<T> {
+  name: string;
+  pick(data: unknown): T | null;
+}
+
+/**
+ * A screen's kept copy of its last answer, for the signed-in user; `name` null keeps nothing.
+ * Without a copy of its own, `elsewhere` is looked in.
+ */
+export function useKeptCopy<T>(sub: string | null | undefined, name: string | null, elsewhere?: KeptElsewhere<T>): KeptCopyState<T> {
   const [keptAt, setKeptAt] = useState<number | null>(null);
 
   const keep = useCallback(
@@ -29,12 +38,17 @@ export function useKeptCopy<T>(sub: string | null | undefined, name: string | nu
   const fallBack = useCallback(
     async (error: unknown): Promise<T | null> => {
       if (!sub || !name || !isNoAnswer(error)) return null;
-      const copy = await readCopy<T>(sub, name);
+      let copy: KeptCopy<T> | null = await readCopy<T>(sub, name);
+      if (!copy && elsewhere) {
+        const other = await readCopy<unknown>(sub, elsewhere.name);
+        const picked = other ? elsewhere.pick(other.data) : null;
+        copy = other && picked ? { data: picked, at: other.at } : null;
+      }
       if (!copy) return null;
       setKeptAt(copy.at);
       return copy.data;
     },
-    [sub, name],
+    [sub, name, elsewhere],
   );
 
   return { keptAt, keep, fallBack };

@@ -97,6 +97,14 @@ describe('a ticket kept on the phone', () => {
     expect(screen.queryByText(BANNER)).toBeNull();
   });
 
+  test('a ticket never opened before shows from the kept ticket list', async () => {
+    await keepCopy('u-ana', 'tickets', [{ ...ticket, subject: 'Listed only' }], KEPT_AT);
+    answer = () => 'no-answer';
+    await open('/ticket/TCK-1001');
+    expect(screen.getByText('Listed only')).toBeTruthy();
+    expect(screen.getByText(BANNER)).toBeTruthy();
+  });
+
   test('an answered failure shows its words, not the copy', async () => {
     await keepCopy('u-ana', 'ticket:TCK-1001', { ticket, comments: [] }, KEPT_AT);
     answer = () => ({ status: 404, json: { title: 'Not Found' } });

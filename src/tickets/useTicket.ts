@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 
 import type { Ticket, TicketComment } from '../domain/records';
 import { api } from '../net/api';
@@ -38,7 +38,18 @@ export function useTicket(id: string): TicketState {
   // A conflict's words, kept in the banner by the loads that follow until the next change.
   const notice = useRef('');
   const { me } = useSession();
-  const kept = useKeptCopy<{ ticket: Ticket; comments: TicketComment[] }>(me?.sub, id ? `ticket:${id}` : null);
+  // A ticket never opened before is still in the kept ticket list, without its replies.
+  const inList = useMemo(
+    () => ({
+      name: 'tickets',
+      pick: (data: unknown) => {
+        const found = Array.isArray(data) ? (data as Ticket[]).find((one) => one?.id === id) : undefined;
+        return found ? { ticket: found, comments: [] } : null;
+      },
+    }),
+    [id],
+  );
+  const kept = useKeptCopy<{ ticket: Ticket; comments: TicketComment[] }>(me?.sub, id ? `ticket:${id}` : null, inList);
 
   const reload = useLoadInTurn(async () => {
     const options = { timeoutMs: TICKET_CALL_TIMEOUT_MS };
