@@ -14,6 +14,7 @@ import { mkdirSync } from 'node:fs';
 
 import type { Page, Route } from 'playwright-core';
 
+import { auditEveryLook } from '../a11y';
 import type { JourneyContext } from '../harness';
 import { expectPath, expectText, openApp, signInWithDemo } from '../helpers';
 import { placeEngineer, storedQueue, visitOf } from './fieldSteps';
@@ -116,11 +117,13 @@ export async function run({ page, context, baseUrl, server }: JourneyContext): P
   await bannerOnScreen(page, true);
   assert.equal(await page.getByText('Offline: Cannot reach ORVANE').count(), 0, 'the kept visits show instead of the error');
   await shoot(page, 'visit-list-offline');
+  await auditEveryLook(page, 'the kept visit list offline');
 
   await page.getByText(TITLE).click();
   await page.getByRole('button', { name: 'Check in' }).waitFor();
   await bannerOnScreen(page, true);
   await shoot(page, 'visit-offline');
+  await auditEveryLook(page, 'a kept visit offline');
   await page.getByRole('button', { name: 'Check in' }).click();
   await expectText(page, 'Saved on this phone. It will be sent automatically when you are back online.');
   await shoot(page, 'visit-offline-on-site');
