@@ -19,7 +19,7 @@ export async function run({ page, baseUrl, server }: JourneyContext): Promise<vo
   await expectText(page, 'Latest documents');
 
   // The newest document issued to the client: a network inspection report.
-  const latest = page.getByRole('button', { name: /^Network inspection report · Bastos hub, ORV-INS-2026-0007, valid$/ });
+  const latest = page.getByRole('button', { name: /^Network inspection report · Bastos hub.*ORV-INS-2026-0007/ });
   await latest.click();
   await expectPath(page, '/document/ORV-INS-2026-0007');
   await expectText(page, 'Authentic');

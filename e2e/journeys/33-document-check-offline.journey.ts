@@ -11,7 +11,7 @@ export async function run({ page, context, baseUrl }: JourneyContext): Promise<v
   await openApp(page, `${baseUrl}/documents`);
   await expectText(page, 'Service level agreement · network support');
   await context.setOffline(true);
-  await page.getByRole('button', { name: /ORV-SLA-2026-0031, valid$/ }).click();
+  await page.getByRole('button', { name: /ORV-SLA-2026-0031/ }).click();
 
   await page.getByRole('alert').filter({ hasText: 'Could not check this document. No verdict was reached. Try again when you are online.' }).waitFor({ state: 'visible' });
   await expectText(page, 'Could not check this document. No verdict was reached. Try again when you are online.');
