@@ -1,4 +1,6 @@
 import { loadDrafts } from '../net/drafts';
+import { loadUploads } from '../net/uploads';
+import { setWorkOwner } from '../net/workOwner';
 import { startFakeServer, type Answer, type FakeServer } from '../net/testing/fakeServer';
 import { clearToken, setToken } from '../net/tokenStore';
 import { submitReport } from './submitReport';
@@ -8,6 +10,7 @@ const body = { subject: 'Door sensor', description: 'Beeps at night', severity: 
 
 beforeEach(async () => {
   await setToken('tok-1');
+  setWorkOwner('c-awa');
   server = startFakeServer();
 });
 afterEach(async () => {
@@ -28,4 +31,19 @@ test.each<[string, boolean, Answer, string]>([
   expect(outcome.kind).toBe(kind);
   const drafts = await loadDrafts();
   expect(drafts).toEqual(kind === 'saved' ? [expect.objectContaining({ key: server.requests[0].key, sub: 'c-awa', body })] : []);
+});
+
+test('photos left when another user signs in during the upload wait for their maker, never sent with the new token', async () => {
+  const photos = ['a.jpg', 'b.jpg'].map((name) => ({ uri: `file:///${name}`, name, type: 'image/jpeg' }));
+  server.handle(async (request) => {
+    if (request.path === '/v1/tickets') return { status: 201, json: { id: 'T-1' } };
+    // The maker signs out and someone else signs in while the first photo goes up.
+    setWorkOwner('c-ben');
+    await setToken('tok-2');
+    return { status: 201, json: {} };
+  });
+  const outcome = await submitReport({ body, photos, staff: false, sub: 'c-awa' });
+  expect(outcome).toMatchObject({ kind: 'created', waitingPhotos: 1 });
+  expect(server.requests.map((r) => r.path)).toEqual(['/v1/tickets', '/v1/attachments']);
+  expect(await loadUploads()).toEqual([expect.objectContaining({ entityId: 'T-1', key: `${server.requests[0].key}.photo.1`, sub: 'c-awa' })]);
 });

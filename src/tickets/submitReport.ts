@@ -8,6 +8,7 @@ import { newLongKey } from '../net/newKey';
 import { addRefused } from '../net/refusedWork';
 import { uploadPhoto } from '../net/uploadPhoto';
 import { photoKey, queueUpload } from '../net/uploads';
+import { getWorkOwner } from '../net/workOwner';
 import { messageOf } from './messageOf';
 import { TICKET_CALL_TIMEOUT_MS } from './ticketTimeouts';
 
@@ -20,6 +21,8 @@ import { TICKET_CALL_TIMEOUT_MS } from './ticketTimeouts';
 // - once the ticket exists, photos go up in order with the keys "{key}.photo.{i}"; from the first
 //   one without a verdict on, the photos wait on the phone as uploads to that ticket; a refused
 //   photo is recorded as refused work with the server's words. No photo is dropped in silence.
+// - a photo goes up only while its maker is signed in: once someone else is, the photos left
+//   wait on the phone for the maker's next run, never sent with another user's token.
 
 export interface ReportInput {
   body: CreateTicketBody;
@@ -68,7 +71,8 @@ export async function submitReport({ body, photos, staff, sub }: ReportInput): P
   let lostPhotos = 0;
   for (const [position, photo] of photos.entries()) {
     const upload = { entityType: 'ticket' as const, entityId: String(ticket.id), photo, key: photoKey(key, position), sub };
-    if (waitingPhotos === 0) {
+    const makerSignedIn = sub === undefined || getWorkOwner() === sub;
+    if (waitingPhotos === 0 && makerSignedIn) {
       try {
         await uploadPhoto(upload.entityType, upload.entityId, photo, { key: upload.key, timeoutMs: TICKET_CALL_TIMEOUT_MS });
         continue;
