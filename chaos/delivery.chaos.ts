@@ -7,9 +7,11 @@
 // killed, all against the reference server that chaos/run.ts starts. After each schedule the
 // server's records and the phone's stores must show every item delivered once or refused with
 // the server's words. A violation prints the seed and the smallest schedule that still shows it.
+import { readFileSync } from 'node:fs';
+
 import { installChaosGlobals } from './globals';
 import { checkObservation } from './invariants';
-import { makeSchedule } from './schedule';
+import { makeSchedule, type Schedule } from './schedule';
 import { reportRun, runMany } from './suite';
 
 // Every start of the app renders the session store with the one React of this file.
@@ -47,7 +49,11 @@ const SEED = Number(process.env.CHAOS_SEED) || 1;
 const STEPS = Number(process.env.CHAOS_STEPS) || 24;
 
 test(`${RUNS} schedules from seed ${SEED} keep every item once, in order, under its maker`, async () => {
-  const summary = await runMany({ runs: RUNS, seed: SEED, maxSteps: STEPS, check: checkObservation, verbose: process.env.CHAOS_VERBOSE === '1' });
+  // CHAOS_SCHEDULE names a JSON file holding one schedule to play (a hand-made case).
+  const given = process.env.CHAOS_SCHEDULE ? (JSON.parse(readFileSync(process.env.CHAOS_SCHEDULE, 'utf8')) as Schedule) : undefined;
+  const summary = await runMany({
+    runs: given ? 1 : RUNS, seed: given?.seed ?? SEED, maxSteps: STEPS, check: checkObservation, verbose: process.env.CHAOS_VERBOSE === '1', given,
+  });
   reportRun(summary);
   expect(summary.failures.map((f) => `seed ${f.seed}: ${f.violations.join('; ')}`)).toEqual([]);
 });

@@ -37,6 +37,8 @@ export interface ManyOptions {
   shrinkBudget?: number;
   /** Stop at the first failing schedule. */
   stopAtFirst?: boolean;
+  /** Play this schedule instead of making them from seeds. */
+  given?: Schedule;
 }
 
 /** Printed as it goes, without jest's console framing. */
@@ -87,7 +89,7 @@ export async function runMany(options: ManyOptions): Promise<RunSummary> {
   };
   for (let i = 0; i < options.runs; i++) {
     const seed = options.seed + i;
-    const schedule = makeSchedule(seed, options.maxSteps);
+    const schedule = options.given ?? makeSchedule(seed, options.maxSteps);
     if (options.verbose) print(describeSchedule(schedule));
     const began = Date.now();
     const obs = await play(schedule, options.verbose);
