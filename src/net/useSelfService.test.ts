@@ -7,6 +7,7 @@ import { resetRetries, retriesScheduled } from './retrySchedule';
 import { DIRECT_ATTEMPT_TIMEOUT_MS } from './sendOrQueue';
 import { bodyOf, startFakeServer, type FakeServer } from './testing/fakeServer';
 import { clearToken, setToken } from './tokenStore';
+import { loadUploads } from './uploads';
 import { useSelfService } from './useSelfService';
 import { setWorkOwner } from './workOwner';
 
@@ -179,6 +180,18 @@ test('a claim accepted: the receipt step runs with the claim id and a key of its
   expect(seen).toEqual([null]);
   expect(hook.result.current.out).toEqual({ text: 'Expense claim sent.', ok: true });
   expect(await loadQueue()).toEqual([]);
+});
+
+test('a claim accepted after someone else signed in: its receipt waits for the maker instead of going with the new token', async () => {
+  server.handle(() => {
+    setWorkOwner('u-2');
+    return { status: 201, json: { id: 'ex-7', amount: 12500 } };
+  });
+  const hook = render();
+  const afterSent = jest.fn(async () => undefined);
+  await act(() => hook.result.current.submitClaim(CLAIM, () => undefined, afterSent, RECEIPT));
+  expect(afterSent).not.toHaveBeenCalled();
+  expect(await loadUploads()).toEqual([expect.objectContaining({ entityType: 'expense', entityId: 'ex-7', key: `${server.requests[0].key}.receipt`, sub: 'u-1' })]);
 });
 
 test('no connection and an outbox that cannot be written: the failure shows in red and the form keeps its values', async () => {

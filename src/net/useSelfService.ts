@@ -8,7 +8,8 @@ import { newKey } from './newKey';
 import type { QueuedAction } from './outbox';
 import { sendOrQueue } from './sendOrQueue';
 import { getToken } from './tokenStore';
-import { receiptKey } from './uploads';
+import { queueUpload, receiptKey } from './uploads';
+import { getWorkOwner } from './workOwner';
 
 // How the self-service forms (hours, leave, expenses) send their one write:
 // - One save at a time per form: a tap while a save runs does nothing (`busy` drives the button),
@@ -132,7 +133,10 @@ export function useSelfService({ sub, refreshQueue }: SelfServiceSession): SelfS
           if (afterSent) {
             try {
               // The same key a delivery run would use, so the receipt is attached once whichever way it goes.
-              await afterSent(result.data.id, receiptKey(key));
+              // Once someone else has signed in, the receipt waits for its maker's next run instead
+              // of going with the new user's token.
+              if (sub === undefined || getWorkOwner() === sub) await afterSent(result.data.id, receiptKey(key));
+              else if (receipt) await queueUpload({ entityType: 'expense', entityId: result.data.id, photo: receipt, key: receiptKey(key), sub });
             } catch {
               // The claim stands; the form reports its own receipt trouble.
             }
