@@ -35,6 +35,8 @@ export interface AppModules {
   belongsTo: typeof import('../src/net/workOwner').belongsTo;
   resetRetries: typeof import('../src/net/retrySchedule').resetRetries;
   getToken: typeof import('../src/net/tokenStore').getToken;
+  getWorkOwner: typeof import('../src/net/workOwner').getWorkOwner;
+  queueUpload: typeof import('../src/net/uploads').queueUpload;
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -102,6 +104,8 @@ export class AppRun {
         belongsTo: (require('../src/net/workOwner') as typeof import('../src/net/workOwner')).belongsTo,
         resetRetries: (require('../src/net/retrySchedule') as typeof import('../src/net/retrySchedule')).resetRetries,
         getToken: (require('../src/net/tokenStore') as typeof import('../src/net/tokenStore')).getToken,
+        getWorkOwner: (require('../src/net/workOwner') as typeof import('../src/net/workOwner')).getWorkOwner,
+        queueUpload: uploads.queueUpload,
       };
       function Probe(): null {
         probe.session = session.useSession();

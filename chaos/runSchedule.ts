@@ -130,10 +130,13 @@ async function makeWork(app: AppRun, wire: Wire, work: Work, sub: string): Promi
       const action = self('Expense claim', '/v1/expenses', body, receipt);
       const result = await send(action);
       if (result.outcome === 'sent' && receipt) {
-        const id = result.data?.id;
+        const id = String(result.data?.id);
+        const key = m.receiptKey(action.key);
         try {
-          // As the claim screen does: the receipt goes straight to the new claim, with the key a run would use.
-          await m.uploadPhoto('expense', String(id), receipt, { key: m.receiptKey(action.key), timeoutMs: m.DIRECT_ATTEMPT_TIMEOUT_MS });
+          // As the claim form does: the receipt goes straight to the new claim with the key a run
+          // would use, or waits for its maker once someone else is signed in.
+          if (m.getWorkOwner() === sub) await m.uploadPhoto('expense', id, receipt, { key, timeoutMs: m.DIRECT_ATTEMPT_TIMEOUT_MS });
+          else await m.queueUpload({ entityType: 'expense', entityId: id, photo: receipt, key, sub });
         } catch {
           made.receiptTold = true;
         }

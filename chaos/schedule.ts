@@ -91,7 +91,9 @@ function faultFor(r: Rng, attempt: number): Fault {
     [{ action: 'hang' }, 7],
     [{ action: 'drop' }, 8],
     [{ action: 'apply-then-drop' }, 12],
-    [{ action: 'delay', delayMs: r.int(5, 60) }, 5],
+    [{ action: 'delay', delayMs: r.int(5, 60) }, 4],
+    // Long enough for a sign-in to happen meanwhile, short enough to be answered.
+    [{ action: 'delay', delayMs: r.int(80, 180) }, 4],
     // Longer than a direct save waits, shorter than a run does.
     [{ action: 'delay', delayMs: r.int(250, 450) }, 4],
     // Longer than a run waits: the work is done after the phone gave up.
@@ -165,7 +167,7 @@ export function makeSchedule(seed: number, maxSteps: number): Schedule {
         break;
       case 'switch': {
         signedIn = signedIn === 0 ? 1 : 0;
-        steps.push({ kind: 'switch', to: signedIn, afterMs: r.int(0, 40) });
+        steps.push({ kind: 'switch', to: signedIn, afterMs: r.int(0, 120) });
         break;
       }
       case 'signOut':
