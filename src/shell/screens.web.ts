@@ -23,22 +23,26 @@ function screen<P extends object>(load: () => Promise<ComponentType<P>>) {
   return lazy(() => once().then((component) => ({ default: component })));
 }
 
-export const ExpenseClaimScreen = screen(() => import('../selfservice/ExpenseClaimScreen').then((m) => m.ExpenseClaimScreen));
-export const LogHours = screen(() => import('../selfservice/LogHours').then((m) => m.LogHours));
-export const Account = screen(() => import('../selfservice/Account').then((m) => m.Account));
-export const RequestLeave = screen(() => import('../selfservice/RequestLeave').then((m) => m.RequestLeave));
-export const Documents = screen(() => import('../documents/Documents').then((m) => m.Documents));
-export const Field = screen(() => import('../field/Field').then((m) => m.Field));
+// In the order they are preloaded: the tabs first, then the screens they open.
 export const Tickets = screen(() => import('../tickets/Tickets').then((m) => m.Tickets));
-export const Approvals = screen(() => import('../selfservice/Approvals').then((m) => m.Approvals));
-export const DocumentScreen = screen(() => import('../documents/DocumentScreen').then((m) => m.DocumentScreen));
-export const InterventionScreen = screen(() => import('../field/InterventionScreen').then((m) => m.InterventionScreen));
-export const Outbox = screen(() => import('../outbox/Outbox').then((m) => m.Outbox));
-export const Report = screen(() => import('../tickets/Report').then((m) => m.Report));
-export const RequestAccess = screen(() => import('../session/RequestAccess').then((m) => m.RequestAccess));
+export const Field = screen(() => import('../field/Field').then((m) => m.Field));
+export const Documents = screen(() => import('../documents/Documents').then((m) => m.Documents));
+export const Account = screen(() => import('../selfservice/Account').then((m) => m.Account));
 export const TicketScreen = screen(() => import('../tickets/TicketScreen').then((m) => m.TicketScreen));
+export const InterventionScreen = screen(() => import('../field/InterventionScreen').then((m) => m.InterventionScreen));
+export const DocumentScreen = screen(() => import('../documents/DocumentScreen').then((m) => m.DocumentScreen));
+export const Report = screen(() => import('../tickets/Report').then((m) => m.Report));
+export const Approvals = screen(() => import('../selfservice/Approvals').then((m) => m.Approvals));
+export const Outbox = screen(() => import('../outbox/Outbox').then((m) => m.Outbox));
+export const LogHours = screen(() => import('../selfservice/LogHours').then((m) => m.LogHours));
+export const RequestLeave = screen(() => import('../selfservice/RequestLeave').then((m) => m.RequestLeave));
+export const ExpenseClaimScreen = screen(() => import('../selfservice/ExpenseClaimScreen').then((m) => m.ExpenseClaimScreen));
+export const RequestAccess = screen(() => import('../session/RequestAccess').then((m) => m.RequestAccess));
 
 let preloading = false;
+
+/** After the first screen has had its turn: its data and pictures go first on a slow link. */
+const PRELOAD_AFTER_MS = 3000;
 
 /** Fetches every screen off the start path, one at a time while the page is idle; once a page. */
 export function preloadScreens(): void {
@@ -55,5 +59,5 @@ export function preloadScreens(): void {
       );
     });
   };
-  step(0);
+  setTimeout(() => step(0), PRELOAD_AFTER_MS);
 }

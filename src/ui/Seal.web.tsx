@@ -1,14 +1,15 @@
 import { Image, View } from 'react-native';
 
 import type { SealProps } from './Seal';
+import { SEAL_NAVY_SVG, SEAL_WHITE_SVG, svgDataUri } from './sealMarkup';
 import { useTheme } from './theme/ThemeProvider';
 
-const NAVY = require('../../assets/seal-navy.png');
-const WHITE = require('../../assets/seal-white.png');
+const NAVY = svgDataUri(SEAL_NAVY_SVG);
+const WHITE = svgDataUri(SEAL_WHITE_SVG);
 
 /**
- * The brand seal in the browser: the same picture through the platform's own image element, so
- * the first screen does not fetch and run an image library to show one picture.
+ * The brand seal in the browser: drawn from its vector markup through the platform's image
+ * element, so the first screen fetches no picture and runs no image library to show it.
  */
 export function Seal({ size = 96, onDark = false }: SealProps) {
   const { scheme } = useTheme();
@@ -17,7 +18,7 @@ export function Seal({ size = 96, onDark = false }: SealProps) {
   // hidden from screen readers.
   return (
     <View accessible role="img" aria-label="ORVANE seal" style={{ width: size, height: size }}>
-      <Image source={white ? WHITE : NAVY} resizeMode="contain" style={{ width: size, height: size }} accessible={false} aria-hidden testID="seal-image" />
+      <Image source={{ uri: white ? WHITE : NAVY }} resizeMode="contain" style={{ width: size, height: size }} accessible={false} aria-hidden testID="seal-image" />
     </View>
   );
 }
