@@ -2,6 +2,8 @@
 // (fault injection on; a fresh database for every schedule) in this process, then runs the jest
 // suite, which drives the app's own session, stores and delivery run over real HTTP.
 //
+//   --suite      the suite of npm test: 60 schedules from seed 1, the check that a faulty phone
+//                is caught, and the tests of the checks and the shrinker
 //   --runs N     schedules to try (default 60)
 //   --seed S     seed of the first schedule; schedule i uses S + i (default: the time)
 //   --only S     try the one schedule of seed S, printing every step
@@ -28,8 +30,8 @@ async function main(): Promise<number> {
     // Not a synchronous child: the servers run in this process and must go on answering.
     return await new Promise<number>((resolve) => {
       const jestArgs = ['jest', '--config', path.join('chaos', 'jest.chaos.config.js'), '--runInBand'];
-      // One schedule, or a long run: the schedules alone, without the checks of the suite itself.
-      if (only || process.argv.includes('--runs')) jestArgs.push('chaos/delivery.chaos.ts', '-t', 'schedules from seed');
+      // Outside the suite: the schedules alone.
+      if (!process.argv.includes('--suite')) jestArgs.push('chaos/delivery.chaos.ts', '-t', 'schedules from seed');
       spawn('npx', jestArgs, {
         cwd: ROOT,
         stdio: ['ignore', 'inherit', 'inherit'],
