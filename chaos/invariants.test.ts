@@ -82,6 +82,11 @@ test.each<[string, (o: Observation) => void, RegExp]>([
     o.stores.refused.push(refusal);
     Object.assign(o.wire[1], { status: 422, title: 'Unprocessable Entity', detail: 'Injected 422 for [w2]', fault: { action: 'status', status: 422 } });
   }, /the server said "Unprocessable Entity: Injected 422 for \[w2\]"/],
+  ['a refusal listed for someone else', (o) => {
+    o.records.timesheets.pop();
+    o.stores.refused.push({ ...refusal, sub: B });
+    Object.assign(o.wire[1], { status: 422, title: 'Unprocessable Entity', detail: 'Injected 422', fault: { action: 'status', status: 422 } });
+  }, /is listed as refused for dkamga, made by stchoupo/],
   ['a valid item refused though nothing asked for it', (o) => {
     o.records.timesheets.pop();
     o.stores.refused.push({ ...refusal, title: 'Invalid request', detail: 'hours is required' });

@@ -102,6 +102,7 @@ export function checkObservation(obs: Observation): string[] {
       say(m, `was refused without cause: "${listed ? words(listed) : m.message}"`);
     }
     if (listed && key) sameWords(m, key, listed, 'it');
+    if (listed && listed.sub !== m.sub) say(m, `is listed as refused for ${listed.sub ?? 'nobody'}, made by ${m.sub}`);
     if (toldAtOnce && !listed && key && m.message && !m.message.startsWith('threw:')) {
       const answer = lastAnswer(wire, key);
       if (answer && answer.status !== null && answer.detail && !m.message.includes(answer.detail)) {
