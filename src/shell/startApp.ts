@@ -1,0 +1,2 @@
+// The phone starts the router's entry as it is.
+import 'expo-router/entry';
