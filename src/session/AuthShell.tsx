@@ -58,7 +58,9 @@ export function AuthShell({ title, subtitle, children, footer }: AuthShellProps)
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: sp.lg },
+  // Anchored at the top rather than centred: what arrives later (the demonstration accounts) then
+  // grows the page downwards instead of moving the form under the user's finger.
+  content: { flexGrow: 1, paddingHorizontal: sp.lg },
   column: { width: '100%', maxWidth: COLUMN_MAX, alignSelf: 'center', gap: sp.lg },
   seal: { alignItems: 'center' },
   heading: { gap: sp.xs },
