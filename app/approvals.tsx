@@ -1,1 +1,1 @@
-export { Approvals as default } from '../src/shell/screens';
+export { Approvals as default } from '../src/selfservice/Approvals';

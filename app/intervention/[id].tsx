@@ -1,1 +1,1 @@
-export { InterventionScreen as default } from '../../src/shell/screens';
+export { InterventionScreen as default } from '../../src/field/InterventionScreen';

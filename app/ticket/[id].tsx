@@ -1,1 +1,1 @@
-export { TicketScreen as default } from '../../src/shell/screens';
+export { TicketScreen as default } from '../../src/tickets/TicketScreen';

@@ -1,8 +1,6 @@
-import { useEffect } from 'react';
 import { Tabs } from 'expo-router/js-tabs';
 import { Icon } from '../ui/Icon';
 import { useTheme } from '../ui/theme/ThemeProvider';
-import { preloadScreens } from './screens';
 import { TAB_LABEL, tabsFor } from './tabs';
 import { useTabsGate } from './useGate';
 
@@ -10,10 +8,6 @@ import { useTabsGate } from './useGate';
 export function TabsLayout() {
   const { me, gate } = useTabsGate();
   const { c } = useTheme();
-  // Signed in: the files of the other screens are fetched while the page is idle.
-  useEffect(() => {
-    if (me) preloadScreens();
-  }, [me]);
   if (!me) return gate;
   return (
     <Tabs

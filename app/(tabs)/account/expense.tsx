@@ -1,1 +1,1 @@
-export { ExpenseClaimScreen as default } from '../../../src/shell/screens';
+export { ExpenseClaimScreen as default } from '../../../src/selfservice/ExpenseClaimScreen';

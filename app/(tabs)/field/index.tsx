@@ -1,1 +1,1 @@
-export { Field as default } from '../../../src/shell/screens';
+export { Field as default } from '../../../src/field/Field';
