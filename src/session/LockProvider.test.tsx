@@ -4,7 +4,7 @@ import { fakePlatform } from '../platform/testing/fakePlatform';
 import { LOCK_FLAG_KEY, LOCK_PROBE_LIMIT_MS, LockProvider, useLock } from './LockProvider';
 
 const mockSession: { me: { sub: string } | null; ready: boolean } = { me: null, ready: false };
-jest.mock('./SessionProvider', () => ({ useSession: () => mockSession }), { virtual: true });
+jest.mock('./SessionProvider', () => ({ useSession: () => mockSession }));
 
 const NO_MATCH = 'That did not match. Try again.';
 const NO_SCREEN_LOCK = "This device has no screen lock. Set a passcode in the phone's settings first.";
