@@ -2,6 +2,7 @@ import { API_URL } from './config';
 import { offlineError, timedOutError } from './ApiError';
 import { errorFromResponse } from './errorFromResponse';
 import { clearToken, getToken } from './tokenStore';
+import { timeLimit } from './timeLimit';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -48,15 +49,8 @@ export async function call<T = unknown>(
   const hasBody = body !== undefined;
   if (hasBody) sent['Content-Type'] = 'application/json';
 
-  const controller = options.timeoutMs !== undefined ? new AbortController() : null;
-  let gaveUp = false;
-  const timer = controller
-    ? setTimeout(() => {
-        gaveUp = true;
-        controller.abort();
-      }, options.timeoutMs)
-    : null;
-  const noAnswer = () => (gaveUp ? timedOutError() : offlineError('Cannot reach ORVANE'));
+  const limit = timeLimit(options.timeoutMs);
+  const noAnswer = () => (limit.gaveUp() ? timedOutError() : offlineError('Cannot reach ORVANE'));
   try {
     let response: Response;
     try {
@@ -64,7 +58,7 @@ export async function call<T = unknown>(
         method,
         headers: sent,
         body: hasBody ? JSON.stringify(body) : undefined,
-        signal: controller?.signal,
+        signal: limit.signal,
       });
     } catch {
       throw noAnswer();
@@ -95,6 +89,6 @@ export async function call<T = unknown>(
     }
     throw await errorFromResponse(response);
   } finally {
-    if (timer) clearTimeout(timer);
+    limit.clear();
   }
 }

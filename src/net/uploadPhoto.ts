@@ -5,6 +5,7 @@ import { authHeader } from './authHeader';
 import { API_URL } from './config';
 import { errorFromResponse } from './errorFromResponse';
 import { appendFilePart } from './filePart';
+import { timeLimit } from './timeLimit';
 
 export interface UploadOptions {
   /** Sent as `Idempotency-Key`, so a repeat after a lost answer attaches the photo once. */
@@ -23,16 +24,9 @@ export async function uploadPhoto(
   photo: PhotoFile,
   options: UploadOptions = {},
 ): Promise<Attachment> {
-  const controller = options.timeoutMs !== undefined ? new AbortController() : null;
-  let gaveUp = false;
-  const timer = controller
-    ? setTimeout(() => {
-        gaveUp = true;
-        controller.abort();
-      }, options.timeoutMs)
-    : null;
+  const limit = timeLimit(options.timeoutMs);
   const noAnswer = () =>
-    gaveUp ? timedOutError() : offlineError('You are offline. Try again when you have a connection.');
+    limit.gaveUp() ? timedOutError() : offlineError('You are offline. Try again when you have a connection.');
   try {
     const form = new FormData();
     form.append('entity_type', entityType);
@@ -48,12 +42,12 @@ export async function uploadPhoto(
     }
     let response: Response;
     try {
-      if (gaveUp) throw new Error('gave up');
+      if (limit.gaveUp()) throw new Error('gave up');
       response = await fetch(`${API_URL}/v1/attachments`, {
         method: 'POST',
         headers,
         body: form,
-        signal: controller?.signal,
+        signal: limit.signal,
       });
     } catch {
       throw noAnswer();
@@ -67,6 +61,6 @@ export async function uploadPhoto(
       return {} as Attachment;
     }
   } finally {
-    if (timer) clearTimeout(timer);
+    limit.clear();
   }
 }
