@@ -34,8 +34,14 @@ export function needsAttention(
   now: number = Date.now(),
   limit = 5,
 ): Ticket[] {
-  const mine = tickets.filter((ticket) => (!isSet(ticket.assignee) || ticket.assignee === sub) && isAtRisk(ticket, now));
-  return smallestBy(mine, limit, deadlineKey);
+  // One pass, each deadline read once: the home recomputes this on every 30-second tick.
+  const mine: { ticket: Ticket; due: number }[] = [];
+  for (const ticket of tickets) {
+    if (isSet(ticket.assignee) && ticket.assignee !== sub) continue;
+    const due = deadlineKey(ticket);
+    if (ticket.sla_breached === true || due - now < WARN_MS) mine.push({ ticket, due });
+  }
+  return smallestBy(mine, limit, (entry) => entry.due).map((entry) => entry.ticket);
 }
 
 export function queueFor(tickets: readonly Ticket[], view: string, sub: string): Ticket[] {
