@@ -143,21 +143,21 @@ describe('everyone\'s requests for reviewers', () => {
       insert: "INSERT INTO timesheets (id, actor, work_date, hours, note, status, created_at) VALUES (?, ?, ?, 2, '', ?, ?)",
     },
   };
-  for (const [kind, spec] of Object.entries(rows)) {
+  for (const [kind, shape] of Object.entries(rows)) {
     test(`${kind}: all=1 honours status and limit, newest first`, async () => {
       const add = (id: string, actor: string, status: string, created: string, day = '2026-05-20') => {
         const params = kind === 'leave' ? [id, actor, day, day, status, created] : [id, actor, day, status, created];
-        server.db.prepare(spec.insert).run(...params);
+        server.db.prepare(shape.insert).run(...params);
       };
-      add('r1', 'employee', spec.waiting, '2026-05-01T08:00:00.000Z', '2026-05-25');
-      add('r3', 'engineer', spec.waiting, '2026-05-03T08:00:00.000Z', '2026-05-10');
-      add('r2', 'support', spec.other, '2026-05-02T08:00:00.000Z');
-      add('r4', 'hr', spec.waiting, '2026-05-04T08:00:00.000Z');
+      add('r1', 'employee', shape.waiting, '2026-05-01T08:00:00.000Z', '2026-05-25');
+      add('r3', 'engineer', shape.waiting, '2026-05-03T08:00:00.000Z', '2026-05-10');
+      add('r2', 'support', shape.other, '2026-05-02T08:00:00.000Z');
+      add('r4', 'hr', shape.waiting, '2026-05-04T08:00:00.000Z');
       const ids = async (query: string) => (await list(`/v1/${kind}?${query}`, 'manager')).map((r: { id: string }) => r.id);
 
       assert.deepEqual(await ids('all=1'), ['r4', 'r3', 'r2', 'r1']);
-      assert.deepEqual(await ids(`all=1&status=${spec.waiting}`), ['r4', 'r3', 'r1']);
-      assert.deepEqual(await ids(`all=1&status=${spec.waiting}&limit=2`), ['r4', 'r3']);
+      assert.deepEqual(await ids(`all=1&status=${shape.waiting}`), ['r4', 'r3', 'r1']);
+      assert.deepEqual(await ids(`all=1&status=${shape.waiting}&limit=2`), ['r4', 'r3']);
       assert.deepEqual(await ids('all=1&status=nothing_like_it'), []);
       for (const bad of ['limit=0', 'limit=501', 'limit=2.5', 'status=Pending%20OR%201', 'status=a&status=b']) {
         const res = await server.request({ method: 'GET', url: `/v1/${kind}?all=1&${bad}`, as: 'manager' });
