@@ -2,22 +2,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { pngBytes, startServer, type TestServer } from './helpers';
+import { DEMO_ACCOUNTS as ACCOUNTS, EVERYONE, multipart, pngBytes, startServer, type DemoAccount as Account, type TestServer } from './helpers';
 
-const ACCOUNTS = {
-  manager: 'nekwalla',
-  support: 'pmbarga',
-  engineer: 'stchoupo',
-  engineer2: 'dkamga',
-  employee: 'bfouda',
-  hr: 'yndongo',
-  clientAdmin: 'edin', // wouri-cold
-  clientUser: 'abello', // bastos-telecom
-  auditor: 'jabena',
-  other: 'rmanga',
-} as const;
-type Account = keyof typeof ACCOUNTS;
-const EVERYONE = Object.keys(ACCOUNTS) as Account[];
 const TENANT: Partial<Record<Account, string>> = { clientAdmin: 'wouri-cold', clientUser: 'bastos-telecom' };
 
 /**
@@ -111,17 +97,7 @@ describe('access matrix: reads', () => {
   });
 });
 
-const photo = () => {
-  const boundary = '----matrix';
-  const payload = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="entity_type"\r\n\r\nticket\r\n`),
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="entity_id"\r\n\r\nTCK-1002\r\n`),
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="p.png"\r\nContent-Type: image/png\r\n\r\n`),
-    pngBytes(),
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ]);
-  return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
-};
+const photo = () => multipart({ entity_type: 'ticket', entity_id: 'TCK-1002' }, { name: 'p.png', type: 'image/png', data: pngBytes() });
 
 interface Change {
   name: string;

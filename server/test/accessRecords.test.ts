@@ -3,34 +3,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { pngBytes, startServer, type TestServer } from './helpers';
+import { DEMO_ACCOUNTS as ACCOUNTS, EVERYONE, multipart, pngBytes, startServer, type DemoAccount as Account, type TestServer } from './helpers';
 
-const ACCOUNTS = {
-  manager: 'nekwalla',
-  support: 'pmbarga',
-  engineer: 'stchoupo',
-  engineer2: 'dkamga',
-  employee: 'bfouda',
-  hr: 'yndongo',
-  clientAdmin: 'edin', // wouri-cold
-  clientUser: 'abello', // bastos-telecom
-  auditor: 'jabena',
-  other: 'rmanga',
-} as const;
-type Account = keyof typeof ACCOUNTS;
-const EVERYONE = Object.keys(ACCOUNTS) as Account[];
 const STAFF = ['manager', 'support', 'engineer', 'engineer2', 'employee', 'hr'] as Account[];
 
 function multipartPhoto(ticketId: string) {
-  const boundary = '----records';
-  const payload = Buffer.concat([
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="entity_type"\r\n\r\nticket\r\n`),
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="entity_id"\r\n\r\n${ticketId}\r\n`),
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="p.png"\r\nContent-Type: image/png\r\n\r\n`),
-    pngBytes(),
-    Buffer.from(`\r\n--${boundary}--\r\n`),
-  ]);
-  return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, 'idempotency-key': 'records-photo' } };
+  const photo = multipart({ entity_type: 'ticket', entity_id: ticketId }, { name: 'p.png', type: 'image/png', data: pngBytes() });
+  return { payload: photo.payload, headers: { ...photo.headers, 'idempotency-key': 'records-photo' } };
 }
 
 describe('single records', () => {

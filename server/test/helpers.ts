@@ -115,3 +115,33 @@ export function pngBytes(size = 64): Buffer {
   const head = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   return Buffer.concat([head, Buffer.alloc(Math.max(0, size - head.length), 7)]);
 }
+
+/** A multipart form body with text fields and an optional file, as the app's uploads send it. */
+export function multipart(fields: Record<string, string>, file?: { name: string; type: string; data: Buffer }) {
+  const boundary = '----orvane-test-boundary';
+  const parts: Buffer[] = Object.entries(fields).map(([k, v]) =>
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`),
+  );
+  if (file) {
+    parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`));
+    parts.push(file.data, Buffer.from('\r\n'));
+  }
+  parts.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(parts), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}
+
+/** The demonstration accounts of the seeded data, by role, with their user ids. */
+export const DEMO_ACCOUNTS = {
+  manager: 'nekwalla',
+  support: 'pmbarga',
+  engineer: 'stchoupo',
+  engineer2: 'dkamga',
+  employee: 'bfouda',
+  hr: 'yndongo',
+  clientAdmin: 'edin', // wouri-cold
+  clientUser: 'abello', // bastos-telecom
+  auditor: 'jabena',
+  other: 'rmanga',
+} as const;
+export type DemoAccount = keyof typeof DEMO_ACCOUNTS;
+export const EVERYONE = Object.keys(DEMO_ACCOUNTS) as DemoAccount[];
