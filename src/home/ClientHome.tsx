@@ -9,11 +9,11 @@ import { formatXaf } from '../domain/money';
 import type { Ticket } from '../domain/records';
 import { latestDocuments } from '../domain/register';
 import { DocumentRow } from '../documents/DocumentRow';
-import { pathSegment } from '../net/pathSegment';
 import { Row } from '../ui/Row';
 import { Section } from '../ui/Section';
 import { SeverityText } from '../ui/SeverityText';
 import { SlaText } from '../ui/SlaText';
+import { openTicket } from '../tickets/openTicket';
 import { actionName, actionSubtitle } from './actionWords';
 import type { HomeData } from './homeData';
 import { ALL_DOCUMENTS, INCIDENT_TICKETS, OPEN_TICKETS, REPORT } from './homeLinks';
@@ -27,13 +27,6 @@ export interface ClientHomeProps {
   now: number;
 }
 
-function openTicket(id: string) {
-  try {
-    router.push(`/ticket/${pathSegment(id)}`);
-  } catch {
-    // An id that cannot be one path segment names no ticket screen.
-  }
-}
 
 function ActionRow({ action, ticket, now }: { action: ClientAction; ticket: Ticket | undefined; now: number }) {
   const title = actionName(action.title);

@@ -1,12 +1,11 @@
-import { router } from 'expo-router';
 import { memo } from 'react';
 
 import type { Ticket } from '../domain/records';
 import { slaLine } from '../domain/sla';
-import { pathSegment } from '../net/pathSegment';
 import { Row } from '../ui/Row';
 import { SeverityText } from '../ui/SeverityText';
 import { SlaText } from '../ui/SlaText';
+import { openTicket } from './openTicket';
 
 export interface TicketRowProps {
   ticket: Ticket;
@@ -16,13 +15,6 @@ export interface TicketRowProps {
   client?: string;
 }
 
-function open(id: string) {
-  try {
-    router.push(`/ticket/${pathSegment(id)}`);
-  } catch {
-    // An id that cannot be one path segment names no ticket screen.
-  }
-}
 
 function TicketRowView({ ticket, now, client }: TicketRowProps) {
   return (
@@ -34,7 +26,7 @@ function TicketRowView({ ticket, now, client }: TicketRowProps) {
       chevron
       // Named by what it shows (subject, severity, deadline), so the spoken name holds the visible
       // words and the deadline reaches screen-reader users too.
-      onPress={() => open(ticket.id)}
+      onPress={() => openTicket(ticket.id)}
     />
   );
 }
