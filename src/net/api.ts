@@ -65,10 +65,10 @@ export const api = {
   submitTimesheet: async (id: string, idempotencyKey: string, options?: CallOptions) =>
     call<unknown>('POST', `/v1/timesheets/${seg(id)}/submit`, {}, key(idempotencyKey), options),
   myRecord: async () => readOne<EmployeeRecord>(SHAPES.employee, await call('GET', '/v1/employees/me')),
-  attachments: async (entityType: UploadEntityType, entityId: string) =>
+  attachments: async (entityType: UploadEntityType, entityId: string, options?: CallOptions) =>
     readList<Attachment>(
       SHAPES.attachment,
-      await call('GET', `/v1/attachments?entity_type=${encodeURIComponent(entityType)}&entity_id=${encodeURIComponent(entityId)}`),
+      await call('GET', `/v1/attachments?entity_type=${encodeURIComponent(entityType)}&entity_id=${encodeURIComponent(entityId)}`, undefined, {}, options),
     ),
   claimExpense: async (body: ExpenseBody, idempotencyKey: string) =>
     call<ExpenseClaim>('POST', '/v1/expenses', body, key(idempotencyKey)),

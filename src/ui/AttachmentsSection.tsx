@@ -17,6 +17,9 @@ export interface AttachmentsSectionProps {
   children?: ReactNode;
 }
 
+/** How long the list of a record's files may take before the section keeps what it shows. */
+const ATTACHMENTS_TIMEOUT_MS = 20_000;
+
 const isImage = (a: Attachment) => a.content_type.startsWith('image/');
 
 /** The photos (as a strip of thumbnails) and other files that a server record already has. */
@@ -25,7 +28,7 @@ export function AttachmentsSection({ entityType, entityId, refreshKey, children 
 
   useEffect(() => {
     // Not cancelled: when two loads overlap, the answer that arrives last is shown.
-    api.attachments(entityType, entityId).then(
+    api.attachments(entityType, entityId, { timeoutMs: ATTACHMENTS_TIMEOUT_MS }).then(
       (answer) => {
         if (Array.isArray(answer?.data)) setList(answer.data);
       },

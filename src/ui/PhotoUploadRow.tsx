@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import type { UploadEntityType } from '../domain/records';
+import { newKey } from '../net/newKey';
 import { uploadPhoto } from '../net/uploadPhoto';
 import { AddPhotoRow } from './AddPhotoRow';
 import { haptic } from './haptic';
@@ -15,6 +16,9 @@ export interface PhotoUploadRowProps {
 
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
+/** A photo is large on a slow link, but the button must not spin for ever. */
+export const PHOTO_UPLOAD_TIMEOUT_MS = 60_000;
+
 /** "Add photo" that uploads each photo at once to an existing record, one upload at a time. */
 export function PhotoUploadRow({ entityType, entityId, onUploaded }: PhotoUploadRowProps) {
   const [uploading, setUploading] = useState(false);
@@ -24,7 +28,7 @@ export function PhotoUploadRow({ entityType, entityId, onUploaded }: PhotoUpload
     setUploading(true);
     setNote('');
     try {
-      await uploadPhoto(entityType, entityId, photo);
+      await uploadPhoto(entityType, entityId, photo, { key: newKey('photo'), timeoutMs: PHOTO_UPLOAD_TIMEOUT_MS });
       haptic.success();
       setNote('Photo attached.');
       onUploaded?.();

@@ -77,7 +77,7 @@ describe('PhotoUploadRow', () => {
     render(<PhotoUploadRow entityType="ticket" entityId="t-7" onUploaded={onUploaded} />);
     photoPicker.nextResult({ kind: 'picked', photo: PHOTO });
     await tapAddPhoto('Take photo');
-    expect(upload).toHaveBeenCalledWith('ticket', 't-7', PHOTO);
+    expect(upload).toHaveBeenCalledWith('ticket', 't-7', PHOTO, { key: expect.stringMatching(/^photo-/), timeoutMs: 60_000 });
     expect(subtitle('Uploading…')).toBeTruthy();
     expect(screen.getByRole('button', { name: /Add photo/ }).props.accessibilityState).toMatchObject({ disabled: true });
     expect(onUploaded).not.toHaveBeenCalled();
@@ -127,7 +127,7 @@ describe('AttachmentsSection', () => {
       </AttachmentsSection>,
     );
     await settle();
-    expect(attachments).toHaveBeenCalledWith('ticket', 't-7');
+    expect(attachments).toHaveBeenCalledWith('ticket', 't-7', { timeoutMs: 20_000 });
     expect(screen.getByText('Photos and files · 3')).toBeTruthy();
     const thumbs = ['a1.jpeg', 'a3.png'].map((name) => screen.getByLabelText(name));
     expect(thumbs.map((t) => t.props.source[0])).toEqual([
