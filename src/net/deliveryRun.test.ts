@@ -4,7 +4,7 @@ import { PhotoMissingError } from './ApiError';
 import * as filePart from './filePart';
 import { DRAFTS_KEY, draftList, type Draft } from './drafts';
 import { enqueue, QUEUE_KEY, queueList, type QueuedAction } from './outbox';
-import { loadRefused } from './refusedWork';
+import { dismissRefused, loadRefused, REFUSED_KEY } from './refusedWork';
 import { requestDeliveryRun, RUN_ATTEMPT_TIMEOUT_MS } from './deliveryRun';
 import { subscribeDeliveryProgress, type DeliveryProgress } from './deliveryProgress';
 import { decodeList, encodeList } from './storedList';
@@ -80,8 +80,106 @@ test('a refused item is recorded with the server\'s words and the next is tried'
   expect(sentItems()).toEqual(['A', 'B']);
   expect(queued()).toEqual([]);
   expect(await loadRefused()).toEqual([
-    { key: 'A', label: 'Hours', createdAt: 1_700_000_000_000, refusedAt: expect.any(Number), title: 'Invalid', detail: 'Hours must be positive', sub: 'u-1' },
+    {
+      key: 'A',
+      label: 'Hours',
+      createdAt: 1_700_000_000_000,
+      refusedAt: expect.any(Number),
+      title: 'Invalid',
+      detail: 'Hours must be positive',
+      sub: 'u-1',
+      method: 'POST',
+      path: '/v1/timesheets',
+      body: { note: 'A' },
+    },
   ]);
+});
+
+describe('refused work keeps what it was', () => {
+  const refusal = { status: 422, json: { title: 'Invalid', detail: 'No' } } as Answer;
+
+  test.each<[string, () => Promise<{ expected: object; copies: string[] }>]>([
+    [
+      'a claim keeps its body and its receipt',
+      async () => {
+        const receipt = await fakePlatform.photoStore.keep(photo('r.jpg'));
+        seed([{ ...action('E'), path: '/v1/expenses', label: 'Expense claim', receipt }]);
+        answers({ E: refusal });
+        return { expected: { key: 'E', path: '/v1/expenses', body: { note: 'E' }, receipt }, copies: [receipt.uri] };
+      },
+    ],
+    [
+      'an incident report keeps its body and its photos',
+      async () => {
+        const photos = [await fakePlatform.photoStore.keep(photo('a.jpg')), await fakePlatform.photoStore.keep(photo('b.jpg'))];
+        seed([], [{ ...draft('D'), photos }]);
+        answers({ D: refusal });
+        return { expected: { key: 'D', label: 'Incident report', path: '/v1/tickets', body: { subject: 'D' }, photos }, copies: photos.map((p) => p.uri) };
+      },
+    ],
+    [
+      'a photo keeps its copy',
+      async () => {
+        const kept = await fakePlatform.photoStore.keep(photo('a.jpg'));
+        seed([], [{ ...draft('D'), photos: [kept] }]);
+        server.handle((request) => (request.form ? refusal : { status: 201, json: { id: 't-1' } }));
+        return { expected: { key: 'D.photo.0', label: 'Photo', photos: [kept] }, copies: [kept.uri] };
+      },
+    ],
+  ])('%s until it is dismissed, which removes the copies', async (_, arrange) => {
+    const { expected, copies } = await arrange();
+    await requestDeliveryRun();
+    const [item] = await loadRefused();
+    expect(item).toMatchObject(expected);
+    expect(fakePlatform.photoStore.discarded).toEqual([]);
+    for (const uri of copies) expect(fakePlatform.photoStore.kept.has(uri)).toBe(true);
+
+    await dismissRefused(item.key);
+    expect(await loadRefused()).toEqual([]);
+    expect(fakePlatform.photoStore.discarded).toEqual(copies);
+  });
+
+  test('dismissing a refusal whose photo went out again with new work keeps the copy that work needs', async () => {
+    const receipt = await fakePlatform.photoStore.keep(photo('r.jpg'));
+    seed([{ ...action('E'), path: '/v1/expenses', label: 'Expense claim', receipt }]);
+    answers({ E: refusal });
+    await requestDeliveryRun();
+    // Sent again with a new key while offline: the new entry holds the same copy.
+    await enqueue({ ...action('E2'), path: '/v1/expenses', label: 'Expense claim', receipt });
+    await dismissRefused('E');
+    expect(fakePlatform.photoStore.discarded).toEqual([]);
+    expect(fakePlatform.photoStore.kept.has(receipt.uri)).toBe(true);
+  });
+
+  test('an entry stored before refusals kept their bodies still reads and dismisses', async () => {
+    const old = { key: 'K', label: 'Hours', createdAt: 1, refusedAt: 2, title: 'Invalid', detail: 'No', sub: 'u-1' };
+    kv.items.set(REFUSED_KEY, JSON.stringify([old]));
+    expect(await loadRefused()).toEqual([old]);
+    await dismissRefused('K');
+    expect(await loadRefused()).toEqual([]);
+  });
+
+  test('a delivered check-out removes the report it was written in; a refused one leaves it; no other key is ever removed', async () => {
+    const checkOut = (key: string, keptReport: string): QueuedAction => ({
+      ...action(key),
+      path: `/v1/interventions/iv-${key}/check-out`,
+      label: 'Check out',
+      body: { note: key, report: 'Replaced the valve.' },
+      keptReport,
+    });
+    kv.items.set('orvane.visitReport.u-1.iv-A', '{"report":"Replaced the valve."}');
+    kv.items.set('orvane.visitReport.u-1.iv-B', '{"report":"Replaced the valve."}');
+    kv.items.set('orvane.lock.enabled', '1');
+    seed([checkOut('A', 'orvane.visitReport.u-1.iv-A'), checkOut('B', 'orvane.visitReport.u-1.iv-B'), checkOut('C', 'orvane.lock.enabled')]);
+    answers({ B: { status: 409, json: { title: 'Conflict', detail: 'Not enough stock of it-fan' } } });
+    await requestDeliveryRun();
+    expect(kv.items.has('orvane.visitReport.u-1.iv-A')).toBe(false);
+    expect(kv.items.has('orvane.visitReport.u-1.iv-B')).toBe(true);
+    expect(kv.items.get('orvane.lock.enabled')).toBe('1');
+    expect(await loadRefused()).toEqual([
+      expect.objectContaining({ key: 'B', label: 'Check out', detail: 'Not enough stock of it-fan', body: { note: 'B', report: 'Replaced the valve.' } }),
+    ]);
+  });
 });
 
 test('a repeat the server is still working on (409 with Retry-After) stays stored and is not reported refused', async () => {

@@ -9,8 +9,9 @@ import { getDeliveryProgress, reportProgress, type RunResult } from './deliveryP
 import { directAttemptOf } from './directAttempts';
 import { draftList, type Draft } from './drafts';
 import { discardPhotos } from './keptPhoto';
+import { forgetKeptReport } from './keptReport';
 import { queueList, type QueuedAction } from './outbox';
-import { addRefused } from './refusedWork';
+import { addRefused, type RefusedWork } from './refusedWork';
 import { sendAction } from './replay';
 import { readList, updateList, type ListKind } from './storedList';
 import { withDeliveryLock } from './tabLock';
@@ -52,7 +53,9 @@ export interface RunSummary {
 //   items added during the run stay, in order. A failed attempt is recorded on its item
 //   (attempts, last failure) with the same write.
 // - An item refused by the server is recorded in the refused-work list before it leaves its
-//   store, and its kept photos are removed.
+//   store, with what it sent and its kept photos (they move to the refusal and go when it is
+//   dismissed), so the person can correct it and send it again.
+// - A delivered check-out removes the visit report it was written in; a refused one leaves it.
 
 let tail: Promise<unknown> = Promise.resolve();
 let waitingToStart: Promise<RunSummary> | null = null;
@@ -138,9 +141,20 @@ async function deliverAll(): Promise<RunSummary> {
     }
   }
 
-  const refuse = async (item: { key: string; createdAt: number; sub?: string }, label: string, error: ApiError) => {
+  /** What a refused item sent, kept beside the server's words. */
+  type Sent = Pick<RefusedWork, 'method' | 'path' | 'body' | 'photos' | 'receipt'>;
+  const refuse = async (item: { key: string; createdAt: number; sub?: string }, label: string, error: ApiError, sent: Sent = {}) => {
     await addRefused([
-      { key: item.key, label, createdAt: item.createdAt, refusedAt: Date.now(), title: error.title, detail: error.detail, sub: item.sub },
+      {
+        key: item.key,
+        label,
+        createdAt: item.createdAt,
+        refusedAt: Date.now(),
+        title: error.title,
+        detail: error.detail,
+        sub: item.sub,
+        ...sent,
+      },
     ]);
     refused += 1;
   };
@@ -179,8 +193,18 @@ async function deliverAll(): Promise<RunSummary> {
         await updateList(uploadList, (items) => items.map((i) => (i.key === upload.key ? withFailure(i, result.failure) : i)));
         return;
       }
-      if (result.outcome === 'drop') await refuse(upload, upload.label, result.error);
-      else sent += 1;
+      if (result.outcome === 'drop') {
+        // The photo goes with its refusal and is removed when that is dismissed.
+        await refuse(upload, upload.label, result.error, {
+          method: 'POST',
+          path: '/v1/attachments',
+          body: { entity_type: upload.entityType, entity_id: upload.entityId },
+          photos: [upload.photo],
+        });
+        await without(uploadList, upload.key);
+        continue;
+      }
+      sent += 1;
       await without(uploadList, upload.key);
       if (copiesDone) copiesDone.push(upload.photo);
       else if (!(await claimWaitsFor(upload.photo))) await discardPhotos([upload.photo]);
@@ -201,9 +225,8 @@ async function deliverAll(): Promise<RunSummary> {
         return;
       }
       if (result.outcome === 'drop') {
-        await refuse(draft, 'Incident report', result.error);
+        await refuse(draft, 'Incident report', result.error, { method: 'POST', path: '/v1/tickets', body: draft.body, photos: draft.photos });
         await without(draftList, draft.key);
-        await discardPhotos(draft.photos);
         continue;
       }
       sent += 1;
@@ -244,13 +267,18 @@ async function deliverAll(): Promise<RunSummary> {
           return;
         }
         if (result.outcome === 'drop') {
-          await refuse(action, action.label, result.error);
-          if (action.receipt) await discardPhotos([action.receipt]);
+          await refuse(action, action.label, result.error, {
+            method: action.method,
+            path: action.path,
+            body: action.body,
+            ...(action.receipt ? { receipt: action.receipt } : {}),
+          });
           finished.add(action.key);
           continue;
         }
         sent += 1;
         finished.add(action.key);
+        await forgetKeptReport(action.keptReport);
         if (action.receipt) await queueReceipt(action, action.receipt, result.data, receiptsDone);
       }
     } finally {
@@ -270,8 +298,9 @@ async function deliverAll(): Promise<RunSummary> {
   async function queueReceipt(action: QueuedAction, receipt: PhotoFile, created: unknown, copiesDone: PhotoFile[]) {
     const id = created !== null && typeof created === 'object' ? (created as { id?: unknown }).id : undefined;
     if (typeof id !== 'string' && typeof id !== 'number') {
-      await refuse({ ...action, key: receiptKey(action.key) }, 'Receipt', new ApiError(null, 'Receipt not sent', 'The server did not name the new claim.'));
-      await discardPhotos([receipt]);
+      await refuse({ ...action, key: receiptKey(action.key) }, 'Receipt', new ApiError(null, 'Receipt not sent', 'The server did not name the new claim.'), {
+        photos: [receipt],
+      });
       return;
     }
     const upload: QueuedUpload = {

@@ -27,6 +27,11 @@ export interface QueuedAction extends AttemptRecord {
    * claims); a copy in the app's own storage while it waits.
    */
   receipt?: PhotoFile;
+  /**
+   * The key of the visit report a check-out was written in (`keptReport.ts`): it stays on the
+   * phone while the check-out waits or is refused, and goes once the server has it.
+   */
+  keptReport?: string;
 }
 
 export const QUEUE_KEY = 'orvane.queue';
@@ -48,7 +53,8 @@ function isQueuedAction(value: unknown): value is QueuedAction {
     typeof a.createdAt === 'number' &&
     typeof a.label === 'string' &&
     (a.sub === undefined || typeof a.sub === 'string') &&
-    (a.receipt === undefined || isPhotoFile(a.receipt))
+    (a.receipt === undefined || isPhotoFile(a.receipt)) &&
+    (a.keptReport === undefined || typeof a.keptReport === 'string')
   );
 }
 
