@@ -5,16 +5,21 @@ import type { ReactNode } from 'react';
 import { RefreshControl, Text } from 'react-native';
 
 import type { ClientCompany, Intervention, StockItem, Warehouse } from '../domain/records';
+import { requestDeliveryRun } from '../net/deliveryRun';
 import { enqueue, loadQueue } from '../net/outbox';
+import { dismissRefused, loadRefused } from '../net/refusedWork';
+import { clearToken, setToken } from '../net/tokenStore';
 import { bodyOf, startFakeServer, type Answer, type FakeServer, type RecordedRequest } from '../net/testing/fakeServer';
 import { setWorkOwner } from '../net/workOwner';
 import { fakePlatform } from '../platform/testing/fakePlatform';
 import { coloursOutside } from '../ui/testing/coloursOutside';
 import { ThemeProvider } from '../ui/theme/ThemeProvider';
 import { FIX_TIMEOUT_MS, NO_PERMISSION, NO_POSITION } from './currentFix';
-import { InterventionScreen, SAVED_ON_PHONE, UPDATE_REFUSED } from './InterventionScreen';
+import { InterventionScreen } from './InterventionScreen';
+import { SAVED_ON_PHONE, UPDATE_REFUSED } from './useVisitSending';
 import { forgetAllSeen } from './lastSeen';
 import { FIELD_READ_TIMEOUT_MS } from './readLimit';
+import { CHECK_OUT_AGAIN } from './RefusedUpdateBanner';
 import { SignatureSheet } from './SignatureSheet';
 import { visitReportKey } from './visitReportStore';
 
@@ -28,6 +33,7 @@ const mockSession = {
     events.push('delivery');
   }),
   refreshQueue: jest.fn(async () => undefined),
+  dismissRefused: jest.fn((key: string) => dismissRefused(key)),
 };
 jest.mock('../session/SessionProvider', () => ({ useSession: () => mockSession }));
 
@@ -110,7 +116,10 @@ beforeEach(() => {
   forgetAllSeen();
   setWorkOwner('u-eng');
   mockSession.me = ENGINEER;
-  mockSession.syncDrafts.mockClear();
+  mockSession.syncDrafts.mockReset();
+  mockSession.syncDrafts.mockImplementation(async () => {
+    events.push('delivery');
+  });
   mockSession.refreshQueue.mockClear();
   visit = visitOf('scheduled');
   lists = { items: ITEMS, warehouses: DEPOTS, clients: CLIENTS };
@@ -123,9 +132,10 @@ beforeEach(() => {
     return { status: 200, json: { data: lists[list] ?? [] } };
   });
 });
-afterEach(() => {
+afterEach(async () => {
   server.close();
   setWorkOwner(null);
+  await clearToken();
 });
 
 describe('a scheduled visit', () => {
@@ -316,7 +326,7 @@ describe('on site', () => {
     expect((bodyOf(posts()[0]) as { parts: unknown }).parts).toEqual([]);
   });
 
-  test("what was written survives leaving the screen, for this user only, and is removed once the check-out is on its way", async () => {
+  test("what was written survives leaving the screen, for this user only, and stays until the server has the check-out", async () => {
     await open();
     write('Work done', 'Half written');
     write('Name', 'Eric Din');
@@ -352,9 +362,63 @@ describe('on site', () => {
     write('Work done', 'Half written, now done.');
     await press('Check out');
     expect(screen.getByText(SAVED_ON_PHONE)).toBeTruthy();
-    expect(fakePlatform.keyValueStore.items.has(key)).toBe(false);
+    // Queued, the check-out names the kept report: the delivery run removes it once delivered.
+    expect(fakePlatform.keyValueStore.items.has(key)).toBe(true);
+    expect((await loadQueue())[0].keptReport).toBe(key);
     expect(screen.getByText('The acceptance document is issued once the check-out reaches the server.')).toBeTruthy();
   });
+
+  test.each([
+    ['kept on the phone', false],
+    ['found only in the refusal', true],
+  ])(
+    'a queued check-out refused later (409 Not enough stock): the server\'s words, and the report, signer, signature and counts as sent (%s); fewer parts go out with a new key',
+    async (_, reportLost) => {
+      await setToken('tok-eng');
+      mockSession.syncDrafts.mockImplementation(async () => {
+        await requestDeliveryRun();
+      });
+      update = () => 'no-answer';
+      await open();
+      write('Work done', 'Replaced both valves.');
+      write('Name', 'Eric Din');
+      captureSignature();
+      fireEvent.press(screen.getAllByRole('button', { name: '+' })[0]);
+      fireEvent.press(screen.getAllByRole('button', { name: '+' })[0]);
+      await press('Check out');
+      expect(screen.getByText('The acceptance document is issued once the check-out reaches the server.')).toBeTruthy();
+      const [queued] = await loadQueue();
+      screen.unmount();
+
+      // Another engineer used the valves meanwhile; the next load delivers first, and is refused.
+      if (reportLost) fakePlatform.keyValueStore.items.delete(visitReportKey('u-eng', 'iv-1'));
+      update = () => ({ status: 409, json: { title: 'Conflict', detail: 'Not enough stock of it-valve' } });
+      await open();
+      expect(await loadQueue()).toEqual([]);
+      expect(screen.getByText(`Your check-out was refused by the server: Conflict: Not enough stock of it-valve. ${CHECK_OUT_AGAIN}`)).toBeTruthy();
+      expect(screen.getByLabelText('Work done').props.value).toBe('Replaced both valves.');
+      expect(screen.getByLabelText('Name').props.value).toBe('Eric Din');
+      expect(screen.getByText('Captured')).toBeTruthy();
+      expect(screen.getByLabelText('2 used')).toBeTruthy();
+      expect(fakePlatform.keyValueStore.items.has(visitReportKey('u-eng', 'iv-1'))).toBe(true);
+
+      fireEvent.press(screen.getAllByRole('button', { name: '\u2212' })[0]);
+      update = applies;
+      await press('Check out');
+      const again = posts().at(-1)!;
+      expect(again.key).not.toBe(queued.key);
+      expect(bodyOf(again)).toMatchObject({
+        report: 'Replaced both valves.',
+        signed_by: 'Eric Din',
+        signature: PNG,
+        parts: [{ item_id: 'it-valve', warehouse_id: 'wh-douala', qty: 1 }],
+      });
+      expect(screen.getByText('ACC-2026-0000ABCD')).toBeTruthy();
+      expect(await loadRefused()).toEqual([]);
+      expect(screen.queryByText(/refused by the server/)).toBeNull();
+      expect(fakePlatform.keyValueStore.items.has(visitReportKey('u-eng', 'iv-1'))).toBe(false);
+    },
+  );
 
   test('a signature with its name goes out with the check-out', async () => {
     await open();

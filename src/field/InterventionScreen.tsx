@@ -1,19 +1,13 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 
-import type { CheckInBody, ClientCompany, Intervention, StockItem, Warehouse } from '../domain/records';
-import { api } from '../net/api';
-import { loadQueue } from '../net/outbox';
-import { sendOrQueue } from '../net/sendOrQueue';
-import { useKeptCopy } from '../net/useKeptCopy';
 import { useSession } from '../session/SessionProvider';
 import { useGate } from '../shell/useGate';
 import { Banner } from '../ui/Banner';
 import { Button } from '../ui/Button';
 import { ErrorBanner } from '../ui/ErrorBanner';
 import { Field } from '../ui/Field';
-import { haptic } from '../ui/haptic';
 import { Loading } from '../ui/Loading';
 import { OfflineBanner } from '../ui/OfflineBanner';
 import { Screen } from '../ui/Screen';
@@ -22,34 +16,25 @@ import { Text } from '../ui/Text';
 import { sp } from '../ui/theme/tokens';
 import { AcceptanceSection } from './AcceptanceSection';
 import { CompletedSection } from './CompletedSection';
-import { currentFix } from './currentFix';
-import { lastSeen, remember } from './lastSeen';
 import { deliverFirst } from './deliverFirst';
 import { openInMaps } from './openInMaps';
-import { READ_LIMIT } from './readLimit';
 import { Progress } from './Progress';
-import { readKeptList } from './readKeptList';
+import { RefusedUpdateBanner } from './RefusedUpdateBanner';
+import { reportFromCheckOut } from './refusedVisitUpdate';
 import { SignatureSheet } from './SignatureSheet';
 import { SparePartsSection } from './SparePartsSection';
+import { useVisit } from './useVisit';
+import { useVisitLists } from './useVisitLists';
 import { useVisitReport } from './useVisitReport';
+import { useVisitSending } from './useVisitSending';
+import { useVisitUpdates } from './useVisitUpdates';
 import { VisitDetails } from './VisitDetails';
 import { visitTitle } from './visitStages';
-import {
-  canCheckOut,
-  checkInBody,
-  checkOutBody,
-  MIN_REPORT_LENGTH,
-  UPDATE_LEADS_TO,
-  visitAction,
-  type UpdateLabel,
-} from './visitUpdate';
-import { waitingUpdate, withWaitingUpdate } from './waitingUpdate';
+import { canCheckOut, MIN_REPORT_LENGTH } from './visitUpdate';
+import { withWaitingUpdate } from './waitingUpdate';
 
-export const SAVED_ON_PHONE = 'Saved on this phone. It will be sent automatically when you are back online.';
-export const UPDATE_REFUSED = "The server refused this update. Pull to refresh and check the visit's status.";
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const routeId = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) ?? '';
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export function InterventionScreen() {
   const gate = useGate();
@@ -67,65 +52,48 @@ export function InterventionScreen() {
   return <VisitScreen id={routeId(id)} />;
 }
 
-// Rules of this screen:
-// - Each load first lets the session deliver what waits (at most 10 s), then reads the visit and
-//   which of this user's updates for it still wait in the outbox.
+// Rules of this screen (each concern lives in a hook beside it):
+// - Each load first lets the session deliver what waits (at most 10 s), then reads which of this
+//   user's updates for the visit still wait or were refused, then the visit (`useVisit`).
 // - A waiting check-in or check-out shows the visit at the stage it leads to, whatever the server
-//   says, so the same update is never offered twice.
-// - The maker of an update is the user signed in when the attempt starts.
-// - The report is kept on the phone until its check-out is sent or queued.
+//   says, so the same update is never offered twice (`useVisitUpdates`).
+// - A refused one shows with the server's words; a refused check-out's report, signer,
+//   signature and counts come back as sent, to be corrected and sent again with a new key.
+// - The maker of an update is the user signed in when the attempt starts (`useVisitSending`).
+// - The report is kept on the phone until the server has its check-out (`useVisitReport`).
 function VisitScreen({ id }: { id: string }) {
-  const { me, syncDrafts, refreshQueue, pendingActions } = useSession();
+  const { me, syncDrafts, refreshQueue, pendingActions, dismissRefused } = useSession();
   const sub = me?.sub;
   const router = useRouter();
-  const [visit, setVisit] = useState<Intervention | null>(() => lastSeen<Intervention>('visit', sub, id) ?? null);
-  const [waiting, setWaiting] = useState<UpdateLabel | null>(null);
   const [message, setMessage] = useState('');
-  const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [sheetShown, setSheetShown] = useState(false);
-  const [items, setItems] = useState<StockItem[]>(() => lastSeen('items', sub) ?? []);
-  const [warehouses, setWarehouses] = useState<Warehouse[]>(() => lastSeen('warehouses', sub) ?? []);
-  const [clients, setClients] = useState<ClientCompany[]>(() => lastSeen('clients', sub) ?? []);
-  const { report, change, forget } = useVisitReport(sub, id);
-  const waitingRef = useRef<UpdateLabel | null>(null);
-  // A visit never opened before is still in the kept visit list.
-  const inList = useMemo(
-    () => ({
-      name: 'visits',
-      pick: (data: unknown) => (Array.isArray(data) ? ((data as Intervention[]).find((one) => one?.id === id) ?? null) : null),
-    }),
-    [id],
+  const { visit, setVisit, fetchVisit, keptAt } = useVisit(sub, id, setMessage);
+  const updates = useVisitUpdates(sub, id, pendingActions, fetchVisit);
+  const sent = useMemo(
+    () => (updates.refused?.label === 'Check out' ? reportFromCheckOut(updates.refused.body) : null),
+    [updates.refused],
   );
-  const kept = useKeptCopy<Intervention>(sub, `visit:${id}`, inList);
-  const { keep, fallBack } = kept;
-
-  const readWaiting = useCallback(async () => {
-    const label = waitingUpdate(await loadQueue(), sub, id);
-    waitingRef.current = label;
-    setWaiting(label);
-    return label;
-  }, [sub, id]);
-
-  const fetchVisit = useCallback(async () => {
-    try {
-      const read = await api.intervention(id, READ_LIMIT);
-      remember('visit', sub, read, id);
-      keep(read);
-      setVisit(read);
-    } catch (error) {
-      // Without an answer the visit kept on the phone shows, under the offline banner, and can be
-      // worked on: every update is queued.
-      const copy = await fallBack(error);
-      if (copy) {
-        // What the rest of the app knows of this visit in this run (its summary on "Waiting to send").
-        if (!lastSeen('visit', sub, id)) remember('visit', sub, copy, id);
-        setVisit((held) => held ?? copy);
-      } else {
-        setMessage(messageOf(error));
-      }
-    }
-  }, [sub, id, keep, fallBack]);
+  const { report, change, forget } = useVisitReport(sub, id, sent);
+  const { items, warehouses, clients } = useVisitLists(sub);
+  // The first warehouse unless the engineer chose another one for this visit.
+  const warehouse = warehouses.find((option) => option.id === report.warehouseId) ?? warehouses[0] ?? null;
+  const sending = useVisitSending({
+    id,
+    sub,
+    report,
+    items,
+    warehouse,
+    refused: updates.refused,
+    forget,
+    say: setMessage,
+    setVisit,
+    fetchVisit,
+    readUpdates: updates.read,
+    refreshQueue,
+    dismissRefused,
+  });
+  const readUpdates = updates.read;
 
   const load = useCallback(async () => {
     try {
@@ -133,9 +101,9 @@ function VisitScreen({ id }: { id: string }) {
     } catch {
       // What could not be delivered stays waiting and is shown as waiting below.
     }
-    await readWaiting();
+    await readUpdates();
     await fetchVisit();
-  }, [syncDrafts, readWaiting, fetchVisit]);
+  }, [syncDrafts, readUpdates, fetchVisit]);
 
   useFocusEffect(
     useCallback(() => {
@@ -144,88 +112,11 @@ function VisitScreen({ id }: { id: string }) {
     }, [load]),
   );
 
-  // A delivery run in the background changes the count: once this visit's update has gone,
-  // the server's record (with its times) is read again.
-  useEffect(() => {
-    let current = true;
-    loadQueue().then((queue) => {
-      if (!current) return;
-      const before = waitingRef.current;
-      const now = waitingUpdate(queue, sub, id);
-      waitingRef.current = now;
-      setWaiting(now);
-      if (before && !now) fetchVisit();
-    });
-    return () => {
-      current = false;
-    };
-  }, [pendingActions, sub, id, fetchVisit]);
-
-  // Each list that cannot be read keeps what was last read (or stays empty); no message.
-  useEffect(() => {
-    void readKeptList(
-      sub,
-      'items',
-      async () => (await api.items(READ_LIMIT)).data.filter((item) => !item.serialised && item.on_hand > 0),
-      setItems,
-    );
-    void readKeptList(sub, 'warehouses', async () => (await api.warehouses(READ_LIMIT)).data, setWarehouses);
-    void readKeptList(sub, 'clients', async () => (await api.clients(READ_LIMIT)).data, setClients);
-  }, [sub]);
-
   const refresh = async () => {
     setRefreshing(true);
     await load();
     setRefreshing(false);
   };
-
-  async function act(label: UpdateLabel, body: CheckInBody, maker: string | undefined) {
-    setMessage('');
-    try {
-      const action = visitAction(id, label, body, maker, Date.now());
-      const result = await sendOrQueue(action);
-      if (label === 'Check out' && result.outcome !== 'refused') await forget(maker);
-      if (result.outcome === 'queued') {
-        await refreshQueue();
-        await readWaiting();
-        setVisit((held) => (held ? { ...held, status: UPDATE_LEADS_TO[label] } : held));
-        haptic.warning();
-        setMessage(SAVED_ON_PHONE);
-      } else if (result.outcome === 'refused') {
-        haptic.error();
-        setMessage(UPDATE_REFUSED);
-        await fetchVisit();
-      } else {
-        haptic.success();
-        await fetchVisit();
-      }
-    } catch (error) {
-      haptic.error();
-      setMessage(messageOf(error));
-    }
-  }
-
-  async function update(label: UpdateLabel) {
-    if (loading) return;
-    // The maker is whoever is signed in as the attempt starts, even if the session ends meanwhile.
-    const maker = sub;
-    setLoading(true);
-    try {
-      let fix;
-      try {
-        fix = await currentFix();
-      } catch (error) {
-        haptic.error();
-        setMessage(messageOf(error));
-        return;
-      }
-      const at = new Date();
-      const body = label === 'Check in' ? checkInBody(fix, at) : checkOutBody(fix, at, report, items, warehouse);
-      await act(label, body, maker);
-    } finally {
-      setLoading(false);
-    }
-  }
 
   if (!visit) {
     return (
@@ -242,19 +133,20 @@ function VisitScreen({ id }: { id: string }) {
     );
   }
 
+  const waiting = updates.waiting;
   const shown = withWaitingUpdate(visit, waiting);
-  // The first warehouse unless the engineer chose another one for this visit.
-  const warehouse = warehouses.find((option) => option.id === report.warehouseId) ?? warehouses[0] ?? null;
   const client = clients.find((company) => company.tenant_id === shown.tenant_id) ?? null;
   const reportLength = report.report.trim().length;
+  const { loading, update } = sending;
 
   return (
     <Screen keyboard onRefresh={refresh} refreshing={refreshing}>
       <Text v="title" accessibilityRole="header">
         {visitTitle(shown)}
       </Text>
-      <OfflineBanner at={kept.keptAt} />
+      <OfflineBanner at={keptAt} />
       {message !== '' && (message.startsWith('Saved') ? <Banner icon="sync">{message}</Banner> : <ErrorBanner message={message} />)}
+      {updates.refused && !waiting && <RefusedUpdateBanner item={updates.refused} onStage={shown.status === 'in_progress'} />}
       <Progress visit={shown} waiting={waiting} />
       <VisitDetails
         visit={shown}

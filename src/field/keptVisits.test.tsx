@@ -11,7 +11,8 @@ import { setWorkOwner } from '../net/workOwner';
 import { fakePlatform } from '../platform/testing/fakePlatform';
 import { ThemeProvider } from '../ui/theme/ThemeProvider';
 import { Field } from './Field';
-import { InterventionScreen, SAVED_ON_PHONE } from './InterventionScreen';
+import { InterventionScreen } from './InterventionScreen';
+import { SAVED_ON_PHONE } from './useVisitSending';
 import { forgetAllSeen } from './lastSeen';
 
 const mockSession = {

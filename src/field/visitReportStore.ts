@@ -1,19 +1,20 @@
+import { VISIT_REPORT_PREFIX } from '../net/keptReport';
 import { keyValueStore } from '../platform/keyValueStore';
 import type { VisitReport } from './visitUpdate';
 
 // What an engineer has written on a visit (report, signer, signature, part counts and the
-// warehouse they come from) is kept on the phone from the moment it changes until the check-out
-// is sent or queued, so leaving the screen or closing the app loses nothing. It lives in the key-value store, one key per user and
+// warehouse they come from) is kept on the phone from the moment it changes until the server has
+// the check-out (a queued one names this key, and the delivery run removes it once delivered),
+// so leaving the screen, closing the app or a refusal later loses nothing. It lives in the key-value store, one key per user and
 // visit: the signature picture is far beyond what the secure store may hold, and another user
 // signed in on the same phone never sees it.
 
-const PREFIX = 'orvane.visitReport';
 
 /** Each part encoded, its dots too, so no user and visit can share another pair's key. */
 const part = (value: string) => encodeURIComponent(value).replace(/\./g, '%2E');
 
 export function visitReportKey(sub: string, visitId: string): string {
-  return `${PREFIX}.${part(sub)}.${part(visitId)}`;
+  return `${VISIT_REPORT_PREFIX}${part(sub)}.${part(visitId)}`;
 }
 
 export const EMPTY_REPORT: VisitReport = { report: '', signer: '', signature: null, counts: {} };

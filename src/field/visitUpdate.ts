@@ -66,7 +66,18 @@ export function canCheckOut(report: VisitReport): boolean {
   return !report.signature || report.signer.trim() !== '';
 }
 
-/** The update as it is sent now and, if need be, replayed later with the same key. */
-export function visitAction(visitId: string, label: UpdateLabel, body: CheckInBody | CheckOutBody, sub: string | undefined, now: number): QueuedAction {
-  return { key: newKey('field'), method: 'POST', path: updatePath(visitId, label), body, createdAt: now, label, sub };
+/**
+ * The update as it is sent now and, if need be, replayed later with the same key. A check-out
+ * names the report it was written in, which stays on the phone until the server has it.
+ */
+export function visitAction(
+  visitId: string,
+  label: UpdateLabel,
+  body: CheckInBody | CheckOutBody,
+  sub: string | undefined,
+  now: number,
+  keptReport?: string,
+): QueuedAction {
+  const action: QueuedAction = { key: newKey('field'), method: 'POST', path: updatePath(visitId, label), body, createdAt: now, label, sub };
+  return label === 'Check out' && keptReport ? { ...action, keptReport } : action;
 }

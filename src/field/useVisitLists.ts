@@ -1,0 +1,31 @@
+import { useEffect, useState } from 'react';
+
+import type { ClientCompany, StockItem, Warehouse } from '../domain/records';
+import { api } from '../net/api';
+import { lastSeen } from './lastSeen';
+import { READ_LIMIT } from './readLimit';
+import { readKeptList } from './readKeptList';
+
+/**
+ * The three lists the visit screen draws on: parts that can be counted (not serialised, in
+ * stock), warehouses and clients. Each that cannot be read keeps what was last read (or stays
+ * empty); no message.
+ */
+export function useVisitLists(sub: string | undefined) {
+  const [items, setItems] = useState<StockItem[]>(() => lastSeen('items', sub) ?? []);
+  const [warehouses, setWarehouses] = useState<Warehouse[]>(() => lastSeen('warehouses', sub) ?? []);
+  const [clients, setClients] = useState<ClientCompany[]>(() => lastSeen('clients', sub) ?? []);
+
+  useEffect(() => {
+    void readKeptList(
+      sub,
+      'items',
+      async () => (await api.items(READ_LIMIT)).data.filter((item) => !item.serialised && item.on_hand > 0),
+      setItems,
+    );
+    void readKeptList(sub, 'warehouses', async () => (await api.warehouses(READ_LIMIT)).data, setWarehouses);
+    void readKeptList(sub, 'clients', async () => (await api.clients(READ_LIMIT)).data, setClients);
+  }, [sub]);
+
+  return { items, warehouses, clients };
+}
