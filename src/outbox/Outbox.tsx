@@ -26,6 +26,7 @@ import { Text } from '../ui/Text';
 import { sp } from '../ui/theme/tokens';
 import { useNow } from '../ui/useNow';
 import { RefusedSection } from './RefusedSection';
+import { editHref, visitPaths } from './refusedWords';
 import { progressWords, runOutcome, type RunOutcome } from './runWords';
 import { updateSummary } from './updateSummary';
 import { useDeliveryProgress } from './useDeliveryProgress';
@@ -67,7 +68,7 @@ export function Outbox() {
   const progress = useDeliveryProgress();
   const now = useNow();
   const { work, loaded } = useWaitingWork(sub, `${pendingDrafts}/${pendingActions}/${pendingUploads}`, progress);
-  const visitSummary = useVisitSummaries(work.actions, sub, online);
+  const visitSummary = useVisitSummaries([...work.actions, ...visitPaths(refused)], sub, online);
   const [starting, setStarting] = useState(false);
   const [outcome, setOutcome] = useState<RunOutcome | null>(null);
   const [error, setError] = useState('');
@@ -212,7 +213,17 @@ export function Outbox() {
               <Row title={othersWords(work.others)} titleLines={3} icon="person" iconTone="label2" />
             </Section>
           )}
-          <RefusedSection items={refused} now={now} onDismiss={dismiss} />
+          <RefusedSection
+            items={refused}
+            now={now}
+            onDismiss={dismiss}
+            canEdit={(item) => editHref(item) !== null}
+            onEdit={(item) => {
+              const href = editHref(item);
+              if (href) router.push(href);
+            }}
+            visitSummary={visitSummary}
+          />
         </>
       )}
     </Screen>

@@ -5,48 +5,67 @@ import { Button } from '../ui/Button';
 import { Row } from '../ui/Row';
 import { Section } from '../ui/Section';
 import { Text } from '../ui/Text';
+import { sp } from '../ui/theme/tokens';
+import { refusedTitle } from './refusedWords';
 import { madeWords } from './waitingWords';
 
 export interface RefusedSectionProps {
   items: readonly RefusedWork[];
   now: number;
   onDismiss: (key: string) => void;
+  /** Opens the screen that made the item, filled with what was sent; absent for items that cannot be edited. */
+  onEdit: (item: RefusedWork) => void;
+  canEdit: (item: RefusedWork) => boolean;
+  visitSummary?: (id: string) => string | null | undefined;
 }
 
 /** The server's words, as an error of the API client words them. */
 export const serverWords = (item: Pick<RefusedWork, 'title' | 'detail'>) => (item.detail ? `${item.title}: ${item.detail}` : item.title);
 
-/** Work a run sent that the server did not accept: already out of the queue, kept until read. */
-export function RefusedSection({ items, now, onDismiss }: RefusedSectionProps) {
+/**
+ * Work a run sent that the server did not accept: already out of the queue, kept with what it sent
+ * until the person sends it again, corrected, or dismisses it. Nothing here sends anything.
+ */
+export function RefusedSection({ items, now, onDismiss, onEdit, canEdit, visitSummary }: RefusedSectionProps) {
   if (items.length === 0) return null;
   return (
     <Section
       header="Refused by the server"
-      footer="These were sent from this phone and the server did not accept them. Make the change again if it is still needed."
+      footer="These were sent from this phone and the server did not accept them. Edit one and send it again, or dismiss it."
     >
-      {items.map((item) => (
-        <Row
-          key={item.key}
-          title={item.label}
-          icon="warning"
-          iconTone="red"
-          subtitle={
-            <View style={styles.lines}>
-              <Text v="subhead" tone="label2">
-                {madeWords(item.createdAt, now)}
-              </Text>
-              <Text v="subhead" tone="red">
-                {serverWords(item)}
-              </Text>
-            </View>
-          }
-          right={<Button title="Dismiss" onPress={() => onDismiss(item.key)} accessibilityHint={`Removes ${item.label} from this list`} />}
-        />
-      ))}
+      {items.map((item) => {
+        const title = refusedTitle(item, visitSummary);
+        return (
+          <Row
+            key={item.key}
+            title={title}
+            titleLines={3}
+            icon="warning"
+            iconTone="red"
+            subtitle={
+              <View style={styles.lines}>
+                <Text v="subhead" tone="label2">
+                  {madeWords(item.createdAt, now)}
+                </Text>
+                <Text v="subhead" tone="red">
+                  {serverWords(item)}
+                </Text>
+                <View style={styles.actions}>
+                  {canEdit(item) && (
+                    <Button title="Edit and send again" onPress={() => onEdit(item)} accessibilityHint={`Opens ${title}, filled in as it was sent`} />
+                  )}
+                  <Button title="Dismiss" onPress={() => onDismiss(item.key)} accessibilityHint={`Removes ${title} and what it kept from this phone`} />
+                </View>
+              </View>
+            }
+          />
+        );
+      })}
     </Section>
   );
 }
 
 const styles = StyleSheet.create({
   lines: { gap: 2 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', columnGap: sp.lg },
 });

@@ -16,7 +16,7 @@ const seenSummary = (sub: string | null, id: string) => (sub ? lastSeen<Interven
  * screen read during this run of the app, else read from the server once (again after a failed
  * read when the connection comes back).
  */
-export function useVisitSummaries(actions: readonly QueuedAction[], sub: string | null, online: boolean): (id: string) => string | null {
+export function useVisitSummaries(actions: readonly Pick<QueuedAction, 'path'>[], sub: string | null, online: boolean): (id: string) => string | null {
   const [read, setRead] = useState<ReadonlyMap<string, string>>(() => new Map());
   const asked = useRef(new Set<string>());
   const mounted = useRef(true);

@@ -1,10 +1,14 @@
-import { useState } from 'react';
+import { useLocalSearchParams } from 'expo-router';
+import { useCallback, useState } from 'react';
 
 import { amountEdit, amountShown, readAmount } from '../domain/amountInput';
 import { dayMonth } from '../domain/dateWords';
 import { formatXaf } from '../domain/money';
 import type { ExpenseClaim } from '../domain/records';
 import { api } from '../net/api';
+import type { RefusedWork } from '../net/refusedWork';
+import { RefusedEditNotice } from '../outbox/RefusedEditNotice';
+import { useRefusedEdit } from '../outbox/useRefusedEdit';
 import { uploadPhoto } from '../net/uploadPhoto';
 import { useSelfService } from '../net/useSelfService';
 import { useSession } from '../session/SessionProvider';
@@ -49,6 +53,19 @@ export function ExpenseClaimScreen() {
   /** The sent claim whose receipt did not upload: the receipt row then uploads straight to it. */
   const [receiptFailure, setReceiptFailure] = useState<string | null>(null);
   const history = useHistory(() => api.myExpenses(limited));
+  // Opened from "Edit and send again": the refused claim as it was sent, with its kept receipt.
+  const { refused } = useLocalSearchParams<{ refused?: string }>();
+  const edit = useRefusedEdit(
+    refused,
+    useCallback((item: RefusedWork) => {
+      const sent = (item.body ?? {}) as Record<string, unknown>;
+      if (typeof sent.expense_date === 'string') setDate(sent.expense_date);
+      if (typeof sent.category === 'string') setCategory(sent.category);
+      if (typeof sent.description === 'string') setDescription(sent.description);
+      if (typeof sent.amount === 'number' && Number.isInteger(sent.amount) && sent.amount > 0) setAmount(String(sent.amount));
+      if (item.receipt) setReceipt(item.receipt);
+    }, []),
+  );
 
   const invalid = category.trim() === '' || description.trim() === '' || !(readAmount(amount) > 0);
 
@@ -66,6 +83,7 @@ export function ExpenseClaimScreen() {
       }
     };
     const reset = () => {
+      edit.done();
       setCategory('');
       setDescription('');
       setAmount('');
@@ -99,6 +117,7 @@ export function ExpenseClaimScreen() {
         />
       }
     >
+      <RefusedEditNotice item={edit.item} />
       <Section header="Claim">
         <DateField label="Date" value={date} onChange={setDate} />
         <Field label="Category" placeholder="Travel" returnKeyType="next" value={category} onChangeText={setCategory} />

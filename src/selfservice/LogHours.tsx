@@ -1,9 +1,13 @@
-import { useRef, useState } from 'react';
+import { useLocalSearchParams } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
 
 import { weekdayDayMonth } from '../domain/dateWords';
 import { HOURS_MAX_LENGTH, hoursFooter, hoursInput, hoursProblem, readHours } from '../domain/hoursEntry';
 import type { TimesheetEntry } from '../domain/records';
 import { api } from '../net/api';
+import type { RefusedWork } from '../net/refusedWork';
+import { RefusedEditNotice } from '../outbox/RefusedEditNotice';
+import { useRefusedEdit } from '../outbox/useRefusedEdit';
 import { newKey } from '../net/newKey';
 import { useSelfService } from '../net/useSelfService';
 import { useSession } from '../session/SessionProvider';
@@ -49,12 +53,24 @@ export function LogHours() {
   const [sending, setSending] = useState('');
   const sendingRef = useRef(false);
   const history = useHistory(() => api.timesheets(limited));
+  // Opened from "Edit and send again": the refused entry as it was sent.
+  const { refused } = useLocalSearchParams<{ refused?: string }>();
+  const edit = useRefusedEdit(
+    refused,
+    useCallback((item: RefusedWork) => {
+      const sent = (item.body ?? {}) as Record<string, unknown>;
+      if (typeof sent.work_date === 'string') setDate(sent.work_date);
+      if (typeof sent.hours === 'number') setHours(hoursInput(String(sent.hours)));
+      if (typeof sent.note === 'string') setNote(sent.note);
+    }, []),
+  );
 
   const problem = hoursProblem(hours, date, today);
   const footer = hoursFooter(hours, date, today);
 
   const save = () =>
     void self.submit('Hours', '/v1/timesheets', { work_date: date, hours: readHours(hours), note: note.trim() }, () => {
+      edit.done();
       setNote('');
       void history.reload();
     });
@@ -93,6 +109,7 @@ export function LogHours() {
         />
       }
     >
+      <RefusedEditNotice item={edit.item} />
       <Section header="Hours" footer={footer ?? undefined} footerTone="red">
         <DateField label="Date" value={date} onChange={setDate} />
         <Field

@@ -1,9 +1,13 @@
-import { useState } from 'react';
+import { useLocalSearchParams } from 'expo-router';
+import { useCallback, useState } from 'react';
 
 import { dayMonth } from '../domain/dateWords';
 import type { LeaveRequest } from '../domain/records';
 import { api } from '../net/api';
 import { newKey } from '../net/newKey';
+import type { RefusedWork } from '../net/refusedWork';
+import { RefusedEditNotice } from '../outbox/RefusedEditNotice';
+import { useRefusedEdit } from '../outbox/useRefusedEdit';
 import { useSelfService } from '../net/useSelfService';
 import { useSession } from '../session/SessionProvider';
 import { confirmDestructive } from '../ui/confirmDestructive';
@@ -45,6 +49,21 @@ export function RequestLeave() {
     return { kind: 'annual', start: today, end: today, reason: '' };
   });
   const history = useHistory(() => api.myLeave(limited));
+  // Opened from "Edit and send again": the refused request as it was sent.
+  const { refused } = useLocalSearchParams<{ refused?: string }>();
+  const edit = useRefusedEdit(
+    refused,
+    useCallback((item: RefusedWork) => {
+      const sent = (item.body ?? {}) as Record<string, unknown>;
+      const text = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
+      setForm((f) => ({
+        kind: (LEAVE_KINDS as readonly unknown[]).includes(sent.kind) ? (sent.kind as LeaveForm['kind']) : f.kind,
+        start: text(sent.start_date, f.start),
+        end: text(sent.end_date, f.end),
+        reason: text(sent.reason, f.reason),
+      }));
+    }, []),
+  );
   const other = form.kind === 'other';
 
   const save = () =>
@@ -54,6 +73,7 @@ export function RequestLeave() {
       // The reason goes as typed: what the user wrote is theirs.
       { kind: form.kind, start_date: form.start, end_date: form.end, reason: form.reason },
       () => {
+        edit.done();
         setForm((f) => ({ ...f, reason: '' }));
         void history.reload();
       },
@@ -94,6 +114,7 @@ export function RequestLeave() {
         />
       }
     >
+      <RefusedEditNotice item={edit.item} />
       <Section header="Type">
         <Segmented inset options={LEAVE_KINDS} labels={LEAVE_LABEL} value={form.kind} onChange={(kind) => setForm((f) => ({ ...f, kind }))} />
       </Section>

@@ -1,11 +1,14 @@
-import { router, Stack, useFocusEffect } from 'expo-router';
+import { router, Stack, useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ClientCompany, CreateTicketBody, Severity } from '../domain/records';
 import { api } from '../net/api';
 import { pathSegment } from '../net/pathSegment';
+import type { RefusedWork } from '../net/refusedWork';
 import { waitingPhotoCount } from '../net/uploads';
+import { RefusedEditNotice } from '../outbox/RefusedEditNotice';
+import { useRefusedEdit } from '../outbox/useRefusedEdit';
 import { dialogs } from '../platform/dialogs';
 import type { PhotoFile } from '../platform/photoPicker.types';
 import { useSession } from '../session/SessionProvider';
@@ -68,6 +71,19 @@ export function Report() {
   }, [sub, staff]);
   useFocusEffect(countWaiting);
 
+  // Opened from "Edit and send again": the refused report as it was sent, with its kept photos.
+  const { refused } = useLocalSearchParams<{ refused?: string }>();
+  const edit = useRefusedEdit(
+    refused,
+    useCallback((item: RefusedWork) => {
+      const sent = (item.body ?? {}) as Record<string, unknown>;
+      if (REPORT_SEVERITIES.some((choice) => choice.code === sent.severity)) setSeverity(sent.severity as Severity);
+      if (typeof sent.subject === 'string') setSubject(sent.subject);
+      if (typeof sent.description === 'string') setDescription(sent.description);
+      setPhotos(item.photos ?? []);
+    }, []),
+  );
+
   if (gate) return gate;
 
   const title = staff ? 'New ticket' : 'Report an incident';
@@ -94,11 +110,13 @@ export function Report() {
         await refreshDrafts();
         haptic.warning();
         setMessage(savedWords(photos.length > 0));
+        edit.done();
         clearForm();
         countWaiting();
       } else {
         if (outcome.waitingPhotos > 0 || outcome.lostPhotos > 0) haptic.warning();
         else haptic.success();
+        edit.done();
         clearForm();
         router.replace(`/ticket/${pathSegment(String(outcome.ticket.id))}`);
         if (outcome.lostPhotos > 0) {
@@ -132,6 +150,7 @@ export function Report() {
           ),
         }}
       />
+      <RefusedEditNotice item={edit.item} />
       {staff ? (
         <ClientPicker clients={clients} chosen={client} search={clientSearch} onSearch={setClientSearch} onChoose={setClient} />
       ) : null}
