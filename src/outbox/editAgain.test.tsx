@@ -13,7 +13,7 @@ import { setUnauthorizedHandler } from '../net/call';
 import { requestDeliveryRun } from '../net/deliveryRun';
 import { addDraft } from '../net/drafts';
 import { enqueue, type QueuedAction } from '../net/outbox';
-import { dismissRefused, loadRefused, type RefusedWork } from '../net/refusedWork';
+import { addRefused, dismissRefused, loadRefused, type RefusedWork } from '../net/refusedWork';
 import { resetRetries } from '../net/retrySchedule';
 import { bodyOf, startFakeServer, type FakeServer, type RecordedRequest } from '../net/testing/fakeServer';
 import { clearToken, setToken } from '../net/tokenStore';
@@ -23,7 +23,9 @@ import { ExpenseClaimScreen } from '../selfservice/ExpenseClaimScreen';
 import { LogHours } from '../selfservice/LogHours';
 import { RequestLeave } from '../selfservice/RequestLeave';
 import { settle } from '../selfservice/testing/openScreen';
+import { ticketFixture } from '../domain/ticketFixture';
 import { Report } from '../tickets/Report';
+import { TicketScreen } from '../tickets/TicketScreen';
 import { ThemeProvider } from '../ui/theme/ThemeProvider';
 import { Outbox } from './Outbox';
 
@@ -45,6 +47,7 @@ const mockSession = {
   dismissRefused: jest.fn((key: string) => dismissRefused(key)),
 };
 jest.mock('../session/SessionProvider', () => ({ useSession: () => mockSession }));
+jest.mock('../net/useLive', () => ({ ...jest.requireActual('../net/useLive'), useLive: () => undefined }));
 
 beforeAll(() => MaterialIcons.loadFont());
 
@@ -213,4 +216,39 @@ test.each<[string, () => Promise<void>, string, ComponentType, (sent: RecordedRe
   expect(photos.map((p) => p.path)).toEqual(copies.map(() => '/v1/attachments'));
   expect(await loadRefused()).toEqual([]);
   for (const copy of copies) expect(fakePlatform.photoStore.kept.has(copy.uri)).toBe(false);
+});
+
+test('a refused reply opens its ticket with its text in the reply field, and goes again only on "Send reply"', async () => {
+  await addRefused([
+    {
+      key: 'c-1',
+      label: 'Reply',
+      createdAt: NOW,
+      refusedAt: NOW,
+      title: 'Conflict',
+      detail: 'The ticket is closed',
+      sub: ME.sub,
+      method: 'POST',
+      path: '/v1/tickets/TCK-7/comments',
+      body: { body: 'The alarm rang again at 9.', internal: false },
+    },
+  ]);
+  mockSession.refused = await loadRefused();
+  server.handle((request) => {
+    if (request.method === 'GET' && request.path === '/v1/tickets/TCK-7') return { status: 200, json: ticketFixture({ id: 'TCK-7' }) };
+    if (request.method === 'GET') return { status: 200, json: { data: [] } };
+    return { status: 201, json: { id: 'cm-1' } };
+  });
+  await open({ outbox: Outbox, 'ticket/[id]': TicketScreen }, '/outbox');
+  expect(screen.getByText('Reply · The alarm rang again at 9.')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Edit and send again' }));
+  await settle();
+  expect(screen.getByDisplayValue('The alarm rang again at 9.')).toBeTruthy();
+  expect(writes()).toEqual([]);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Send reply' }));
+  await settle();
+  expect(writes().map((r) => [r.path, bodyOf(r)])).toEqual([['/v1/tickets/TCK-7/comments', { body: 'The alarm rang again at 9.', internal: false }]]);
+  expect(writes()[0].key).not.toBe('c-1');
+  expect(await loadRefused()).toEqual([]);
 });

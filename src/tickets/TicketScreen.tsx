@@ -5,7 +5,10 @@ import { StyleSheet, View } from 'react-native';
 import type { Severity, TicketStatus } from '../domain/records';
 import { api } from '../net/api';
 import { classify, statusOf } from '../net/classify';
+import type { RefusedWork } from '../net/refusedWork';
 import { isLiveAbout, useLive } from '../net/useLive';
+import { RefusedEditNotice } from '../outbox/RefusedEditNotice';
+import { useRefusedEdit } from '../outbox/useRefusedEdit';
 import { useOnline } from '../outbox/useOnline';
 import { useSession } from '../session/SessionProvider';
 import { useGate } from '../shell/useGate';
@@ -39,7 +42,8 @@ const first = (value: string | string[] | undefined) => (Array.isArray(value) ? 
 export function TicketScreen() {
   const gate = useGate();
   const { me } = useSession();
-  const id = first(useLocalSearchParams<{ id?: string }>().id);
+  const params = useLocalSearchParams<{ id?: string; refused?: string }>();
+  const id = first(params.id);
   const now = useNow();
   const { ticket, comments, message, busy, keptAt, reload, change } = useTicket(id);
   // Changes to a ticket are decided by the live server; none is offered from a kept copy.
@@ -53,6 +57,15 @@ export function TicketScreen() {
   const [ratingText, setRatingText] = useState('');
   // The reply in flight keeps its key while the same text is retried after no verdict.
   const attempt = useRef<ReplyAttempt | null>(null);
+  // Opened from "Edit and send again": a refused reply's text, to be sent again by the person.
+  const edit = useRefusedEdit(
+    params.refused,
+    useCallback((item: RefusedWork) => {
+      const sent = (item.body ?? {}) as Record<string, unknown>;
+      if (typeof sent.body === 'string') setReply(sent.body);
+      if (typeof sent.internal === 'boolean') setInternal(sent.internal);
+    }, []),
+  );
 
   // Loads once someone is signed in: a link opened at launch renders before the session is restored.
   const signedIn = me !== null;
@@ -115,6 +128,7 @@ export function TicketScreen() {
     if (accepted) {
       setReply('');
       attempt.current = null;
+      edit.done();
     } else if (verdict) {
       attempt.current = null;
     }
@@ -165,6 +179,7 @@ export function TicketScreen() {
         </View>
       ) : null}
       <Conversation comments={comments} />
+      <RefusedEditNotice item={edit.item} />
       {isOpenTicket ? (
         <ReplySection
           staff={staff}
