@@ -15,7 +15,8 @@ import { clearToken, getToken, TOKEN_KEY } from '../net/tokenStore';
 import { setWorkOwner } from '../net/workOwner';
 import { fakePlatform } from '../platform/testing/fakePlatform';
 import { ME_COPY_KEY } from './meCopy';
-import { ME_LIMIT_MS, SessionProvider, useSession, type Session } from './SessionProvider';
+import { SessionProvider, useSession, type Session } from './SessionProvider';
+import { ME_LIMIT_MS } from './useSignedInUser';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 jest.mock('../net/pushRegistration', () => ({
