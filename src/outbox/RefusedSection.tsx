@@ -52,9 +52,9 @@ export function RefusedSection({ items, now, onDismiss, onEdit, canEdit, visitSu
                 </Text>
                 <View style={styles.actions}>
                   {canEdit(item) && (
-                    <Button title="Edit and send again" onPress={() => onEdit(item)} accessibilityHint={`Opens ${title}, filled in as it was sent`} />
+                    <Button title="Edit and send again" style={styles.action} onPress={() => onEdit(item)} accessibilityHint={`Opens ${title}, filled in as it was sent`} />
                   )}
-                  <Button title="Dismiss" onPress={() => onDismiss(item.key)} accessibilityHint={`Removes ${title} and what it kept from this phone`} />
+                  <Button title="Dismiss" style={styles.action} onPress={() => onDismiss(item.key)} accessibilityHint={`Removes ${title} and what it kept from this phone`} />
                 </View>
               </View>
             }
@@ -67,5 +67,7 @@ export function RefusedSection({ items, now, onDismiss, onEdit, canEdit, visitSu
 
 const styles = StyleSheet.create({
   lines: { gap: 2 },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', columnGap: sp.lg },
+  // The words of the buttons line up with the lines above them.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', columnGap: sp.xl },
+  action: { paddingHorizontal: 0, alignItems: 'flex-start' },
 });
