@@ -393,6 +393,7 @@ describe('on site', () => {
       // Another engineer used the valves meanwhile; the next load delivers first, and is refused.
       if (reportLost) fakePlatform.keyValueStore.items.delete(visitReportKey('u-eng', 'iv-1'));
       update = () => ({ status: 409, json: { title: 'Conflict', detail: 'Not enough stock of it-valve' } });
+      lists = { ...lists, items: ITEMS.map((item) => (item.id === 'it-valve' ? { ...item, on_hand: 1 } : item)) };
       await open();
       expect(await loadQueue()).toEqual([]);
       expect(screen.getByText(`Your check-out was refused by the server: Conflict: Not enough stock of it-valve. ${CHECK_OUT_AGAIN}`)).toBeTruthy();
@@ -400,9 +401,11 @@ describe('on site', () => {
       expect(screen.getByLabelText('Name').props.value).toBe('Eric Din');
       expect(screen.getByText('Captured')).toBeTruthy();
       expect(screen.getByLabelText('2 used')).toBeTruthy();
+      expect(screen.getByText('RF-EXV · only 1 in stock')).toBeTruthy();
       expect(fakePlatform.keyValueStore.items.has(visitReportKey('u-eng', 'iv-1'))).toBe(true);
 
       fireEvent.press(screen.getAllByRole('button', { name: '\u2212' })[0]);
+      expect(screen.getByText('RF-EXV · 1 in stock')).toBeTruthy();
       update = applies;
       await press('Check out');
       const again = posts().at(-1)!;

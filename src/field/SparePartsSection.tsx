@@ -54,9 +54,16 @@ export function SparePartsSection({ items, warehouses, warehouse, counts, onWare
             title={item.name}
             titleLines={2}
             subtitle={
-              <Text v="footnote" tone="label2">
-                {`${item.sku} \u00B7 ${item.on_hand} in stock`}
-              </Text>
+              // A count above the stock (kept from a check-out the server refused) is flagged to be lowered.
+              (counts[item.id] ?? 0) > item.on_hand ? (
+                <Text v="footnote" tone="red">
+                  {`${item.sku} \u00B7 only ${item.on_hand} in stock`}
+                </Text>
+              ) : (
+                <Text v="footnote" tone="label2">
+                  {`${item.sku} \u00B7 ${item.on_hand} in stock`}
+                </Text>
+              )
             }
             right={<Stepper name={item.name} count={counts[item.id] ?? 0} max={item.on_hand} onChange={(n) => onCount(item.id, n)} />}
           />
