@@ -203,7 +203,10 @@ export function checkObservation(obs: Observation): string[] {
     say(null, `still waiting on the phone: ${stores.queue.length} in the outbox, ${stores.drafts.length} drafts, ${stores.uploads.length} uploads`);
   }
   if (stores.unreadable > 0) say(null, `${stores.unreadable} stored entries could not be read`);
-  if (stores.keptPhotos.length > 0) say(null, `photo copies left in the app's storage: ${stores.keptPhotos.join(', ')}`);
+  // A refusal keeps the copies of what it sent until it is dismissed; no other copy may stay.
+  const heldByRefusals = new Set(stores.refused.flatMap((r) => [...(r.photos ?? []), ...(r.receipt ? [r.receipt] : [])].map((p) => p.uri)));
+  const strayCopies = stores.keptPhotos.filter((uri) => !heldByRefusals.has(uri));
+  if (strayCopies.length > 0) say(null, `photo copies left in the app's storage: ${strayCopies.join(', ')}`);
   for (const note of obs.notes) say(null, `could not finish: ${note}`);
   return violations;
 }
