@@ -133,6 +133,7 @@ export async function run({ page, context, baseUrl, server }: JourneyContext): P
     assert.equal(await page.getByLabel('2 used').count(), 1, `the count is back ${when}`);
   };
   await restored('after the refusal');
+  await expectText(page, 'RF-EXV-038 · only 1 in stock');
   await page.reload();
   await skipSplash(page);
   await expectText(page, /^Your check-out was refused by the server: /);

@@ -75,7 +75,7 @@ function VisitScreen({ id }: { id: string }) {
     [updates.refused],
   );
   const { report, change, forget } = useVisitReport(sub, id, sent);
-  const { items, warehouses, clients } = useVisitLists(sub);
+  const { items, warehouses, clients } = useVisitLists(sub, updates.refused?.key);
   // The first warehouse unless the engineer chose another one for this visit.
   const warehouse = warehouses.find((option) => option.id === report.warehouseId) ?? warehouses[0] ?? null;
   const sending = useVisitSending({

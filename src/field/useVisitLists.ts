@@ -9,9 +9,10 @@ import { readKeptList } from './readKeptList';
 /**
  * The three lists the visit screen draws on: parts that can be counted (not serialised, in
  * stock), warehouses and clients. Each that cannot be read keeps what was last read (or stays
- * empty); no message.
+ * empty); no message. They are read again when `refusal` changes: a check-out refused for want
+ * of parts is corrected against the stock as it is now.
  */
-export function useVisitLists(sub: string | undefined) {
+export function useVisitLists(sub: string | undefined, refusal?: string) {
   const [items, setItems] = useState<StockItem[]>(() => lastSeen('items', sub) ?? []);
   const [warehouses, setWarehouses] = useState<Warehouse[]>(() => lastSeen('warehouses', sub) ?? []);
   const [clients, setClients] = useState<ClientCompany[]>(() => lastSeen('clients', sub) ?? []);
@@ -25,7 +26,7 @@ export function useVisitLists(sub: string | undefined) {
     );
     void readKeptList(sub, 'warehouses', async () => (await api.warehouses(READ_LIMIT)).data, setWarehouses);
     void readKeptList(sub, 'clients', async () => (await api.clients(READ_LIMIT)).data, setClients);
-  }, [sub]);
+  }, [sub, refusal]);
 
   return { items, warehouses, clients };
 }
