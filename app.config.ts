@@ -6,6 +6,16 @@ import type { ExpoConfig } from 'expo/config';
 const version = process.env.EXPO_PUBLIC_APP_VERSION ?? '1.0.0';
 const buildNumber = process.env.EXPO_PUBLIC_BUILD_NUMBER ?? '';
 
+// What iOS shows when a module first asks for each permission, in the app's words. A module that
+// asks without its description makes iOS end the app, so scripts/prebuild-check.ts reads them
+// back from the generated Info.plist.
+const USAGE = {
+  camera: 'ORVANE uses the camera to photograph incidents and receipts.',
+  photos: 'ORVANE attaches photos from your library to tickets and expense claims.',
+  locationWhenInUse: 'ORVANE records your position when you check in and out of a site visit.',
+  faceId: 'ORVANE uses Face ID to unlock the app.',
+};
+
 const config: ExpoConfig = {
   name: 'ORVANE',
   slug: 'orvane',
@@ -17,17 +27,21 @@ const config: ExpoConfig = {
     bundleIdentifier: 'com.orvane.app',
     buildNumber: buildNumber || '1',
     supportsTablet: false,
-    infoPlist: {
-      NSFaceIDUsageDescription: 'ORVANE uses Face ID to unlock the app.',
-      NSLocationWhenInUseUsageDescription: 'ORVANE records your position when you check in and out of a site visit.',
-      NSCameraUsageDescription: 'ORVANE uses the camera to photograph incidents and receipts.',
-      NSPhotoLibraryUsageDescription: 'ORVANE attaches photos from your library to tickets and expense claims.',
-    },
   },
   android: {
     package: 'com.orvane.app',
     versionCode: Number(buildNumber) || 1,
     permissions: ['ACCESS_FINE_LOCATION', 'CAMERA', 'USE_BIOMETRIC', 'POST_NOTIFICATIONS'],
+    // Asked for by the template or the modules' own manifests, used by nothing here: no audio or
+    // video is recorded, photos come through the system picker and the app's own folder, nothing
+    // draws over other apps, and no notification is scheduled on the phone to survive a restart.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+    ],
     // A restored phone starts signed out with no work of the old one, rather than holding a key
     // store it cannot decrypt.
     allowBackup: false,
@@ -48,9 +62,19 @@ const config: ExpoConfig = {
     'expo-font',
     ['expo-splash-screen', { backgroundColor: '#0B1B3F', image: './assets/seal-white.png', imageWidth: 160 }],
     ['expo-notifications', { defaultChannel: 'default' }],
-    'expo-local-authentication',
-    'expo-location',
-    'expo-image-picker',
+    ['expo-local-authentication', { faceIDPermission: USAGE.faceId }],
+    // Only the position while the app is open, at check-in and check-out; no motion activity.
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: USAGE.locationWhenInUse,
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+      },
+    ],
+    // Still photos only: no microphone.
+    ['expo-image-picker', { cameraPermission: USAGE.camera, photosPermission: USAGE.photos, microphonePermission: false }],
     'expo-web-browser',
   ],
   experiments: {

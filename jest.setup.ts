@@ -21,6 +21,15 @@ jest.mock('./src/platform/appState', () => ({ appState: require('./src/platform/
 jest.mock('./src/platform/buildConfig', () => ({ buildConfig: require('./src/platform/testing/fakePlatform').fakePlatform.buildConfig }));
 jest.mock('./src/platform/contrastPreference', () => ({ contrastPreference: require('./src/platform/testing/fakeContrastPreference').fakeContrastPreference }));
 
+// Android's date picker is a dialog the library opens through its own native modules, which
+// jest-expo does not stand in for; the app's dialog goes through the fake date picker above.
+for (const spec of ['NativeModuleDatePicker', 'NativeModuleTimePicker', 'NativeModuleMaterialDatePicker', 'NativeModuleMaterialTimePicker']) {
+  jest.mock(`@react-native-community/datetimepicker/src/specs/${spec}`, () => ({
+    __esModule: true,
+    default: { open: jest.fn(async () => ({ action: 'dismissedAction' })), dismiss: jest.fn(async () => true) },
+  }));
+}
+
 beforeEach(() => {
   resetFakePlatform();
   require('./src/platform/testing/fakeContrastPreference').fakeContrastPreference.reset();

@@ -9,6 +9,7 @@ import { api } from '../net/api';
 import { PUSH_FLAG_KEY } from '../net/pushRegistration';
 import { deferred, fakePlatform } from '../platform/testing/fakePlatform';
 import { LOCK_FLAG_KEY, LockProvider } from '../session/LockProvider';
+import { pickSegmentAt, switchIsOn } from '../ui/testing/platformControls';
 import { ThemeProvider } from '../ui/theme/ThemeProvider';
 import { Account } from './Account';
 
@@ -151,32 +152,32 @@ test('a device without a screen lock shows the switch off whatever was stored, a
   fakePlatform.keyValueStore.items.set(LOCK_FLAG_KEY, '1');
   fakePlatform.biometrics.set({ hasHardware: false, isEnrolled: false, securityLevel: 0 });
   await open(CLIENT);
-  expect(switchOf('App lock').props.value).toBe(false);
+  expect(switchIsOn(switchOf('App lock'))).toBe(false);
   expect(screen.getByText('This device has no screen lock, so the app lock cannot be enforced.')).toBeTruthy();
 
   fireEvent(switchOf('App lock'), 'valueChange', true);
   await settle();
   expect(screen.getByText("This device has no screen lock. Set a passcode in the phone's settings first.")).toBeTruthy();
-  expect(switchOf('App lock').props.value).toBe(false);
+  expect(switchIsOn(switchOf('App lock'))).toBe(false);
   expect(fakePlatform.biometrics.prompts).toHaveLength(0);
 });
 
 test('a lock change the device does not confirm shows its banner and springs back; a confirmed one clears it', async () => {
   await open(null);
   expect(screen.getByText('Face ID or fingerprint, with your passcode as a fallback.')).toBeTruthy();
-  expect(switchOf('App lock').props.value).toBe(true);
+  expect(switchIsOn(switchOf('App lock'))).toBe(true);
 
   fakePlatform.biometrics.answerNext({ success: false, error: 'user_cancel' });
   fireEvent(switchOf('App lock'), 'valueChange', false);
   await settle();
   expect(screen.getByText('Not changed: the device did not confirm it was you.')).toBeTruthy();
-  expect(switchOf('App lock').props.value).toBe(true);
+  expect(switchIsOn(switchOf('App lock'))).toBe(true);
   expect(fakePlatform.keyValueStore.items.get(LOCK_FLAG_KEY)).toBeUndefined();
 
   fireEvent(switchOf('App lock'), 'valueChange', false);
   await settle();
   expect(screen.queryByText('Not changed: the device did not confirm it was you.')).toBeNull();
-  expect(switchOf('App lock').props.value).toBe(false);
+  expect(switchIsOn(switchOf('App lock'))).toBe(false);
   expect(fakePlatform.keyValueStore.items.get(LOCK_FLAG_KEY)).toBe('0');
 });
 
@@ -184,26 +185,25 @@ test('the push switch starts from the stored flag; a failed change shows the red
   fakePlatform.keyValueStore.items.set(PUSH_FLAG_KEY, '1');
   (api.unregisterDevice as jest.Mock).mockRejectedValueOnce(new Error('You are offline.'));
   await open(STAFF);
-  expect(switchOf('Push notifications').props.value).toBe(true);
+  expect(switchIsOn(switchOf('Push notifications'))).toBe(true);
 
   fireEvent(switchOf('Push notifications'), 'valueChange', false);
   await settle();
   const footer = screen.getByText('Turned off on this phone; the server will stop once you are online.');
   expect(footer).toHaveStyle({ color: '#D70015' });
   expect(screen.queryByText('Ticket assignments, replies, deadlines and approvals.')).toBeNull();
-  expect(switchOf('Push notifications').props.value).toBe(false);
+  expect(switchIsOn(switchOf('Push notifications'))).toBe(false);
 });
 
 test('a stored "off" shows the push switch off', async () => {
   fakePlatform.keyValueStore.items.set(PUSH_FLAG_KEY, '0');
   await open(CLIENT);
-  expect(switchOf('Push notifications').props.value).toBe(false);
+  expect(switchIsOn(switchOf('Push notifications'))).toBe(false);
 });
 
 test('choosing an appearance keeps it', async () => {
   await open(CLIENT);
-  const [control] = screen.UNSAFE_root.findAll((n) => Array.isArray(n.props.values) && n.props.values.includes('Dark'));
-  fireEvent(control, 'change', { nativeEvent: { selectedSegmentIndex: 2 } });
+  pickSegmentAt('System', 2);
   await settle();
   expect(fakePlatform.keyValueStore.items.get('orvane.appearance')).toBe('dark');
 });

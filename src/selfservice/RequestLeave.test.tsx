@@ -8,6 +8,7 @@ import { clearToken, setToken } from '../net/tokenStore';
 import { setWorkOwner } from '../net/workOwner';
 import { fakePlatform } from '../platform/testing/fakePlatform';
 import { isoDay } from '../ui/isoDay';
+import { pickSegmentAt } from '../ui/testing/platformControls';
 import { RequestLeave } from './RequestLeave';
 import { openScreen, rowOf, settle } from './testing/openScreen';
 
@@ -48,12 +49,7 @@ afterEach(() => server.close());
 const submit = (label = 'annual') => screen.getByRole('button', { name: `Request ${label} leave` });
 const isDisabled = (label?: string) => submit(label).props.accessibilityState.disabled as boolean;
 const reasonField = () => screen.getByLabelText('Reason');
-const kindControl = () => {
-  const [control] = screen.UNSAFE_root.findAll((n) => Array.isArray(n.props.values) && typeof n.props.onChange === 'function');
-  expect(control.props.values).toEqual(['Annual', 'Sick', 'Unpaid', 'Other']);
-  return control;
-};
-const pickKind = (index: number) => fireEvent(kindControl(), 'change', { nativeEvent: { selectedSegmentIndex: index } });
+const pickKind = (index: number) => pickSegmentAt('Annual', index);
 const later = (days: number) => {
   const d = new Date();
   d.setDate(d.getDate() + days);

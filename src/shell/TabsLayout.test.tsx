@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 import { router as expoRouter } from 'expo-router';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { shownIcons } from '../ui/testing/shownIcons';
@@ -43,8 +43,10 @@ function openTabs(layout: () => ReactElement | null, url: string) {
 }
 
 // The phone bar is native: its items are the tab screens handed to the platform view.
-const phoneItems = () =>
-  screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSTabsScreenIOS').map((node) => node.props);
+const TAB_SCREEN = Platform.OS === 'ios' ? 'RNSTabsScreenIOS' : 'RNSTabsScreenAndroid';
+const phoneItems = () => screen.UNSAFE_root.findAll((node) => (node.type as unknown) === TAB_SCREEN).map((node) => node.props);
+// System symbols are iOS's own; Android draws Material glyphs.
+const onIOS = Platform.OS === 'ios' ? it : it.skip;
 
 const ALL_TITLES = ['My day', 'Overview', 'Tickets', 'Field', 'Documents', 'Account'];
 
@@ -132,7 +134,7 @@ describe.each(variants)('TabsLayout (%s)', (_variant, layout, barTitles) => {
   });
 });
 
-it('gives the phone bar a system symbol per tab, filled when selected', async () => {
+onIOS('iOS: gives the phone bar a system symbol per tab, filled when selected', async () => {
   startSession({ me: user('staff', 'engineer'), ready: true });
   openTabs(PhoneTabsLayout, '/home');
   expect(await screen.findByText('home screen')).toBeOnTheScreen();

@@ -10,6 +10,7 @@ import { FakeWebSocket, installFakeWebSocket } from '../net/testing/fakeWebSocke
 import { startFakeServer, type FakeServer } from '../net/testing/fakeServer';
 import { clearToken, setToken } from '../net/tokenStore';
 import { deferred } from '../platform/testing/fakePlatform';
+import { pickSegmentAt } from '../ui/testing/platformControls';
 import { ThemeProvider } from '../ui/theme/ThemeProvider';
 import { Tickets } from './Tickets';
 
@@ -84,12 +85,7 @@ async function open(url = '/tickets') {
 }
 
 const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-const pickSegment = (index: number) =>
-  fireEvent(
-    screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.values?.[0] === 'Open')[0],
-    'change',
-    { nativeEvent: { selectedSegmentIndex: index } },
-  );
+const pickSegment = (index: number) => pickSegmentAt('Open', index);
 
 const live = (subject: string, id = 'T-9') => act(() => FakeWebSocket.opened[0].message(JSON.stringify({ subject, data: { id } })));
 

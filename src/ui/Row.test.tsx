@@ -1,11 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, Text as NativeText } from 'react-native';
+import { Platform, StyleSheet, Text as NativeText } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { fakePlatform } from '../platform/testing/fakePlatform';
 import { Row, type RowProps } from './Row';
 import { SwitchRow } from './SwitchRow';
 import { renderThemed } from './testing/renderThemed';
+import { switchIsOn } from './testing/platformControls';
 import { shownIcons } from './testing/shownIcons';
 import { palettes } from './theme/palettes';
 
@@ -71,10 +72,13 @@ test('a switch row plays the selection tick before reporting, and shows only its
   const seen: string[] = [];
   const onValueChange = jest.fn((on: boolean) => seen.push(`change ${on} after ${fakePlatform.haptics.played.join(',')}`));
   renderThemed(<SwitchRow title="App lock" icon="lock" value={false} onValueChange={onValueChange} />);
-  const toggle = screen.getByRole('switch', { name: 'App lock' });
+  const toggle = screen.getByLabelText('App lock');
+  expect(toggle.props.accessibilityRole).toBe('switch');
   fireEvent(toggle, 'valueChange', true);
   expect(seen).toEqual(['change true after selection']);
-  expect(toggle.props.value).toBe(false); // the owner did not change it, so it springs back
-  expect(toggle.props.onTintColor).toBe(palettes.light.tintFill);
-  expect(toggle.props.tintColor).toBe(palettes.light.label3);
+  expect(switchIsOn(toggle)).toBe(false); // the owner did not change it, so it springs back
+  // Each phone's switch takes the track colours under its own names.
+  const [on, off] = Platform.OS === 'ios' ? ['onTintColor', 'tintColor'] : ['trackColorForTrue', 'trackColorForFalse'];
+  expect(toggle.props[on]).toBe(palettes.light.tintFill);
+  expect(toggle.props[off]).toBe(palettes.light.label3);
 });

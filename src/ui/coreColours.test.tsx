@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { fakePlatform } from '../platform/testing/fakePlatform';
 import type { Session } from '../session/SessionProvider';
@@ -41,7 +41,12 @@ test('the check finds a written colour, and reaches text, icons, switches and fi
   renderThemed(<SampleScreen />, 'light');
   const stray = coloursOutside(screen.toJSON(), 'dark');
   expect(stray.map((s) => s.where)).toEqual(
-    expect.arrayContaining(['Text style.color', 'View style.backgroundColor', 'RCTSwitch onTintColor', 'RCTScrollView style.backgroundColor']),
+    expect.arrayContaining([
+      'Text style.color',
+      'View style.backgroundColor',
+      Platform.OS === 'ios' ? 'RCTSwitch onTintColor' : 'AndroidSwitch trackColorForTrue',
+      'RCTScrollView style.backgroundColor',
+    ]),
   );
   // Icons are Text glyphs: the light tint of the header button's plus must be among them.
   expect(stray).toContainEqual({ colour: palettes.light.tint, where: 'Text style.color' });

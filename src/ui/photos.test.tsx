@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform, processColor } from 'react-native';
 
 import type { Attachment } from '../domain/records';
 import { api } from '../net/api';
@@ -134,7 +135,10 @@ describe('AttachmentsSection', () => {
       expect.objectContaining({ uri: 'http://api.test/v1/attachments/a1', headers: { Authorization: 'Bearer tok-1' } }),
       expect.objectContaining({ uri: 'http://api.test/v1/attachments/a3', headers: { Authorization: 'Bearer tok-1' } }),
     ]);
-    expect(thumbs[0]).toHaveStyle({ width: 88, height: 88, borderRadius: 10, backgroundColor: '#F2F2F7' });
+    expect(thumbs[0]).toHaveStyle({ width: 88, height: 88, borderRadius: 10 });
+    // Android's image view takes its background as a prop of its own, out of the style.
+    if (Platform.OS === 'android') expect(thumbs[0].props.backgroundColor).toBe(processColor('#F2F2F7'));
+    else expect(thumbs[0]).toHaveStyle({ backgroundColor: '#F2F2F7' });
     const texts = screen.getAllByText(/\.pdf$|Child row/).map((t) => t.props.children);
     expect(texts).toEqual(['a2.pdf', 'Child row']);
     expect(screen.queryByRole('button')).toBeNull();

@@ -13,7 +13,8 @@ export interface StrayColour {
 
 type Tree = ReactTestRendererJSON | ReactTestRendererJSON[] | null;
 
-const COLOUR_KEY = /colou?rs?$/i;
+// Android's switch names its track colours `trackColorForTrue` and `trackColorForFalse`.
+const COLOUR_KEY = /colou?rs?$|colou?rFor/i;
 
 function collect(value: unknown, path: string, found: { colour: string; where: string }[]) {
   if (typeof value === 'string') found.push({ colour: value, where: path });
