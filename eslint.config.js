@@ -12,7 +12,7 @@ const nativeModules = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-android/*', 'node_modules/*', '.expo/*', 'e2e/screenshots/*'] },
+  { ignores: ['dist/*', 'dist-android/*', 'dist-ios/*', 'node_modules/*', '.expo/*', 'e2e/screenshots/*'] },
   {
     files: ['app/**', 'src/**'],
     ignores: ['src/platform/**'],
