@@ -6,7 +6,7 @@ import path from 'node:path';
 export const ROOT = path.resolve(__dirname, '..');
 export const BLANK_ROOT = path.join(__dirname, 'blank');
 
-function expoExport(cwd: string, platform: 'web' | 'android', outDir: string, extra: string[] = []): void {
+function expoExport(cwd: string, platform: 'web' | 'android' | 'ios', outDir: string, extra: string[] = []): void {
   execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir, ...extra], {
     cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -17,7 +17,10 @@ function expoExport(cwd: string, platform: 'web' | 'android', outDir: string, ex
 export interface Exports {
   appWeb: string;
   appAndroid: string;
+  appIos: string;
   blankWeb: string;
+  blankAndroid: string;
+  blankIos: string;
 }
 
 /** Exports into the given folder (kept between runs when BENCH_REUSE=1 and already there). */
@@ -25,12 +28,24 @@ export function buildExports(outRoot: string): Exports {
   const result: Exports = {
     appWeb: path.join(outRoot, 'app-web'),
     appAndroid: path.join(outRoot, 'app-android'),
+    appIos: path.join(outRoot, 'app-ios'),
     blankWeb: path.join(outRoot, 'blank-web'),
+    blankAndroid: path.join(outRoot, 'blank-android'),
+    blankIos: path.join(outRoot, 'blank-ios'),
   };
   const reuse = process.env.BENCH_REUSE === '1';
   if (!(reuse && existsSync(path.join(result.appWeb, 'index.html')))) expoExport(ROOT, 'web', result.appWeb);
-  if (!(reuse && existsSync(result.appAndroid))) expoExport(ROOT, 'android', result.appAndroid);
   if (!(reuse && existsSync(path.join(result.blankWeb, 'index.html')))) expoExport(BLANK_ROOT, 'web', result.blankWeb);
+  // The phone bundles, Hermes bytecode as a release build ships them, the app's and the blank app's.
+  const phones = [
+    [ROOT, 'android', result.appAndroid],
+    [ROOT, 'ios', result.appIos],
+    [BLANK_ROOT, 'android', result.blankAndroid],
+    [BLANK_ROOT, 'ios', result.blankIos],
+  ] as const;
+  for (const [cwd, platform, dir] of phones) {
+    if (!(reuse && existsSync(path.join(dir, 'metadata.json')))) expoExport(cwd, platform, dir);
+  }
   return result;
 }
 

@@ -6,7 +6,7 @@
 //   npm run bench -- domain splash     only the sections named
 //   BENCH_RUNS=5 (loads per figure), BENCH_REUSE=1 (reuse the exports of the last run)
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -14,10 +14,11 @@ import { bundleMap } from '../bench/bundleMap';
 import { domainScale } from '../bench/domainScale';
 import { buildExports, exportWithMaps, ROOT, type Exports } from '../bench/exports';
 import { audit } from '../bench/lighthouse';
-import { filesUnder, jsBytes, kb, met, type Figure } from '../bench/measure';
+import { jsBytes, kb, met, type Figure } from '../bench/measure';
 import { serve } from '../bench/servers';
 import { demoToken, TOKEN_KEY } from '../bench/signIn';
 import { launch, medianLoad } from '../bench/startup';
+import { phoneBundle, type PhonePlatform } from './phoneBundles';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const OUT = path.join(tmpdir(), 'orvane-bench');
@@ -31,15 +32,20 @@ function ratio(a: number, b: number): number {
 function bundle(exports: Exports): Figure[] {
   const app = jsBytes(exports.appWeb);
   const blank = jsBytes(exports.blankWeb);
-  const android = filesUnder(exports.appAndroid).filter((f) => /\.(hbc|js)$/.test(f));
-  const androidBytes = android.reduce((sum, f) => sum + readFileSync(f).length, 0);
+  // Each phone's bundle beside the blank app's (information: what a release build ships).
+  const size = (dir: string, platform: PhonePlatform) => statSync(phoneBundle(dir, platform)).size;
+  const pairs = [['android', exports.appAndroid, exports.blankAndroid], ['ios', exports.appIos, exports.blankIos]] as const;
+  const phones = pairs.map(([platform, appDir, blankDir]): Figure => {
+    const [appBytes, blankBytes] = [size(appDir, platform), size(blankDir, platform)];
+    return { section: 'bundle', name: `${platform} bundle, Hermes bytecode: app ${kb(appBytes)} KB, blank ${kb(blankBytes)} KB`, value: ratio(appBytes, blankBytes), unit: '×' };
+  });
   return [
     { section: 'bundle', name: `whole web export JavaScript raw: app ${kb(app.raw)} KB, blank ${kb(blank.raw)} KB`, value: ratio(app.raw, blank.raw), unit: '×' },
     {
       section: 'bundle', name: `whole web export JavaScript gzip: app ${kb(app.gzip)} KB, blank ${kb(blank.gzip)} KB`, value: ratio(app.gzip, blank.gzip), unit: '×',
       note: 'every screen; the sign-in screen fetches only part of it (see start-up)',
     },
-    { section: 'bundle', name: 'android bundle', value: kb(androidBytes), unit: 'KB' },
+    ...phones,
   ];
 }
 

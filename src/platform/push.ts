@@ -1,6 +1,13 @@
 import * as Notifications from 'expo-notifications';
 
-import type { Push } from './push.types';
+import type { NotificationTap, Push } from './push.types';
+
+/** A tap on the notification itself; a button of it (none are defined) is not a tap. */
+function tapOf(response: Notifications.NotificationResponse): NotificationTap | null {
+  if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return null;
+  const { identifier, content } = response.notification.request;
+  return { id: identifier, data: (content.data as Record<string, unknown> | null) ?? {} };
+}
 
 export const push: Push = {
   platform: 'expo',
@@ -29,5 +36,18 @@ export const push: Push = {
         shouldSetBadge: rule.badge,
       }),
     });
+  },
+  onTap(listener) {
+    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+      const tap = tapOf(response);
+      if (tap) listener(tap);
+    });
+    return () => subscription.remove();
+  },
+  async launchTap() {
+    const response = await Notifications.getLastNotificationResponseAsync();
+    // Read once: a reload of the app must not open the same notification again.
+    await Notifications.clearLastNotificationResponseAsync().catch(() => undefined);
+    return response ? tapOf(response) : null;
   },
 };

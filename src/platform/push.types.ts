@@ -6,6 +6,12 @@ export interface PushChannel {
   importance: 'default' | 'high';
 }
 
+/** A tap on one of the app's notifications: its id and the data the server sent with it. */
+export interface NotificationTap {
+  id: string;
+  data: Record<string, unknown>;
+}
+
 export interface Push {
   /** Names the push service whose tokens this module hands out ("expo" on the phone, "none" on the web). */
   readonly platform: string;
@@ -17,4 +23,11 @@ export interface Push {
   setChannel(channel: PushChannel): Promise<void>;
   /** Installs how notifications that arrive while the app is open are presented. */
   setForegroundPresentation(rule: { banner: boolean; list: boolean; sound: boolean; badge: boolean }): void;
+  /**
+   * Hears each tap on a notification (its main action, not a button of it) while the app runs,
+   * also one that brings the app back from the background; answers the unsubscribe.
+   */
+  onTap(listener: (tap: NotificationTap) => void): () => void;
+  /** The tap that started the app, if one did; null otherwise, and where there are no notifications. */
+  launchTap(): Promise<NotificationTap | null>;
 }

@@ -9,4 +9,7 @@ export const push: Push = {
   },
   async setChannel() {},
   setForegroundPresentation() {},
+  // No notifications reach the browser, so none is ever tapped.
+  onTap: () => () => {},
+  launchTap: async () => null,
 };

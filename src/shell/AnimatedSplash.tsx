@@ -22,7 +22,8 @@ export const SPLASH_LABEL = 'ORVANE is starting. Tap to skip.';
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
-export function AnimatedSplash() {
+/** `onGone` is called once the overlay has faded out and removed itself. */
+export function AnimatedSplash({ onGone }: { onGone?: () => void } = {}) {
   const [scene] = useState<'convergence' | 'perimeter'>(() => (Math.random() < 0.5 ? 'convergence' : 'perimeter'));
   const [gone, setGone] = useState(false);
   const [opacity] = useState(() => new Animated.Value(1));
@@ -42,6 +43,10 @@ export function AnimatedSplash() {
       opacity.stopAnimation();
     };
   }, [finish, opacity]);
+
+  useEffect(() => {
+    if (gone) onGone?.();
+  }, [gone, onGone]);
 
   if (gone) return null;
   const Scene = scene === 'convergence' ? ConvergenceScene : PerimeterScene;

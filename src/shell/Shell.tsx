@@ -1,3 +1,4 @@
+import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 import { Stack, ThemeProvider as NavigationThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
@@ -9,6 +10,7 @@ import { useTheme } from '../ui/theme/ThemeProvider';
 import { FocusRing } from './FocusRing';
 import { useHomeBelow } from './useHomeBelow';
 import { AnimatedSplash } from './AnimatedSplash';
+import { useNotificationTaps } from './useNotificationTaps';
 
 /**
  * The app's frame inside the providers: the status bar, the root stack and, above it, the
@@ -19,6 +21,9 @@ export function Shell() {
   const stackOptions = useStackOptions();
   const navigationTheme = useNavigationTheme();
   useHomeBelow();
+  const [splashGone, setSplashGone] = useState(false);
+  const splashDone = useCallback(() => setSplashGone(true), []);
+  useNotificationTaps(splashGone);
   return (
     <View style={{ flex: 1, backgroundColor: c.canvas }}>
       <StatusBar style="auto" />
@@ -38,7 +43,7 @@ export function Shell() {
         </Stack>
       </NavigationThemeProvider>
       <DatePickerHost background={c.surface} text={c.label} tint={c.tint} separator={c.separator} themeVariant={scheme} />
-      <AnimatedSplash />
+      <AnimatedSplash onGone={splashDone} />
       <LockGate />
     </View>
   );

@@ -12,7 +12,7 @@ import type { HapticKind, Haptics } from '../haptics.types';
 import type { KeyValueStore } from '../keyValueStore.types';
 import type { Location, Position } from '../location.types';
 import type { PhotoPicker, PickResult } from '../photoPicker.types';
-import type { Push, PushChannel, PushPermission } from '../push.types';
+import type { NotificationTap, Push, PushChannel, PushPermission } from '../push.types';
 import type { Reachability, ReachabilityState } from '../reachability.types';
 import type { SecureStore } from '../secureStore.types';
 import type { SnapshotTarget, ViewSnapshot } from '../viewSnapshot.types';
@@ -215,6 +215,8 @@ function makeBiometrics() {
 // ---- push ----
 
 function makePush() {
+  const tapListeners = listeners<NotificationTap>();
+  let taps = 0;
   const fake = {
     platform: 'expo',
     /** What the OS holds before asking. */
@@ -245,7 +247,31 @@ function makePush() {
     setForegroundPresentation(rule: { banner: boolean; list: boolean; sound: boolean; badge: boolean }) {
       fake.presentation = { ...rule };
     },
+    /** The tap that started the app, answered by `launchTap` (null: an ordinary launch). */
+    launch: null as NotificationTap | null,
+    launchTapRequests: 0,
+    onTap(listener: Listener<NotificationTap>): () => void {
+      return tapListeners.add(listener);
+    },
+    async launchTap(): Promise<NotificationTap | null> {
+      fake.launchTapRequests += 1;
+      return fake.launch;
+    },
+    /** The user taps a notification carrying `data` while the app runs (or is in the background). */
+    tap(data: Record<string, unknown>, id = `notification-${++taps}`) {
+      tapListeners.emit({ id, data });
+    },
+    /** The user taps a notification while the app is not running: it starts with this tap. */
+    launchWith(data: Record<string, unknown>, id = `notification-${++taps}`) {
+      fake.launch = { id, data };
+    },
+    get tapListenerCount() {
+      return tapListeners.count;
+    },
     reset() {
+      tapListeners.clear();
+      fake.launch = null;
+      fake.launchTapRequests = 0;
       fake.platform = 'expo';
       fake.permission = 'undetermined';
       fake.answer = 'granted';
