@@ -12,13 +12,16 @@ export const datePicker: DatePicker = {
   pick(options) {
     if (Platform.OS === 'ios') return requestDate(options);
     if (!hasDialog) return Promise.resolve(null);
+    // A dialog that fails to open answers as a dismissed one, so the field never waits for ever.
     return new Promise((resolve) => {
       DateTimePickerAndroid.open({
         value: options.value,
         mode: 'date',
         minimumDate: options.minimumDate,
         maximumDate: options.maximumDate,
-        onChange: (event, date) => resolve(event.type === 'set' && date ? date : null),
+        onValueChange: (_event, date) => resolve(date ?? null),
+        onDismiss: () => resolve(null),
+        onError: () => resolve(null),
       });
     });
   },
