@@ -94,6 +94,18 @@ test('a tap that starts the app: the opening animation and the lock screen come 
   expect(fakePlatform.push.launchTapRequests).toBe(1);
 });
 
+test('a tap that starts the app with the lock off: the ticket opens once the opening animation has gone', async () => {
+  fakePlatform.keyValueStore.items.set('orvane.lock.enabled', '0');
+  fakePlatform.push.launchWith({ url: TICKET });
+  const app = launch();
+  await waitFor(() => expect(app.getPathname()).toBe('/home'));
+  await act(async () => undefined);
+  expect(screen.getByLabelText(SPLASH_LABEL)).toBeOnTheScreen();
+  expect(app.getPathname()).toBe('/home');
+  await skipSplash();
+  await waitFor(() => expect(app.getPathname()).toBe(TICKET));
+});
+
 test('a tap that arrives before the session is restored waits for it', async () => {
   const me = deferred<Answer>();
   meAnswer = me.promise;
