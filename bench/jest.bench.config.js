@@ -1,5 +1,6 @@
 /** The in-app benchmarks: the app's own code under jest with the platform fakes (npm run bench runs it). */
-const base = require('../jest.config');
+// One phone's project of the app's jest config: this code runs the same on both.
+const base = require('../jest.config').projects[0];
 
 module.exports = {
   ...base,

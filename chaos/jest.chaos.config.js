@@ -1,5 +1,6 @@
 /** The chaos suite: the app's delivery code under jest with the platform fakes, real HTTP to the reference server (chaos/run.ts starts it). */
-const base = require('../jest.config');
+// One phone's project of the app's jest config: this code runs the same on both.
+const base = require('../jest.config').projects[0];
 
 module.exports = {
   ...base,
