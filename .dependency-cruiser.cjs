@@ -1,4 +1,8 @@
-/** Layer rules: app -> screens -> session, ui -> net -> platform; domain imports none of them. */
+/**
+ * Layer rules: app -> screens -> session, ui -> net -> platform; domain imports none of them.
+ * `ui` is the design system and knows no server: pieces that call it (attachments) are a feature
+ * folder of their own, used by the screens.
+ */
 module.exports = {
   forbidden: [
     { name: 'no-cycles', severity: 'error', from: {}, to: { circular: true } },
@@ -9,7 +13,10 @@ module.exports = {
     { name: 'platform-is-leaf', severity: 'error', from: { path: '^src/platform' },
       to: { path: '^src/(shell|domain|net|session|ui|tickets|field|documents|selfservice|home|outbox)' } },
     { name: 'ui-below-screens', severity: 'error', from: { path: '^src/ui' },
-      to: { path: '^src/(shell|tickets|field|documents|selfservice|home|outbox)' } },
+      to: { path: '^src/(shell|tickets|field|documents|selfservice|home|outbox|attachments)' } },
+    { name: 'ui-knows-no-server', severity: 'error', from: { path: '^src/ui' }, to: { path: '^src/net' } },
+    { name: 'net-below-attachments', severity: 'error', from: { path: '^src/(net|platform|domain|session)' },
+      to: { path: '^src/attachments' } },
     { name: 'server-uses-only-records', severity: 'error', from: { path: '^server' },
       to: { path: '^src/', pathNot: '^src/domain/records\\.ts$' } },
   ],

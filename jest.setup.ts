@@ -19,6 +19,7 @@ jest.mock('./src/platform/viewSnapshot', () => ({ viewSnapshot: require('./src/p
 jest.mock('./src/platform/photoStore', () => ({ photoStore: require('./src/platform/testing/fakePlatform').fakePlatform.photoStore }));
 jest.mock('./src/platform/appState', () => ({ appState: require('./src/platform/testing/fakePlatform').fakePlatform.appState }));
 jest.mock('./src/platform/buildConfig', () => ({ buildConfig: require('./src/platform/testing/fakePlatform').fakePlatform.buildConfig }));
+jest.mock('./src/platform/actionSheet', () => ({ actionSheet: require('./src/platform/testing/fakeActionSheet').fakeActionSheet }));
 jest.mock('./src/platform/contrastPreference', () => ({ contrastPreference: require('./src/platform/testing/fakeContrastPreference').fakeContrastPreference }));
 
 // Android's date picker is a dialog the library opens through its own native modules, which
@@ -33,4 +34,5 @@ for (const spec of ['NativeModuleDatePicker', 'NativeModuleTimePicker', 'NativeM
 beforeEach(() => {
   resetFakePlatform();
   require('./src/platform/testing/fakeContrastPreference').fakeContrastPreference.reset();
+  require('./src/platform/testing/fakeActionSheet').fakeActionSheet.reset();
 });

@@ -4,7 +4,7 @@ import { authHeader } from './authHeader';
 import { replay } from './replay';
 import { bodyOf, startFakeServer, type FakeServer } from './testing/fakeServer';
 import { clearToken, setToken } from './tokenStore';
-import { uploadPhoto } from './uploadPhoto';
+import { PHOTO_UPLOAD_TIMEOUT_MS, uploadPhoto } from './uploadPhoto';
 
 let server: FakeServer;
 
@@ -106,12 +106,14 @@ describe('attachments', () => {
     await expect(uploadPhoto('expense', 'e-1', photo)).rejects.toMatchObject(expected);
   });
 
-  test('an upload key is sent as Idempotency-Key; a stalled upload gives up at its limit as timed out', async () => {
+  test('an upload key is sent as Idempotency-Key; a stalled upload gives up after 60 s as timed out', async () => {
     jest.useFakeTimers();
     try {
       server.handle(() => 'hang');
-      const failure = uploadPhoto('ticket', 't-9', photo, { key: 'draft-1.photo.0', timeoutMs: 5000 }).catch((e: unknown) => e);
-      await jest.advanceTimersByTimeAsync(5000);
+      const failure = uploadPhoto('ticket', 't-9', photo, { key: 'draft-1.photo.0' }).catch((e: unknown) => e);
+      await jest.advanceTimersByTimeAsync(PHOTO_UPLOAD_TIMEOUT_MS - 1);
+      expect(server.requests).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(1);
       expect(await failure).toMatchObject({ status: null, timedOut: true });
       expect(server.requests[0].headers['Idempotency-Key']).toBe('draft-1.photo.0');
     } finally {
@@ -139,8 +141,10 @@ describe('replay', () => {
   const action = { key: 'self-1-abc', method: 'POST' as const, path: '/v1/leave', body: { days: 2 }, createdAt: 1, label: 'Leave request' };
 
   test.each([
-    [{ status: 201, json: {} }, 'sent'],
-    [{ status: 204 }, 'sent'],
+    [{ status: 201, json: { id: 'lv-1' } }, 'sent'],
+    // Only the server's record is a delivery: an empty answer may come from something else.
+    [{ status: 201, json: {} }, 'retry'],
+    [{ status: 204 }, 'retry'],
     [{ status: 422 }, 'drop'],
     [{ status: 503 }, 'retry'],
     ['no-answer' as const, 'retry'],

@@ -242,7 +242,7 @@ test('a refused photo is recorded as refused work with the server\'s words; the 
   server.handle((request) => {
     if (request.form) {
       uploads += 1;
-      return uploads === 1 ? { status: 415, json: { title: 'Unsupported', detail: 'Not an image' } } : { status: 201, json: {} };
+      return uploads === 1 ? { status: 415, json: { title: 'Unsupported', detail: 'Not an image' } } : { status: 201, json: { id: 'r-1' } };
     }
     return { status: 201, json: { id: 't-1' } };
   });
@@ -283,7 +283,7 @@ test('an upload that never answers counts as no answer after 60 s, so later runs
     await jest.advanceTimersByTimeAsync(RUN_ATTEMPT_TIMEOUT_MS);
     expect(await run).toMatchObject({ pendingUploads: 1, pendingActions: 0 });
     expect(storedUploads()[0].lastFailure).toMatchObject({ kind: 'timed-out' });
-    server.handle(() => ({ status: 201, json: {} }));
+    server.handle(() => ({ status: 201, json: { id: 'r-1' } }));
     await requestDeliveryRun();
     expect(uploadKeys()).toEqual([]);
   } finally {
@@ -365,7 +365,7 @@ describe('overlapping runs', () => {
   test('a run asked for during a run makes exactly one more run; items added meanwhile are kept in order', async () => {
     seed([action('A'), action('B')]);
     const heldA = deferred<Answer>();
-    server.handle((request) => (itemOf(request) === 'A' && server.requests.length === 1 ? heldA.promise : { status: 201, json: {} }));
+    server.handle((request) => (itemOf(request) === 'A' && server.requests.length === 1 ? heldA.promise : { status: 201, json: { id: 'r-1' } }));
 
     const first = requestDeliveryRun();
     await Promise.resolve();
@@ -376,7 +376,7 @@ describe('overlapping runs', () => {
     const third = requestDeliveryRun();
     expect(third).toBe(second);
 
-    heldA.resolve({ status: 201, json: {} });
+    heldA.resolve({ status: 201, json: { id: 'r-1' } });
     expect(await first).toMatchObject({ pendingActions: 1 }); // C came after the first run loaded
     expect(queued()).toEqual(['C']);
     expect(await second).toMatchObject({ pendingActions: 0 });
@@ -403,7 +403,7 @@ describe('overlapping runs', () => {
     const again = first.then(() => requestDeliveryRun()); // asked for before the one below
     const second = requestDeliveryRun();
     for (let i = 0; i < 8; i += 1) {
-      held.shift()?.resolve({ status: 201, json: {} });
+      held.shift()?.resolve({ status: 201, json: { id: 'r-1' } });
       await new Promise((resolve) => setTimeout(resolve, 0));
     }
     await Promise.all([first, second, again]);
@@ -419,10 +419,10 @@ describe('overlapping runs', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     const second = requestDeliveryRun();
     kv.failWrites();
-    held.resolve({ status: 201, json: {} });
+    held.resolve({ status: 201, json: { id: 'r-1' } });
     await expect(first).rejects.toThrow('Storage write failed');
     kv.failWrites(false);
-    server.handle(() => ({ status: 201, json: {} }));
+    server.handle(() => ({ status: 201, json: { id: 'r-1' } }));
     await expect(second).resolves.toMatchObject({ pendingActions: 0 });
     expect(sentItems()).toEqual(['A', 'A']); // answered, but not forgotten: sent again with its own key
     expect(server.requests.map((r) => r.key)).toEqual(['A', 'A']);
@@ -456,7 +456,7 @@ describe('who may send', () => {
     server.handle(async () => {
       await clearToken();
       setWorkOwner(null);
-      return { status: 201, json: {} };
+      return { status: 201, json: { id: 'r-1' } };
     });
     await requestDeliveryRun();
     expect(sentItems()).toEqual(['A']);
@@ -468,7 +468,7 @@ describe('who may send', () => {
     server.handle(async () => {
       await setToken('tok-2');
       setWorkOwner('u-2');
-      return { status: 201, json: {} };
+      return { status: 201, json: { id: 'r-1' } };
     });
     await requestDeliveryRun();
     expect(sentItems()).toEqual(['A']);
@@ -533,7 +533,7 @@ test('an attempt with no answer within 60 s counts as no answer; the next run se
     expect(sentItems()).toEqual(['A']);
     await jest.advanceTimersByTimeAsync(1);
     expect(await run).toMatchObject({ pendingActions: 2 });
-    server.handle(() => ({ status: 201, json: {} }));
+    server.handle(() => ({ status: 201, json: { id: 'r-1' } }));
     await requestDeliveryRun();
     expect(server.requests.map((r) => r.key)).toEqual(['A', 'A', 'B']);
     expect(queued()).toEqual([]);
@@ -566,5 +566,34 @@ describe('progress', () => {
       running: false,
       last: { sent: 2, refused: 0, total: 3, waiting: 1, stoppedBy: 'status' },
     });
+  });
+});
+
+describe('only the server\'s own record is a delivery, for a queued photo as for an outbox entry', () => {
+  const PORTAL = { status: 200, text: '<!doctype html><title>Sign in to Hotel Wi-Fi</title>', headers: { 'Content-Type': 'text/html' } };
+  test.each<[string, Answer]>([
+    ['a captive portal\'s page', PORTAL],
+    ['a proxy\'s error page under 200', { status: 200, text: '<html>Upstream error</html>' }],
+    ['JSON that is not a record', { status: 201, json: { ok: true } }],
+  ])('%s: both stay stored with their copy and their attempt counted, and go again with the same key', async (_case, answer) => {
+    const kept = await fakePlatform.photoStore.keep(photo('fault.jpg'));
+    kv.items.set(UPLOADS_KEY, encodeList({
+      items: [{ key: 'app-1.photo.0', entityType: 'ticket', entityId: 'T-1', photo: kept, label: 'Photo', createdAt: 1, sub: 'u-1' }],
+      unreadable: [],
+    }));
+    seed([action('A')]);
+    server.handle(() => answer);
+    await requestDeliveryRun();
+    expect(uploadKeys()).toEqual(['app-1.photo.0']);
+    expect(storedUploads()[0]).toMatchObject({ attempts: 1, lastFailure: { kind: 'no-answer' } });
+    expect(await fakePlatform.photoStore.exists(kept)).toBe(true);
+    expect(queued()).toEqual(['A']);
+
+    server.handle((request) => ({ status: 201, json: { id: `id-${itemOf(request)}` } }));
+    await requestDeliveryRun();
+    expect(uploadKeys()).toEqual([]);
+    expect(queued()).toEqual([]);
+    expect(await fakePlatform.photoStore.exists(kept)).toBe(false);
+    expect(server.requests.filter((r) => r.form).map((r) => r.key)).toEqual(['app-1.photo.0', 'app-1.photo.0']);
   });
 });

@@ -21,8 +21,9 @@ import { addUploads, photoKey, receiptKey, uploadList, type QueuedUpload } from 
 import { belongsTo, getWorkOwner } from './workOwner';
 
 /**
- * Every request of a run (ticket creations, outbox entries, photo uploads) that has no answer
- * after this long counts as no answer, so one stalled connection cannot hold up every later run.
+ * Every request of a run (ticket creations, outbox entries) that has no answer after this long
+ * counts as no answer, so one stalled connection cannot hold up every later run. Photo uploads
+ * have their own one limit, PHOTO_UPLOAD_TIMEOUT_MS, of the same length.
  */
 export const RUN_ATTEMPT_TIMEOUT_MS = 60_000;
 
@@ -184,9 +185,8 @@ async function deliverAll(): Promise<RunSummary> {
         await without(uploadList, upload.key);
         continue;
       }
-      const result = await attempt(upload.label, () =>
-        uploadPhoto(upload.entityType, upload.entityId, upload.photo, { key: upload.key, timeoutMs: RUN_ATTEMPT_TIMEOUT_MS }),
-      );
+      // The same request, key and limit as a screen's photo (`sendPhotoOrQueue`).
+      const result = await attempt(upload.label, () => uploadPhoto(upload.entityType, upload.entityId, upload.photo, { key: upload.key }));
       if (result.outcome === 'ended') return;
       if (result.outcome === 'retry') {
         uploadsStopped = true;

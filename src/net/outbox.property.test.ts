@@ -20,7 +20,7 @@ import { forgetWorkOwners, setWorkOwner } from './workOwner';
 type Reply = 'sent' | 'retry' | 'drop' | 'unauthorized' | 'no-answer';
 
 const ANSWERS: Record<Exclude<Reply, 'no-answer'>, Answer[]> = {
-  sent: [{ status: 201, json: {} }, { status: 204 }],
+  sent: [{ status: 201, json: { id: 'r-1' } }, { status: 200, json: { id: 7 } }],
   retry: [{ status: 408 }, { status: 429 }, { status: 500 }, { status: 503 }],
   drop: [{ status: 400 }, { status: 404 }, { status: 409 }, { status: 422, json: { title: 'Invalid', detail: 'No' } }],
   unauthorized: [{ status: 401 }],

@@ -1,10 +1,14 @@
 import { call, type CallOptions } from './call';
 import { classify, statusOf, type DeliveryOutcome } from './classify';
 import type { QueuedAction } from './outbox';
+import { serverRecord } from './serverRecord';
 
-/** Sends one outbox entry as first made, with its own `Idempotency-Key`; answers the server's answer, fails as `call` does. */
-export function sendAction(action: QueuedAction, options?: CallOptions): Promise<unknown> {
-  return call(action.method, action.path, action.body, { 'Idempotency-Key': action.key }, options);
+/**
+ * Sends one outbox entry as first made, with its own `Idempotency-Key`; answers the server's
+ * record, fails as `call` does, and as no answer when what came back is not the server's record.
+ */
+export async function sendAction(action: QueuedAction, options?: CallOptions): Promise<unknown> {
+  return serverRecord(await call(action.method, action.path, action.body, { 'Idempotency-Key': action.key }, options));
 }
 
 /** One delivery attempt of an outbox entry. */

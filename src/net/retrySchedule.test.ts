@@ -52,7 +52,7 @@ test('work queued on a busy server is retried at 30 s, 1, 2, 5, 10, 15 min, then
 test('a run that leaves nothing waiting resets the schedule; the next queued work starts again at 30 s', async () => {
   await sendOrQueue(action('A'));
   await advance(30_000);
-  answer = { status: 201, json: {} };
+  answer = { status: 201, json: { id: 'r-1' } };
   await advance(60_000);
   expect(attempts()).toBe(3);
   expect(retriesScheduled()).toBe(false);

@@ -87,7 +87,7 @@ test('no answer within 20 seconds: the save is queued as timed out, so the butto
 test('with the same user\'s work waiting, a save goes behind it and the run sends both in order', async () => {
   await enqueue(action('A'));
   await enqueue(action('X', 'u-2'));
-  server.handle(() => ({ status: 201, json: {} }));
+  server.handle(() => ({ status: 201, json: { id: 'r-1' } }));
   expect(await sendOrQueue(action('B'))).toEqual({ outcome: 'queued' });
   await new Promise((resolve) => setTimeout(resolve, 20));
   expect(server.requests.map((r) => r.key)).toEqual(['A', 'B']);
@@ -105,7 +105,7 @@ test('a save whose maker is no longer signed in is kept for them, never sent wit
 
 test('a save made while an earlier one is on its way waits behind it; the earlier one, failing, is stored ahead', async () => {
   const held = deferred<Answer>();
-  server.handle(() => (server.requests.length === 1 ? held.promise : { status: 201, json: {} }));
+  server.handle(() => (server.requests.length === 1 ? held.promise : { status: 201, json: { id: 'r-1' } }));
   const first = sendOrQueue({ ...action('A'), createdAt: 1 });
   await new Promise((resolve) => setTimeout(resolve, 0));
   expect(await sendOrQueue({ ...action('B'), createdAt: 2 })).toEqual({ outcome: 'queued' });
@@ -146,7 +146,7 @@ test('a failed claim whose receipt is still being kept is delivered before the s
 
 test('a run started by something else while a save is on its way waits for it, so the save made after it still goes second', async () => {
   const held = deferred<Answer>();
-  server.handle(() => (server.requests.length === 1 ? held.promise : { status: 201, json: {} }));
+  server.handle(() => (server.requests.length === 1 ? held.promise : { status: 201, json: { id: 'r-1' } }));
   const first = sendOrQueue({ ...action('A'), createdAt: 1 });
   await new Promise((resolve) => setTimeout(resolve, 0));
   expect(await sendOrQueue({ ...action('B'), createdAt: 2 })).toEqual({ outcome: 'queued' });
@@ -161,7 +161,7 @@ test('a run started by something else while a save is on its way waits for it, s
 
 test('another user\'s waiting work does not hold a save back', async () => {
   await enqueue(action('X', 'u-2'));
-  server.handle(() => ({ status: 201, json: {} }));
+  server.handle(() => ({ status: 201, json: { id: 'r-1' } }));
   expect(await sendOrQueue(action('B'))).toMatchObject({ outcome: 'sent' });
   expect(server.requests.map((r) => r.key)).toEqual(['B']);
 });

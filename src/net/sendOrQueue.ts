@@ -1,10 +1,10 @@
 import { ApiError } from './ApiError';
-import { call } from './call';
 import { classify, statusOf } from './classify';
 import { failureOf } from './deliveryFailure';
 import { requestDeliveryRun } from './deliveryRun';
 import { beginDirectAttempt, directAttemptOf } from './directAttempts';
 import { enqueue, enqueueBefore, loadQueue, type QueuedAction } from './outbox';
+import { sendAction } from './replay';
 import { scheduleRetries } from './retrySchedule';
 import { belongsTo, getWorkOwner } from './workOwner';
 
@@ -54,9 +54,8 @@ export async function sendOrQueue<T = unknown>(action: QueuedAction): Promise<Se
     return { outcome: 'queued' };
   }
 
-  const attempt = call<T>(action.method, action.path, action.body, { 'Idempotency-Key': action.key }, {
-    timeoutMs: DIRECT_ATTEMPT_TIMEOUT_MS,
-  });
+  // Delivered only on the server's own record (the same rule as a run's); anything else is no answer.
+  const attempt = sendAction(action, { timeoutMs: DIRECT_ATTEMPT_TIMEOUT_MS }) as Promise<T>;
   // Later saves of this maker, and runs for them, wait until this one is answered and, if it
   // failed, stored (with its receipt copied), so that they find it ahead of them.
   const done = beginDirectAttempt(maker);

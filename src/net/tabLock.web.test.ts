@@ -88,7 +88,7 @@ afterEach(() => {
 
 async function answerAll() {
   for (let i = 0; i < 20; i += 1) {
-    held.shift()?.resolve({ status: 201, json: {} });
+    held.shift()?.resolve({ status: 201, json: { id: 'r-1' } });
     await new Promise((resolve) => setTimeout(resolve, 0));
   }
 }

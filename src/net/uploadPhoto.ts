@@ -4,19 +4,27 @@ import { offlineError, PhotoMissingError, timedOutError } from './ApiError';
 import { authHeader } from './authHeader';
 import { API_URL } from './config';
 import { errorFromResponse } from './errorFromResponse';
+import { serverRecord } from './serverRecord';
 import { appendFilePart } from './filePart';
 import { timeLimit } from './timeLimit';
+
+/**
+ * The one time limit of a photo upload, direct or in a delivery run: a photo is large on a slow
+ * link, but an upload must not spin for ever. Given up, it counts as no answer (`timedOut` set).
+ */
+export const PHOTO_UPLOAD_TIMEOUT_MS = 60_000;
 
 export interface UploadOptions {
   /** Sent as `Idempotency-Key`, so a repeat after a lost answer attaches the photo once. */
   key?: string;
-  /** Give up after this many milliseconds; the failure counts as no answer (`timedOut` set). */
+  /** Only for tests of the limit; every caller in the app uses PHOTO_UPLOAD_TIMEOUT_MS. */
   timeoutMs?: number;
 }
 
 /**
  * Uploads one photo for a ticket or an expense claim. Made outside `call`: it neither updates
- * the last-sync time nor ends the session on a 401.
+ * the last-sync time nor ends the session on a 401. Screens send photos with `sendPhotoOrQueue`;
+ * this is the request itself, shared with the delivery run.
  */
 export async function uploadPhoto(
   entityType: UploadEntityType,
@@ -24,7 +32,7 @@ export async function uploadPhoto(
   photo: PhotoFile,
   options: UploadOptions = {},
 ): Promise<Attachment> {
-  const limit = timeLimit(options.timeoutMs);
+  const limit = timeLimit(options.timeoutMs ?? PHOTO_UPLOAD_TIMEOUT_MS);
   const noAnswer = () =>
     limit.gaveUp() ? timedOutError() : offlineError('You are offline. Try again when you have a connection.');
   try {
@@ -53,13 +61,21 @@ export async function uploadPhoto(
       throw noAnswer();
     }
     if (!response.ok) throw await errorFromResponse(response);
-    // A success status means the server holds the photo, even when its body is empty or breaks
-    // off; callers do not read the record.
+    // Only the server's own record says the photo is held; the same rule as an outbox entry's.
+    let text: string;
     try {
-      return (await response.json()) as Attachment;
+      text = await response.text();
     } catch {
-      return {} as Attachment;
+      // The answer broke off (or the time-out struck) before its body arrived.
+      throw noAnswer();
     }
+    let answer: unknown;
+    try {
+      answer = JSON.parse(text);
+    } catch {
+      answer = undefined;
+    }
+    return serverRecord<Attachment>(answer);
   } finally {
     limit.clear();
   }

@@ -81,9 +81,13 @@ export interface UploadToQueue {
 
 /**
  * Keeps a photo whose direct upload got no answer (or a "come back later") for the delivery run:
- * a copy goes into the app's storage. Fails, storing nothing, when storage fails.
+ * a copy goes into the app's storage. Fails, storing nothing, when storage fails. Screens reach
+ * it through `sendPhotoOrQueue`.
  */
 export async function queueUpload(upload: UploadToQueue): Promise<QueuedUpload> {
+  // The same photo tried again under its key already waits: no second copy.
+  const twin = (await loadUploads()).find((u) => u.key === upload.key);
+  if (twin) return twin;
   const stored: QueuedUpload = {
     key: upload.key,
     entityType: upload.entityType,

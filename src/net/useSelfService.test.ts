@@ -5,6 +5,7 @@ import { setUnauthorizedHandler } from './call';
 import { loadQueue } from './outbox';
 import { resetRetries, retriesScheduled } from './retrySchedule';
 import { DIRECT_ATTEMPT_TIMEOUT_MS } from './sendOrQueue';
+import { sendPhotoOrQueue } from './sendPhotoOrQueue';
 import { bodyOf, startFakeServer, type FakeServer } from './testing/fakeServer';
 import { clearToken, setToken } from './tokenStore';
 import { loadUploads } from './uploads';
@@ -188,9 +189,12 @@ test('a claim accepted after someone else signed in: its receipt waits for the m
     return { status: 201, json: { id: 'ex-7', amount: 12500 } };
   });
   const hook = render();
-  const afterSent = jest.fn(async () => undefined);
+  // The receipt step as the claim form makes it: through `sendPhotoOrQueue`, for the maker.
+  const afterSent = jest.fn((claimId: string, key: string) =>
+    sendPhotoOrQueue({ entityType: 'expense', entityId: claimId, photo: RECEIPT, key, sub: 'u-1' }).then(() => undefined),
+  );
   await act(() => hook.result.current.submitClaim(CLAIM, () => undefined, afterSent, RECEIPT));
-  expect(afterSent).not.toHaveBeenCalled();
+  expect(server.requests.filter((r) => r.path === '/v1/attachments')).toEqual([]);
   expect(await loadUploads()).toEqual([expect.objectContaining({ entityType: 'expense', entityId: 'ex-7', key: `${server.requests[0].key}.receipt`, sub: 'u-1' })]);
 });
 

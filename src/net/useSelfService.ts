@@ -8,8 +8,7 @@ import { newKey } from './newKey';
 import type { QueuedAction } from './outbox';
 import { sendOrQueue } from './sendOrQueue';
 import { getToken } from './tokenStore';
-import { queueUpload, receiptKey } from './uploads';
-import { getWorkOwner } from './workOwner';
+import { receiptKey } from './uploads';
 
 // How the self-service forms (hours, leave, expenses) send their one write:
 // - One save at a time per form: a tap while a save runs does nothing (`busy` drives the button),
@@ -132,11 +131,9 @@ export function useSelfService({ sub, refreshQueue }: SelfServiceSession): SelfS
           setLastClaim(result.data.id);
           if (afterSent) {
             try {
-              // The same key a delivery run would use, so the receipt is attached once whichever way it goes.
-              // Once someone else has signed in, the receipt waits for its maker's next run instead
-              // of going with the new user's token.
-              if (sub === undefined || getWorkOwner() === sub) await afterSent(result.data.id, receiptKey(key));
-              else if (receipt) await queueUpload({ entityType: 'expense', entityId: result.data.id, photo: receipt, key: receiptKey(key), sub });
+              // The same key a delivery run would use, so the receipt is attached once whichever
+              // way it goes; `sendPhotoOrQueue` keeps it for its maker if someone else signed in since.
+              await afterSent(result.data.id, receiptKey(key));
             } catch {
               // The claim stands; the form reports its own receipt trouble.
             }

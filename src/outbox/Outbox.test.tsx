@@ -76,7 +76,7 @@ beforeEach(async () => {
   setUnauthorizedHandler(() => undefined);
   Object.assign(mockSession, { me: ME, refused: [], unreadableWork: 0 });
   mockSession.dismissRefused.mockClear();
-  answer = () => ({ status: 200, json: {} });
+  answer = () => ({ status: 200, json: { id: 'r-1' } });
   server = startFakeServer('http://api.test', (request) => {
     if (request.method === 'GET' && request.path === '/v1/interventions/iv-1') {
       return { status: 200, json: { id: 'iv-1', status: 'scheduled', summary: 'Kiln sensor calibration', tenant_id: 't', engineer: ME.sub } };
@@ -168,7 +168,7 @@ test('"Send now" shows the run as it goes, is blocked meanwhile, and ends with "
   expect(sendNow().props.accessibilityState).toMatchObject({ busy: true, disabled: true });
   fireEvent.press(sendNow());
 
-  await act(async () => held.resolve({ status: 200, json: {} }));
+  await act(async () => held.resolve({ status: 200, json: { id: 'r-1' } }));
   await settle();
   expect(screen.getByText('All sent.')).toBeTruthy();
   expect(screen.getByText(EMPTY_TEXT)).toBeTruthy();
@@ -180,7 +180,7 @@ test('"Send now" shows the run as it goes, is blocked meanwhile, and ends with "
 
 test('a run that stops part way says how many went and the item left shows its new attempt and answer', async () => {
   await saveQueue([checkIn(), hours({ attempts: 1, lastFailure: { kind: 'no-answer', at: NOW - HOUR } })]);
-  answer = (request) => (request.path === '/v1/timesheets' ? { status: 503, json: { title: 'Service Unavailable' } } : { status: 200, json: {} });
+  answer = (request) => (request.path === '/v1/timesheets' ? { status: 503, json: { title: 'Service Unavailable' } } : { status: 200, json: { id: 'r-1' } });
   await openScreen(Outbox, '/outbox');
 
   fireEvent.press(sendNow());

@@ -14,14 +14,16 @@ const options: ImagePicker.ImagePickerOptions = {
 function toResult(result: ImagePicker.ImagePickerResult): PickResult {
   const asset = result.canceled ? undefined : result.assets?.[0];
   if (!asset) return { kind: 'cancelled' };
-  return { kind: 'picked', photo: { uri: asset.uri, name: asset.fileName ?? '', type: asset.mimeType ?? '' } };
+  const photo = { uri: asset.uri, name: asset.fileName ?? '', type: asset.mimeType ?? '' };
+  return { kind: 'picked', photo: typeof asset.fileSize === 'number' ? { ...photo, size: asset.fileSize } : photo };
 }
 
 export const photoPicker: PhotoPicker = {
   async takePhoto() {
     const permission = await ImagePicker.requestCameraPermissionsAsync();
     if (!permission.granted) return { kind: 'denied' };
-    return toResult(await ImagePicker.launchCameraAsync(options));
+    // In the browser this is a file input that asks for the back camera where the device has one.
+    return toResult(await ImagePicker.launchCameraAsync({ ...options, cameraType: ImagePicker.CameraType.back }));
   },
   async chooseFromLibrary() {
     // The system's photo picker needs no library permission.

@@ -3,6 +3,8 @@ export interface PhotoFile {
   uri: string;
   name: string;
   type: string;
+  /** Bytes, when the picker tells; with the name, it knows the same photo picked again. */
+  size?: number;
 }
 
 export type PickResult = { kind: 'picked'; photo: PhotoFile } | { kind: 'cancelled' } | { kind: 'denied' };

@@ -4,12 +4,14 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import type { ExpenseClaim, Me } from '../domain/records';
 import { setUnauthorizedHandler } from '../net/call';
 import { loadQueue } from '../net/outbox';
+import { loadUploads } from '../net/uploads';
 import { resetRetries } from '../net/retrySchedule';
 import { bodyOf, startFakeServer, type Answer, type FakeServer, type RecordedRequest } from '../net/testing/fakeServer';
 import { clearToken, setToken } from '../net/tokenStore';
 import { setWorkOwner } from '../net/workOwner';
+import { fakeActionSheet } from '../platform/testing/fakeActionSheet';
 import { fakePlatform } from '../platform/testing/fakePlatform';
-import { ExpenseClaimScreen, RECEIPT_FAILED, RECEIPT_HINT } from './ExpenseClaimScreen';
+import { ExpenseClaimScreen, RECEIPT_FAILED, RECEIPT_HINT, RECEIPT_WAITING } from './ExpenseClaimScreen';
 import { openScreen, settle } from './testing/openScreen';
 
 const ME: Me = { sub: 'u-7', email: 'ana@orvane.test', roles: ['employee'], scope: 'staff' };
@@ -59,7 +61,7 @@ function fill(category = 'Travel', description = 'Taxi to Bonabéri', amount = '
   fireEvent.changeText(amountField(), amount);
 }
 async function attachReceipt() {
-  fakePlatform.dialogs.pressNext('Take photo');
+  fakeActionSheet.pressNext('Take photo');
   fireEvent.press(screen.getByText('Add photo'));
   await settle();
 }
@@ -120,8 +122,8 @@ test('the receipt uploads to the new claim with a key of its own before "Expense
   expect(screen.queryByText('1 photo attached')).toBeNull();
 });
 
-test('a failed receipt: the claim is sent, the red message shows, and "Add photo" uploads straight to that claim', async () => {
-  onUpload = () => ({ status: 500 });
+test('a refused receipt: the claim is sent, the red message shows, and "Add photo" uploads straight to that claim with a new key', async () => {
+  onUpload = () => ({ status: 415, json: { title: 'Unsupported media type', detail: 'the file is not a JPEG image' } });
   await openScreen(ExpenseClaimScreen);
   fill();
   await attachReceipt();
@@ -132,7 +134,7 @@ test('a failed receipt: the claim is sent, the red message shows, and "Add photo
 
   // A picking failure meanwhile shows on that row and keeps it pointed at the failed claim.
   fakePlatform.photoPicker.nextResult({ kind: 'denied' });
-  fakePlatform.dialogs.pressNext('Take photo');
+  fakeActionSheet.pressNext('Take photo');
   fireEvent.press(screen.getByText('Add photo'));
   await settle();
   expect(screen.getByText('Allow camera access to take a photo.')).toBeTruthy();
@@ -140,8 +142,58 @@ test('a failed receipt: the claim is sent, the red message shows, and "Add photo
   onUpload = () => ({ status: 201, json: { id: 'att-2' } });
   await attachReceipt();
   expect(uploads().map((r) => r.form?.get('entity_id'))).toEqual(['exp-1', 'exp-1']);
+  // The server keeps its refusal under the first key: the next receipt goes with a key of its own.
+  const receiptKey = `${claimPosts()[0].key}.receipt`;
+  expect(uploads().map((r) => r.key)).toEqual([receiptKey, `${receiptKey}.2`]);
   expect(screen.queryByText(RECEIPT_FAILED)).toBeNull();
   expect(screen.getByText(RECEIPT_HINT)).toBeTruthy();
+});
+
+test('a receipt stored by the server whose answer is lost waits on the phone; added again it goes with the claim\'s receipt key: one receipt', async () => {
+  // The server as it is: a repeat of a key is answered with the photo it already holds.
+  const held = new Map<string, { id: string }>();
+  const store = (request: RecordedRequest) => {
+    const stored = held.get(request.key!) ?? { id: `att-${held.size + 1}` };
+    held.set(request.key!, stored);
+    return stored;
+  };
+  onUpload = (request) => {
+    store(request);
+    return 'no-answer';
+  };
+  await openScreen(ExpenseClaimScreen);
+  fill();
+  await attachReceipt();
+  fireEvent.press(submit());
+  await settle();
+  expect(screen.getByText('Expense claim sent.')).toBeTruthy();
+  expect(screen.getByText(RECEIPT_WAITING)).toBeTruthy();
+  expect(screen.getByText('1 photo will be added when you are back online.')).toBeTruthy();
+  const receiptKey = `${claimPosts()[0].key}.receipt`;
+  expect(await loadUploads()).toEqual([expect.objectContaining({ key: receiptKey, entityType: 'expense', entityId: 'exp-1', sub: 'u-7' })]);
+
+  onUpload = (request) => ({ status: 201, json: store(request) });
+  await attachReceipt();
+  await settle();
+  expect(uploads().every((r) => r.key === receiptKey)).toBe(true);
+  expect(held.size).toBe(1);
+  expect(await loadUploads()).toEqual([]);
+  expect(screen.queryByText('1 photo will be added when you are back online.')).toBeNull();
+  expect(screen.getByText(RECEIPT_HINT)).toBeTruthy();
+});
+
+test('the held receipt shows as a thumbnail with a control that removes it before the claim is sent', async () => {
+  await openScreen(ExpenseClaimScreen);
+  fill();
+  await attachReceipt();
+  expect(screen.getByLabelText('Photo').props.source).toMatchObject({ uri: 'file:///photo-1.jpg' });
+  fireEvent.press(screen.getByRole('button', { name: 'Remove photo' }));
+  expect(screen.queryByLabelText('Photo')).toBeNull();
+  expect(screen.queryByText('1 photo attached')).toBeNull();
+  fireEvent.press(submit());
+  await settle();
+  expect(screen.getByText('Expense claim sent.')).toBeTruthy();
+  expect(uploads()).toEqual([]);
 });
 
 test('a claim kept on the phone takes its receipt with it; the next claim carries none', async () => {

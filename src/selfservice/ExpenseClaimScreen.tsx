@@ -7,28 +7,40 @@ import { formatXaf } from '../domain/money';
 import type { ExpenseClaim } from '../domain/records';
 import { api } from '../net/api';
 import type { RefusedWork } from '../net/refusedWork';
+import { sendPhotoOrQueue } from '../net/sendPhotoOrQueue';
 import { RefusedEditNotice } from '../outbox/RefusedEditNotice';
 import { useRefusedEdit } from '../outbox/useRefusedEdit';
-import { uploadPhoto } from '../net/uploadPhoto';
 import { useSelfService } from '../net/useSelfService';
 import { useSession } from '../session/SessionProvider';
+import { PhotoUploadRow } from '../attachments/PhotoUploadRow';
 import { AddPhotoRow } from '../ui/AddPhotoRow';
 import { DateField } from '../ui/DateField';
 import { Field } from '../ui/Field';
 import { FormPage } from '../ui/FormPage';
 import { HistorySection } from '../ui/HistorySection';
 import { isoDay } from '../ui/isoDay';
-import { PhotoUploadRow } from '../ui/PhotoUploadRow';
+import { PickedPhotos } from '../ui/PickedPhotos';
 import type { PhotoFile } from '../ui/pickPhoto';
 import { Row } from '../ui/Row';
 import { Section } from '../ui/Section';
 import { statusWord } from '../ui/statusWord';
 import { useHistory } from '../ui/useHistory';
-import { DIRECT_ATTEMPT_TIMEOUT_MS } from '../net/sendOrQueue';
 import { limited } from './readLimit';
 
 export const RECEIPT_HINT = 'Take a photo of the receipt. It is sent with the claim.';
 export const RECEIPT_FAILED = 'The claim was sent but the receipt did not upload. Add it again below.';
+export const RECEIPT_WAITING = 'The claim was sent. Its receipt is kept on this phone until it can be added.';
+
+/** A sent claim whose receipt did not go up at once, and the key its receipt goes with. */
+interface ReceiptFor {
+  claimId: string;
+  key: string;
+  /** Attempts the server refused: each stored its refusal under its key, so the next takes another. */
+  refused: number;
+}
+
+/** A claim's receipt goes with the claim's receipt key; only after a refusal with a key of its own. */
+const receiptAttemptKey = (base: string, refused: number) => (refused === 0 ? base : `${base}.${refused + 1}`);
 
 function ClaimRow({ claim }: { claim: ExpenseClaim }) {
   return (
@@ -51,7 +63,7 @@ export function ExpenseClaimScreen() {
   const [receipt, setReceipt] = useState<PhotoFile | null>(null);
   const [receiptMessage, setReceiptMessage] = useState('');
   /** The sent claim whose receipt did not upload: the receipt row then uploads straight to it. */
-  const [receiptFailure, setReceiptFailure] = useState<string | null>(null);
+  const [receiptFor, setReceiptFor] = useState<ReceiptFor | null>(null);
   const history = useHistory(() => api.myExpenses(limited));
   // Opened from "Edit and send again": the refused claim as it was sent, with its kept receipt.
   const { refused } = useLocalSearchParams<{ refused?: string }>();
@@ -73,14 +85,19 @@ export function ExpenseClaimScreen() {
     // The photo of this claim, fixed at the tap: the receipt belongs to this claim and no other.
     const photo = receipt;
     const body = { expense_date: date, category: category.trim(), description: description.trim(), amount: readAmount(amount) };
+    const sub = me?.sub;
     const uploadReceipt = async (claimId: string, receiptKey: string) => {
       if (!photo) return;
+      let outcome: 'sent' | 'queued' | 'refused' | 'lost';
       try {
-        await uploadPhoto('expense', claimId, photo, { key: receiptKey, timeoutMs: DIRECT_ATTEMPT_TIMEOUT_MS });
+        outcome = (await sendPhotoOrQueue({ entityType: 'expense', entityId: claimId, photo, key: receiptKey, sub })).outcome;
       } catch {
-        setReceiptFailure(claimId);
-        setReceiptMessage(RECEIPT_FAILED);
+        // Neither sent nor kept (the phone's storage failed): the person adds it again, same key.
+        outcome = 'lost';
       }
+      if (outcome === 'sent') return;
+      setReceiptFor({ claimId, key: receiptKey, refused: outcome === 'refused' ? 1 : 0 });
+      setReceiptMessage(outcome === 'queued' ? RECEIPT_WAITING : RECEIPT_FAILED);
     };
     const reset = () => {
       edit.done();
@@ -134,15 +151,35 @@ export function ExpenseClaimScreen() {
       <Section
         header="Receipt"
         footer={receiptMessage || RECEIPT_HINT}
-        footerTone={receiptMessage ? 'red' : 'label2'}
+        footerTone={receiptMessage && receiptMessage !== RECEIPT_WAITING ? 'red' : 'label2'}
       >
-        {receiptFailure ? (
+        {receipt && !receiptFor ? (
+          <PickedPhotos
+            photos={[receipt]}
+            disabled={self.busy}
+            onRemove={() => setReceipt(null)}
+          />
+        ) : null}
+        {receiptFor ? (
           <PhotoUploadRow
-            key={receiptFailure}
+            key={receiptFor.claimId}
             entityType="expense"
-            entityId={receiptFailure}
-            onUploaded={() => {
-              setReceiptFailure(null);
+            entityId={receiptFor.claimId}
+            sub={me?.sub}
+            keyFor={() => receiptAttemptKey(receiptFor.key, receiptFor.refused)}
+            onOutcome={(result) => {
+              if (result.outcome === 'sent') {
+                setReceiptFor(null);
+                setReceiptMessage('');
+              } else if (result.outcome === 'refused') {
+                setReceiptFor((r) => (r ? { ...r, refused: r.refused + 1 } : r));
+              } else {
+                setReceiptMessage(RECEIPT_WAITING);
+              }
+            }}
+            onNoneWaiting={() => {
+              // A delivery run took the kept receipt.
+              setReceiptFor(null);
               setReceiptMessage('');
             }}
           />

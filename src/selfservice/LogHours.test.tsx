@@ -36,7 +36,7 @@ beforeEach(async () => {
     entries.unshift(entry);
     return { status: 201, json: entry };
   };
-  onSubmit = () => ({ status: 200, json: {} });
+  onSubmit = () => ({ status: 200, json: { id: 'ts-1' } });
   server = startFakeServer('http://api.test', (request) => {
     if (request.method === 'GET' && request.path === '/v1/timesheets') return { status: 200, json: { data: entries } };
     if (request.method === 'POST' && request.path === '/v1/timesheets') return onSave(request);

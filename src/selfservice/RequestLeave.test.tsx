@@ -35,7 +35,7 @@ beforeEach(async () => {
   onCancel = (request) => {
     const id = request.path.split('/')[3];
     requests = requests.map((r) => (r.id === id ? { ...r, status: 'cancelled' } : r));
-    return { status: 200, json: {} };
+    return { status: 200, json: { id: 'lv-1' } };
   };
   server = startFakeServer('http://api.test', (request) => {
     if (request.method === 'GET' && request.path === '/v1/leave') return { status: 200, json: { data: requests } };

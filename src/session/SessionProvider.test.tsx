@@ -74,7 +74,7 @@ beforeEach(async () => {
   (registerForPush as jest.Mock).mockClear();
   (retryPendingUnregistration as jest.Mock).mockClear();
   meAnswer = { status: 200, json: user };
-  otherAnswer = () => ({ status: 201, json: {} });
+  otherAnswer = () => ({ status: 201, json: { id: 'r-1' } });
   server = startFakeServer('http://api.test', (request) => (request.path === '/v1/me' ? meAnswer : otherAnswer(request)));
 });
 afterEach(() => server.close());
@@ -271,7 +271,7 @@ describe('delivery while signed in', () => {
     await launch();
     await act(() => probe.session.signIn('tok-1'));
     kv.items.set(QUEUE_KEY, encodeList({ items: [action('a', 'u-1'), action('b', 'u-1'), action('c', 'u-1')], unreadable: [] }));
-    otherAnswer = (request) => (request.key === 'b' ? { status: 401 } : { status: 201, json: {} });
+    otherAnswer = (request) => (request.key === 'b' ? { status: 401 } : { status: 201, json: { id: 'r-1' } });
     await act(() => probe.session.syncDrafts());
     expect(outboxRequests().map((r) => r.key)).toEqual(['a', 'b']);
     expect(probe.session).toMatchObject({ me: null, pendingActions: 2 });

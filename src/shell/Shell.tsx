@@ -4,6 +4,7 @@ import { Stack, ThemeProvider as NavigationThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { DatePickerHost } from '../platform/DatePickerHost';
 import { LockGate } from '../session/LockGate';
+import { ActionSheetHost } from '../ui/ActionSheetHost';
 import { useStackOptions } from '../ui/useStackOptions';
 import { useNavigationTheme } from '../ui/theme/navigationTheme';
 import { useTheme } from '../ui/theme/ThemeProvider';
@@ -43,6 +44,7 @@ export function Shell() {
         </Stack>
       </NavigationThemeProvider>
       <DatePickerHost background={c.surface} text={c.label} tint={c.tint} separator={c.separator} themeVariant={scheme} />
+      <ActionSheetHost />
       <AnimatedSplash onGone={splashDone} />
       <LockGate />
     </View>

@@ -9,8 +9,10 @@ import { requestDeliveryRun } from '../net/deliveryRun';
 import { loadDrafts } from '../net/drafts';
 import { bodyOf, startFakeServer, type Answer, type FakeServer, type RecordedRequest } from '../net/testing/fakeServer';
 import { clearToken, setToken } from '../net/tokenStore';
+import { PHOTO_UPLOAD_TIMEOUT_MS } from '../net/uploadPhoto';
 import { loadUploads } from '../net/uploads';
 import { forgetWorkOwners, setWorkOwner } from '../net/workOwner';
+import { fakeActionSheet } from '../platform/testing/fakeActionSheet';
 import { fakePlatform } from '../platform/testing/fakePlatform';
 import { ThemeProvider } from '../ui/theme/ThemeProvider';
 import { Report } from './Report';
@@ -93,7 +95,7 @@ const send = async () => {
   await settle();
 };
 async function addPhoto() {
-  fakePlatform.dialogs.pressNext('Choose photo');
+  fakeActionSheet.pressNext('Choose photo');
   fireEvent.press(screen.getByText('Add photo'));
   await settle();
 }
@@ -178,7 +180,8 @@ test('a run cut off after a photo went up: the next run repeats that photo under
 
 test('sent with photos: the first goes up with its key, the one without an answer waits as an upload to the ticket; the form then says so', async () => {
   let uploads = 0;
-  answerOf = (request) => (request.path === '/v1/attachments' && ++uploads === 2 ? 'no-answer' : undefined);
+  // The second photo finds no answer, and neither does the run asked for at once.
+  answerOf = (request) => (request.path === '/v1/attachments' && [2, 3].includes(++uploads) ? 'no-answer' : undefined);
   await open(CLIENT);
   type('Short summary', 'Door badge reader broken');
   await addPhoto();
@@ -187,6 +190,11 @@ test('sent with photos: the first goes up with its key, the one without an answe
   expect(await screen.findByText('Ticket page')).toBeTruthy();
   const key = creations()[0].key;
   expect(attached).toEqual([`${key}.photo.0`]);
+  expect(server.requests.filter((r) => r.path === '/v1/attachments').map((r) => r.key)).toEqual([
+    `${key}.photo.0`,
+    `${key}.photo.1`,
+    `${key}.photo.1`,
+  ]);
   const waiting = await loadUploads();
   expect(waiting.map((u) => [u.key, u.entityId])).toEqual([[`${key}.photo.1`, 'TCK-1001']]);
 
@@ -194,6 +202,43 @@ test('sent with photos: the first goes up with its key, the one without an answe
   act(() => router.push('/report'));
   await settle();
   expect(screen.getByText('1 photo will be added when you are back online.')).toBeTruthy();
+});
+
+test('a photo whose upload stalls waits on the phone and asks for a run at once: it goes up with its key, no reconnect needed', async () => {
+  let uploads = 0;
+  answerOf = (request) => (request.path === '/v1/attachments' && ++uploads === 1 ? 'hang' : undefined);
+  await open(CLIENT);
+  type('Short summary', 'Door badge reader broken');
+  await addPhoto();
+  await send();
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(PHOTO_UPLOAD_TIMEOUT_MS);
+  });
+  await settle();
+  expect(await screen.findByText('Ticket page')).toBeTruthy();
+  const key = creations()[0].key;
+  expect(server.requests.filter((r) => r.path === '/v1/attachments').map((r) => r.key)).toEqual([`${key}.photo.0`, `${key}.photo.0`]);
+  expect(attached).toEqual([`${key}.photo.0`]);
+  expect(await loadUploads()).toEqual([]);
+});
+
+test('picked photos show as thumbnails before sending; the one removed is not kept with the report', async () => {
+  answerOf = () => 'no-answer';
+  await open(CLIENT);
+  type('Short summary', 'Door badge reader broken');
+  fakePlatform.photoPicker.nextResult({ kind: 'picked', photo: { uri: 'file:///a.jpg', name: 'a.jpg', type: 'image/jpeg' } });
+  await addPhoto();
+  fakePlatform.photoPicker.nextResult({ kind: 'picked', photo: { uri: 'file:///b.jpg', name: 'b.jpg', type: 'image/jpeg' } });
+  await addPhoto();
+  expect(screen.getByLabelText('Photo 1 of 2').props.source).toMatchObject({ uri: 'file:///a.jpg' });
+  expect(screen.getByLabelText('Photo 2 of 2').props.source).toMatchObject({ uri: 'file:///b.jpg' });
+  fireEvent.press(screen.getByRole('button', { name: 'Remove photo 1' }));
+  expect(screen.getByText('1 attached')).toBeTruthy();
+  expect(screen.getByLabelText('Photo').props.source).toMatchObject({ uri: 'file:///b.jpg' });
+  await send();
+  const [draft] = await loadDrafts();
+  expect(draft.photos.map((p) => p.name)).toEqual(['b.jpg']);
+  expect(screen.queryByLabelText('Photo')).toBeNull();
 });
 
 test('a refusal keeps the form for everyone and shows the server’s words in red', async () => {

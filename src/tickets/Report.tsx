@@ -13,6 +13,7 @@ import { dialogs } from '../platform/dialogs';
 import type { PhotoFile } from '../platform/photoPicker.types';
 import { useSession } from '../session/SessionProvider';
 import { useGate } from '../shell/useGate';
+import { waitingPhotoWords } from '../attachments/waitingPhotoWords';
 import { AddPhotoRow } from '../ui/AddPhotoRow';
 import { Banner } from '../ui/Banner';
 import { Button } from '../ui/Button';
@@ -20,6 +21,7 @@ import { Field } from '../ui/Field';
 import { haptic } from '../ui/haptic';
 import { HeaderButton } from '../ui/HeaderButton';
 import { Icon } from '../ui/Icon';
+import { PickedPhotos } from '../ui/PickedPhotos';
 import { Row } from '../ui/Row';
 import { Screen } from '../ui/Screen';
 import { Section } from '../ui/Section';
@@ -27,7 +29,7 @@ import { sp } from '../ui/theme/tokens';
 import { ClientPicker } from './ClientPicker';
 import { HEADER_SIDE_INSET } from './headerInset';
 import { messageOf } from './messageOf';
-import { OFFLINE_PREFIX, REPORT_SEVERITIES, savedWords, waitingPhotoWords } from './reportChoices';
+import { OFFLINE_PREFIX, REPORT_SEVERITIES, savedWords } from './reportChoices';
 import { submitReport } from './submitReport';
 import { TICKET_CALL_TIMEOUT_MS } from './ticketTimeouts';
 
@@ -181,6 +183,13 @@ export function Report() {
       </Section>
       {staff ? null : (
         <Section header="Photos" footer="Add a photo or screenshot of the problem.">
+          {photos.length > 0 ? (
+            <PickedPhotos
+              photos={photos}
+              disabled={sending}
+              onRemove={(index) => setPhotos((list) => list.filter((_, i) => i !== index))}
+            />
+          ) : null}
           <AddPhotoRow
             subtitle={photos.length > 0 ? `${photos.length} attached` : undefined}
             disabled={sending}

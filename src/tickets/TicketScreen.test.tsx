@@ -8,7 +8,10 @@ import { ticketFixture } from '../domain/ticketFixture';
 import { FakeWebSocket, installFakeWebSocket } from '../net/testing/fakeWebSocket';
 import { bodyOf, startFakeServer, type Answer, type FakeServer, type RecordedRequest } from '../net/testing/fakeServer';
 import { clearToken, setToken } from '../net/tokenStore';
-import { addUploads } from '../net/uploads';
+import { requestDeliveryRun } from '../net/deliveryRun';
+import { addUploads, loadUploads } from '../net/uploads';
+import { forgetWorkOwners, setWorkOwner } from '../net/workOwner';
+import { fakeActionSheet } from '../platform/testing/fakeActionSheet';
 import { fakePlatform } from '../platform/testing/fakePlatform';
 import { ThemeProvider } from '../ui/theme/ThemeProvider';
 import { TicketScreen } from './TicketScreen';
@@ -71,6 +74,7 @@ afterEach(async () => {
   server.close();
   restoreSocket();
   await clearToken();
+  forgetWorkOwners();
 });
 
 const settle = () =>
@@ -247,6 +251,47 @@ test('a photo of this ticket still waiting on the phone is told; another user’
   act(() => FakeWebSocket.opened[0].message(JSON.stringify({ subject: 'ticket.attachment', data: { id: 'TCK-1001' } })));
   await settle();
   expect(strips()).toBe(before + 1);
+});
+
+test('"Add photo" without an answer keeps the photo on the phone; the same photo again keeps its key, another takes a new one', async () => {
+  setWorkOwner(STAFF.sub);
+  // The server as it is: a repeat of a key is answered with the photo already held under it.
+  const held = new Map<string, string>();
+  let reachable = false;
+  override = (request) => {
+    if (request.path !== '/v1/attachments' || request.method !== 'POST') return undefined;
+    if (!reachable) return 'no-answer';
+    if (!held.has(request.key!)) held.set(request.key!, `att-${held.size + 1}`);
+    return { status: 201, json: { id: held.get(request.key!), filename: 'p.jpg', content_type: 'image/jpeg' } };
+  };
+  const pick = async (uri: string, name: string) => {
+    fakePlatform.photoPicker.nextResult({ kind: 'picked', photo: { uri, name, type: 'image/jpeg', size: 4096 } });
+    fakeActionSheet.pressNext('Choose photo');
+    fireEvent.press(screen.getByText('Add photo'));
+    await settle();
+  };
+  await open();
+  await pick('blob:first-pick', 'fault.jpg');
+  expect(screen.getByText('1 photo will be added when you are back online.')).toBeTruthy();
+  expect(await loadUploads()).toHaveLength(1);
+
+  // The person adds the same photo again (the picker gives it a new address).
+  await pick('blob:second-pick', 'fault.jpg');
+  expect(await loadUploads()).toHaveLength(1);
+
+  reachable = true;
+  await act(async () => {
+    await requestDeliveryRun();
+  });
+  await settle();
+  await pick('blob:third-pick', 'other.jpg');
+  const keys = server.requests.filter((r) => r.method === 'POST' && r.path === '/v1/attachments').map((r) => r.key);
+  const [faultKey] = keys;
+  expect(new Set(keys.slice(0, -1))).toEqual(new Set([faultKey]));
+  expect(keys[keys.length - 1]).not.toBe(faultKey);
+  expect(held.size).toBe(2);
+  expect(await loadUploads()).toEqual([]);
+  expect(screen.getByText('Photo attached.')).toBeTruthy();
 });
 
 test('a failed first load offers "Try again", which loads the ticket', async () => {

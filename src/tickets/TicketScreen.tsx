@@ -12,14 +12,17 @@ import { useRefusedEdit } from '../outbox/useRefusedEdit';
 import { useOnline } from '../outbox/useOnline';
 import { useSession } from '../session/SessionProvider';
 import { useGate } from '../shell/useGate';
-import { AttachmentsSection } from '../ui/AttachmentsSection';
+import { AttachmentsSection } from '../attachments/AttachmentsSection';
+import { photoAttempt, type PhotoAttempt } from '../attachments/photoAttempt';
+import { PhotoUploadRow } from '../attachments/PhotoUploadRow';
+import { useWaitingPhotos } from '../attachments/useWaitingPhotos';
+import { waitingPhotoWords } from '../attachments/waitingPhotoWords';
 import { Banner } from '../ui/Banner';
 import { Button } from '../ui/Button';
 import { ErrorBanner } from '../ui/ErrorBanner';
 import { Loading } from '../ui/Loading';
 import { NeedsConnection } from '../ui/NeedsConnection';
 import { OfflineBanner } from '../ui/OfflineBanner';
-import { PhotoUploadRow } from '../ui/PhotoUploadRow';
 import { Screen } from '../ui/Screen';
 import { Section } from '../ui/Section';
 import { Text } from '../ui/Text';
@@ -30,12 +33,10 @@ import { Conversation } from './Conversation';
 import { RatingSection } from './RatingSection';
 import { ReplySection } from './ReplySection';
 import { replyAttempt, type ReplyAttempt } from './replyKey';
-import { waitingPhotoWords } from './reportChoices';
 import { TextMember } from './TextMember';
 import { statusActions } from './ticketActions';
 import { TicketDetails } from './TicketDetails';
 import { useTicket } from './useTicket';
-import { useWaitingPhotos } from './useWaitingPhotos';
 
 const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) ?? '';
 
@@ -66,10 +67,12 @@ export function TicketScreen() {
       if (typeof sent.internal === 'boolean') setInternal(sent.internal);
     }, []),
   );
+  // The photo being added keeps its key while it is tried again without a verdict.
+  const photo = useRef<PhotoAttempt | null>(null);
 
   // Loads once someone is signed in: a link opened at launch renders before the session is restored.
   const signedIn = me !== null;
-  const { waiting, recount } = useWaitingPhotos(id, me?.sub);
+  const { waiting, recount } = useWaitingPhotos('ticket', id, me?.sub);
   useFocusEffect(
     useCallback(() => {
       if (!signedIn) return;
@@ -192,10 +195,25 @@ export function TicketScreen() {
         />
       ) : null}
       {offline && actions.length === 0 ? <NeedsConnection /> : null}
-      {waiting > 0 ? <Banner icon="photo">{waitingPhotoWords(waiting)}</Banner> : null}
+      {/* While the ticket takes photos, the photo row says what waits itself. */}
+      {waiting > 0 && ticket.status === 'closed' ? <Banner icon="photo">{waitingPhotoWords(waiting)}</Banner> : null}
       <AttachmentsSection entityType="ticket" entityId={ticket.id} refreshKey={attachmentsKey}>
         {ticket.status !== 'closed' ? (
-          <PhotoUploadRow entityType="ticket" entityId={ticket.id} onUploaded={() => setAttachmentsKey((k) => k + 1)} />
+          <PhotoUploadRow
+            entityType="ticket"
+            entityId={ticket.id}
+            sub={me?.sub}
+            keyFor={(picked) => {
+              photo.current = photoAttempt(photo.current, picked);
+              return photo.current.key;
+            }}
+            onOutcome={(result) => {
+              // Answered by the server: the next photo, even the same one again, is new work.
+              if (result.outcome !== 'queued') photo.current = null;
+              if (result.outcome === 'sent') setAttachmentsKey((k) => k + 1);
+              recount();
+            }}
+          />
         ) : null}
       </AttachmentsSection>
       {!staff && (ticket.status === 'resolved' || ticket.status === 'closed') ? (

@@ -14,7 +14,3 @@ export function savedWords(hadPhotos: boolean): string {
     ? 'You are offline. Your report and photos are saved and will be sent automatically.'
     : 'You are offline. Your report is saved and will be sent automatically.';
 }
-
-export function waitingPhotoWords(n: number): string {
-  return `${n} photo${n === 1 ? '' : 's'} will be added when you are back online.`;
-}

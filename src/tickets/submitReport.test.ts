@@ -40,7 +40,7 @@ test('photos left when another user signs in during the upload wait for their ma
     // The maker signs out and someone else signs in while the first photo goes up.
     setWorkOwner('c-ben');
     await setToken('tok-2');
-    return { status: 201, json: {} };
+    return { status: 201, json: { id: 'r-1' } };
   });
   const outcome = await submitReport({ body, photos, staff: false, sub: 'c-awa' });
   expect(outcome).toMatchObject({ kind: 'created', waitingPhotos: 1 });

@@ -1,14 +1,12 @@
 import type { CreateTicketBody, Ticket } from '../domain/records';
 import type { PhotoFile } from '../platform/photoPicker.types';
-import { ApiError } from '../net/ApiError';
 import { api } from '../net/api';
 import { classify, statusOf } from '../net/classify';
 import { addDraft } from '../net/drafts';
 import { newLongKey } from '../net/newKey';
 import { addRefused } from '../net/refusedWork';
-import { uploadPhoto } from '../net/uploadPhoto';
-import { photoKey, queueUpload } from '../net/uploads';
-import { getWorkOwner } from '../net/workOwner';
+import { sendPhotoOrQueue, type PhotoOutcome } from '../net/sendPhotoOrQueue';
+import { photoKey } from '../net/uploads';
 import { messageOf } from './messageOf';
 import { TICKET_CALL_TIMEOUT_MS } from './ticketTimeouts';
 
@@ -18,11 +16,11 @@ import { TICKET_CALL_TIMEOUT_MS } from './ticketTimeouts';
 //   key, so if the server did create the ticket its delivery is answered with that ticket, never
 //   a second one;
 // - a staff user's failed attempt, and any refusal, is only reported;
-// - once the ticket exists, photos go up in order with the keys "{key}.photo.{i}"; from the first
-//   one without a verdict on, the photos wait on the phone as uploads to that ticket; a refused
-//   photo is recorded as refused work with the server's words. No photo is dropped in silence.
-// - a photo goes up only while its maker is signed in: once someone else is, the photos left
-//   wait on the phone for the maker's next run, never sent with another user's token.
+// - once the ticket exists, photos go up in order through `sendPhotoOrQueue` with the keys
+//   "{key}.photo.{i}": from the first one without a verdict on, the photos wait on the phone as
+//   uploads to that ticket (and a run is asked for), and a photo goes up only while its maker is
+//   signed in; a refused photo is recorded as refused work with the server's words. No photo is
+//   dropped in silence.
 
 export interface ReportInput {
   body: CreateTicketBody;
@@ -71,40 +69,31 @@ export async function submitReport({ body, photos, staff, sub }: ReportInput): P
   let lostPhotos = 0;
   for (const [position, photo] of photos.entries()) {
     const upload = { entityType: 'ticket' as const, entityId: String(ticket.id), photo, key: photoKey(key, position), sub };
-    const makerSignedIn = sub === undefined || getWorkOwner() === sub;
-    if (waitingPhotos === 0 && makerSignedIn) {
-      try {
-        await uploadPhoto(upload.entityType, upload.entityId, photo, { key: upload.key, timeoutMs: TICKET_CALL_TIMEOUT_MS });
-        continue;
-      } catch (error) {
-        if (!noVerdict(error)) {
-          const refusal = error instanceof ApiError ? error : null;
-          refusedPhotos += 1;
-          await addRefused([
-            {
-              key: upload.key,
-              label: 'Photo',
-              createdAt: Date.now(),
-              refusedAt: Date.now(),
-              title: refusal?.title ?? messageOf(error),
-              detail: refusal?.detail ?? '',
-              sub,
-            },
-          ]).catch(() => {
-            refusedPhotos -= 1;
-            lostPhotos += 1;
-          });
-          continue;
-        }
-      }
-    }
-    // Kept in order behind the first photo that found no answer.
+    let result: PhotoOutcome;
     try {
-      await queueUpload(upload);
-      waitingPhotos += 1;
+      // Behind the first photo that found no answer, the rest wait on the phone in order.
+      result = await sendPhotoOrQueue(upload);
     } catch {
       lostPhotos += 1;
+      continue;
     }
+    if (result.outcome === 'queued') waitingPhotos += 1;
+    if (result.outcome !== 'refused') continue;
+    refusedPhotos += 1;
+    await addRefused([
+      {
+        key: upload.key,
+        label: 'Photo',
+        createdAt: Date.now(),
+        refusedAt: Date.now(),
+        title: result.error.title,
+        detail: result.error.detail,
+        sub,
+      },
+    ]).catch(() => {
+      refusedPhotos -= 1;
+      lostPhotos += 1;
+    });
   }
   return { kind: 'created', ticket, waitingPhotos, refusedPhotos, lostPhotos };
 }

@@ -1,6 +1,7 @@
 import { chooseAction } from './chooseAction';
 import { pickPhoto, type PhotoFile, type PhotoSource } from './pickPhoto';
 import { Row } from './Row';
+import { useTheme } from './theme/ThemeProvider';
 
 export interface AddPhotoRowProps {
   onPhoto: (photo: PhotoFile) => void;
@@ -9,8 +10,12 @@ export interface AddPhotoRowProps {
   disabled?: boolean;
 }
 
-/** "Add photo": asks camera or library and hands the photo to the screen, which decides when to send it. */
+/**
+ * "Add photo": one action sheet ("Take photo", "Choose photo", "Cancel") and hands the photo to
+ * the screen, which decides when to send it.
+ */
 export function AddPhotoRow({ onPhoto, onError, subtitle, disabled = false }: AddPhotoRowProps) {
+  const { c, scheme } = useTheme();
   const pick = async (source: PhotoSource) => {
     try {
       const photo = await pickPhoto(source);
@@ -23,7 +28,7 @@ export function AddPhotoRow({ onPhoto, onError, subtitle, disabled = false }: Ad
     void chooseAction('Add photo', [
       { label: 'Take photo', onPress: () => void pick('camera') },
       { label: 'Choose photo', onPress: () => void pick('library') },
-    ]);
+    ], { scheme, tint: c.tint });
   return <Row icon="camera" action title="Add photo" subtitle={subtitle} disabled={disabled} onPress={ask} />;
 }
 // Its camera icon is not a prop, so `Section` is told here to start its separators past the icon column.

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { AddPhotoRow } from './AddPhotoRow';
 import { Banner } from './Banner';
 import { ErrorBanner } from './ErrorBanner';
-import { PhotoUploadRow } from './PhotoUploadRow';
+import { PhotoUploadRow } from '../attachments/PhotoUploadRow';
 import { Row } from './Row';
 import { Section } from './Section';
 import { renderThemed } from './testing/renderThemed';
@@ -52,7 +52,7 @@ test.each([
   ['a member with an icon', [<Row key="a" title="A" />, <Row key="b" title="B" icon="clock" />], [56]],
   ['empty members dropped', [<Row key="a" title="A" />, '', false, <Row key="b" title="B" />], [16]],
   ['an "Add photo" row draws its camera', [<Row key="a" title="A" />, <AddPhotoRow key="p" onPhoto={jest.fn()} onError={jest.fn()} />], [56]],
-  ['an uploading photo row draws its camera', [<Row key="a" title="A" />, <PhotoUploadRow key="p" entityType="ticket" entityId="7" />], [56]],
+  ['an uploading photo row draws its camera', [<Row key="a" title="A" />, <PhotoUploadRow key="p" entityType="ticket" entityId="7" sub="u-1" keyFor={() => "k"} />], [56]],
 ])('%s: separators between members only, inset under the titles', (_, rows, insets) => {
   renderThemed(<Section>{rows}</Section>);
   expect(separators()).toEqual(insets);

@@ -11,7 +11,7 @@ import { Text } from './Text';
 import { useTheme } from './theme/ThemeProvider';
 import { RIPPLE } from './theme/palettes';
 import { radius, sp } from './theme/tokens';
-import { useOldestWaiting, type OldestWaiting } from './useOldestWaiting';
+import { useOldestWaiting, type OldestWaiting } from '../session/useOldestWaiting';
 
 export const OUTBOX_ROUTE = '/outbox';
 

@@ -1,3 +1,4 @@
+import { fakeActionSheet } from '../platform/testing/fakeActionSheet';
 import { fakePlatform } from '../platform/testing/fakePlatform';
 import { chooseAction } from './chooseAction';
 import { confirmDestructive } from './confirmDestructive';
@@ -11,22 +12,21 @@ describe('chooseAction', () => {
     return { ran, actions };
   };
 
-  test('shows the actions in order with a last Cancel, no message, and runs the chosen one', async () => {
+  const look = { scheme: 'dark' as const, tint: '#519AF6' };
+
+  test('shows one action sheet with the actions in order, in the given look, and runs the chosen one', async () => {
     const { ran, actions } = setup();
-    dialogs.pressNext('Choose photo');
-    await chooseAction('Add photo', actions);
-    expect(dialogs.last).toEqual({
-      title: 'Add photo',
-      message: undefined,
-      buttons: [{ text: 'Take photo' }, { text: 'Choose photo' }, { text: 'Cancel', style: 'cancel' }],
-    });
+    fakeActionSheet.pressNext('Choose photo');
+    await chooseAction('Add photo', actions, look);
+    expect(fakeActionSheet.shown).toEqual([{ title: 'Add photo', options: ['Take photo', 'Choose photo'], ...look }]);
+    expect(dialogs.shown).toEqual([]);
     expect(ran).toEqual(['Choose photo']);
   });
 
   test.each([['Cancel'], [null]])('answer %j runs nothing', async (choice) => {
     const { ran, actions } = setup();
-    dialogs.pressNext(choice);
-    await chooseAction('Add photo', actions);
+    fakeActionSheet.pressNext(choice);
+    await chooseAction('Add photo', actions, look);
     expect(ran).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { api } from '../net/api';
 import { fakePlatform } from '../platform/testing/fakePlatform';
 import { AddPhotoRow } from './AddPhotoRow';
-import { AttachmentsSection } from './AttachmentsSection';
+import { AttachmentsSection } from '../attachments/AttachmentsSection';
 import { DateField } from './DateField';
 import { EmptyState } from './EmptyState';
 import { Field } from './Field';

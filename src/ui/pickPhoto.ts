@@ -19,8 +19,9 @@ export async function pickPhoto(source: PhotoSource): Promise<PhotoFile | null> 
     throw new Error(source === 'camera' ? 'Allow camera access to take a photo.' : 'Allow photo access to choose a photo.');
   }
   if (result.kind !== 'picked' || !result.photo?.uri) return null;
-  const { uri, name, type: reported } = result.photo;
+  const { uri, name, type: reported, size } = result.photo;
   // HEIC and unreported types go up as JPEG, the type every server path accepts.
   const type = KNOWN_TYPES.includes(reported) ? reported : 'image/jpeg';
-  return { uri, name: name || `photo-${Date.now()}.${extension(type)}`, type };
+  const photo = { uri, name: name || `photo-${Date.now()}.${extension(type)}`, type };
+  return size === undefined ? photo : { ...photo, size };
 }

@@ -1,5 +1,6 @@
 // A stand-in operations server for tests: it replaces global `fetch`, records every request it
-// receives, and answers each one as the test's handler says (default: 200 with {}).
+// receives, and answers each one as the test's handler says (default: 200 with a record, as the
+// server answers a write).
 
 export interface RecordedRequest {
   method: string;
@@ -55,7 +56,7 @@ export interface FakeServer {
 }
 
 /** Installs the fake server at `origin` (the API base URL of the tests). */
-export function startFakeServer(origin = 'http://api.test', handler: Handler = () => ({ status: 200, json: {} })): FakeServer {
+export function startFakeServer(origin = 'http://api.test', handler: Handler = () => ({ status: 200, json: { id: 'r-1' } })): FakeServer {
   const original = global.fetch;
   let current = handler;
   const server: FakeServer = {

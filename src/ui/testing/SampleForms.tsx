@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { AddPhotoRow } from '../AddPhotoRow';
-import { AttachmentsSection } from '../AttachmentsSection';
+import { AttachmentsSection } from '../../attachments/AttachmentsSection';
 import { DateField } from '../DateField';
 import { EmptyState } from '../EmptyState';
 import { Field } from '../Field';

@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 import type { Attachment } from '../domain/records';
 import { attachmentUrl } from '../net/attachmentUrl';
 import { authHeader } from '../net/authHeader';
-import { useTheme } from './theme/ThemeProvider';
-import { radius } from './theme/tokens';
+import { useTheme } from '../ui/theme/ThemeProvider';
+import { radius } from '../ui/theme/tokens';
 
 /** One photo of a record, fetched with the bearer header; `bg` shows behind it while it loads. */
 export function AttachmentThumb({ attachment }: { attachment: Attachment }) {

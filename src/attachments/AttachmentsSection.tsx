@@ -4,9 +4,9 @@ import { ScrollView, StyleSheet } from 'react-native';
 import type { Attachment, UploadEntityType } from '../domain/records';
 import { api } from '../net/api';
 import { AttachmentThumb } from './AttachmentThumb';
-import { Row } from './Row';
-import { Section } from './Section';
-import { sp } from './theme/tokens';
+import { Row } from '../ui/Row';
+import { Section } from '../ui/Section';
+import { sp } from '../ui/theme/tokens';
 
 export interface AttachmentsSectionProps {
   entityType: UploadEntityType;

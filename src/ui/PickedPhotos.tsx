@@ -1,0 +1,81 @@
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { PhotoFile } from '../platform/photoPicker.types';
+import { Icon } from './Icon';
+import { useTheme } from './theme/ThemeProvider';
+import { MIN_TARGET, radius, sp } from './theme/tokens';
+
+export interface PickedPhotosProps {
+  /** Photos picked on this phone and not sent yet, in the order picked. */
+  photos: PhotoFile[];
+  onRemove: (index: number) => void;
+  disabled?: boolean;
+}
+
+const THUMB = 88;
+const BADGE = 26;
+
+/**
+ * The photos a form holds before it is sent, as thumbnails, each with a control that takes it
+ * off the form. Nothing here leaves the phone.
+ */
+export function PickedPhotos({ photos, onRemove, disabled = false }: PickedPhotosProps) {
+  const { c } = useTheme();
+  if (photos.length === 0) return null;
+  const many = photos.length > 1;
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+      {photos.map((photo, i) => {
+        const name = many ? `Photo ${i + 1} of ${photos.length}` : 'Photo';
+        return (
+          <View key={`${photo.uri}-${i}`} style={styles.cell}>
+            <Image
+              source={{ uri: photo.uri }}
+              resizeMode="cover"
+              style={[styles.thumb, { backgroundColor: c.bg }]}
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={name}
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={many ? `Remove photo ${i + 1}` : 'Remove photo'}
+              accessibilityState={{ disabled }}
+              disabled={disabled}
+              onPress={() => onRemove(i)}
+              style={styles.target}
+            >
+              <View style={[styles.badge, { backgroundColor: c.surface, borderColor: c.separator }]}>
+                <Icon name="close" size={16} tone="label" />
+              </View>
+            </Pressable>
+          </View>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { padding: sp.lg, gap: sp.md },
+  cell: { width: THUMB, height: THUMB },
+  thumb: { width: THUMB, height: THUMB, borderRadius: radius.field, overflow: 'hidden' },
+  // A full-size touch target around a small badge on the thumbnail's corner.
+  target: {
+    position: 'absolute',
+    top: -sp.md,
+    right: -sp.md,
+    width: MIN_TARGET,
+    height: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: {
+    width: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
+    borderWidth: StyleSheet.hairlineWidth,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
