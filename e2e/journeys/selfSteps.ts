@@ -72,12 +72,15 @@ export async function receiptJpeg(page: Page): Promise<Buffer> {
   return Buffer.from(dataUrl.split(',')[1], 'base64');
 }
 
-/** "Add photo" → the browser asks "Take photo?" → the file chooser gets the receipt. */
-export async function attachReceipt(page: Page, jpeg: Buffer): Promise<void> {
-  page.once('dialog', (dialog) => void dialog.accept());
-  const chooser = page.waitForEvent('filechooser', { timeout: 20_000 });
+/** "Add photo" → the app's action sheet → "Choose photo" (or "Take photo") → the file chooser gets the photo. */
+export async function attachReceipt(page: Page, jpeg: Buffer, choice: 'Choose photo' | 'Take photo' = 'Choose photo'): Promise<void> {
   await page.getByRole('button', { name: /Add photo/ }).click();
+  const sheet = page.getByRole('dialog', { name: 'Add photo' });
+  await sheet.waitFor();
+  const chooser = page.waitForEvent('filechooser', { timeout: 20_000 });
+  await sheet.getByRole('button', { name: choice, exact: true }).click();
   await (await chooser).setFiles({ name: 'receipt.jpg', mimeType: 'image/jpeg', buffer: jpeg });
+  await sheet.waitFor({ state: 'detached' });
 }
 
 /** The attachments the server holds for one expense claim. */
