@@ -36,6 +36,15 @@ export async function run({ page, baseUrl, server }: JourneyContext): Promise<vo
   const sheet = sheetOf(page);
   const choices = await sheet.getByRole('button').allInnerTexts();
   assert.deepEqual(choices.map((c) => c.trim()), ['Take photo', 'Choose photo', 'Cancel']);
+  // The keyboard is in the sheet, on its first choice, and stays there.
+  const focused = () => page.evaluate(() => document.activeElement?.textContent?.trim() ?? '');
+  await page.waitForFunction(() => document.activeElement?.textContent?.trim() === 'Take photo');
+  await page.keyboard.press('Tab');
+  assert.equal(await focused(), 'Choose photo');
+  await page.keyboard.press('Tab');
+  assert.equal(await focused(), 'Cancel');
+  await page.keyboard.press('Tab');
+  assert.equal(await focused(), 'Take photo', 'Tab goes round the sheet');
   await auditEveryLook(page, 'the "Add photo" sheet');
   await sheet.getByRole('button', { name: 'Cancel' }).click();
   await sheet.waitFor({ state: 'detached' });

@@ -20,8 +20,17 @@ export function ActionSheetHost() {
   const { c, scheme } = useTheme();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
+  // Kept after the sheet closes: the dialog keeps its name while it fades out.
+  const [title, setTitle] = useState('');
 
-  useEffect(() => hostSheetRequests(setSheet), []);
+  useEffect(
+    () =>
+      hostSheetRequests((next) => {
+        setTitle(next.request.title);
+        setSheet(next);
+      }),
+    [],
+  );
 
   const close = (index: number | null) => {
     sheet?.answer(index);
@@ -51,17 +60,9 @@ export function ActionSheetHost() {
       transparent
       animationType="fade"
       onRequestClose={() => close(null)}
-      {...{ 'aria-label': request?.title }}
+      {...{ 'aria-label': title }}
     >
       <View style={styles.fill}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.dim, { backgroundColor: dim }]}
-          onPress={() => close(null)}
-          accessible={false}
-          importantForAccessibility="no"
-          tabIndex={-1}
-          aria-hidden
-        />
         {request ? (
           <View style={[styles.sheet, { paddingBottom: Math.max(bottomInset, sp.sm) }]} accessibilityViewIsModal>
             <View style={[styles.group, { backgroundColor: c.surface }]}>
@@ -78,6 +79,15 @@ export function ActionSheetHost() {
             <View style={[styles.group, { backgroundColor: c.surface }]}>{option(CANCEL_LABEL, () => close(null), true)}</View>
           </View>
         ) : null}
+        {/* After the sheet, so that the keyboard focus lands on the first choice, and drawn below it. */}
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.dim, { backgroundColor: dim }]}
+          onPress={() => close(null)}
+          accessible={false}
+          importantForAccessibility="no"
+          tabIndex={-1}
+          aria-hidden
+        />
       </View>
     </Modal>
   );
@@ -86,7 +96,7 @@ export function ActionSheetHost() {
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
   dim: { opacity: 0.35 },
-  sheet: { paddingHorizontal: sp.sm, gap: sp.sm, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  sheet: { zIndex: 1, paddingHorizontal: sp.sm, gap: sp.sm, width: '100%', maxWidth: 560, alignSelf: 'center' },
   group: { borderRadius: radius.group, overflow: 'hidden' },
   title: { textAlign: 'center', paddingHorizontal: sp.lg, paddingVertical: sp.md },
   separator: { height: hairline },
