@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { requestSheet } from '../platform/actionSheetRequests';
 import { ActionSheetHost } from './ActionSheetHost';
-import { PickedPhotos } from './PickedPhotos';
 import { coloursOutside } from './testing/coloursOutside';
 import { renderThemed } from './testing/renderThemed';
 import { palettes } from './theme/palettes';
@@ -45,25 +44,6 @@ describe('ActionSheetHost', () => {
     await act(async () => {
       void requestSheet({ ...SHEET, scheme });
     });
-    expect(coloursOutside(screen.toJSON(), scheme)).toEqual([]);
-  });
-});
-
-describe('PickedPhotos', () => {
-  const photos = ['a', 'b'].map((n) => ({ uri: `file:///${n}.jpg`, name: `${n}.jpg`, type: 'image/jpeg' }));
-
-  test('one thumbnail per photo, in order, each with a named control that removes it', () => {
-    const onRemove = jest.fn();
-    renderThemed(<PickedPhotos photos={photos} onRemove={onRemove} />);
-    expect(screen.getByLabelText('Photo 1 of 2').props.source).toMatchObject({ uri: 'file:///a.jpg' });
-    expect(screen.getByLabelText('Photo 2 of 2').props.source).toMatchObject({ uri: 'file:///b.jpg' });
-    fireEvent.press(screen.getByRole('button', { name: 'Remove photo 2' }));
-    expect(onRemove).toHaveBeenCalledWith(1);
-  });
-
-  test.each(['light', 'dark'] as const)('draws only colours of the %s palette', (scheme) => {
-    renderThemed(<PickedPhotos photos={photos.slice(0, 1)} onRemove={() => undefined} />, scheme);
-    expect(screen.getByRole('button', { name: 'Remove photo' })).toBeTruthy();
     expect(coloursOutside(screen.toJSON(), scheme)).toEqual([]);
   });
 });

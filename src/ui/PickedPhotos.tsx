@@ -1,6 +1,8 @@
+import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PhotoFile } from '../platform/photoPicker.types';
+import { photoStore } from '../platform/photoStore';
 import { Icon } from './Icon';
 import { useTheme } from './theme/ThemeProvider';
 import { MIN_TARGET, radius, sp } from './theme/tokens';
@@ -16,6 +18,53 @@ const THUMB = 88;
 const BADGE = 26;
 
 /**
+ * The address to draw a photo from: its own, or for a copy kept in the browser's storage (a
+ * refused report's photos, opened again) a blob address made from its bytes, released after.
+ */
+function useShownUri(photo: PhotoFile): string | null {
+  const kept = photoStore.isKept(photo);
+  // For a kept copy: undefined while its bytes are read, then a blob address, or null to use its own.
+  const [made, setMade] = useState<string | null | undefined>(undefined);
+  useEffect(() => {
+    if (!kept) return undefined;
+    let live = true;
+    let url: string | null = null;
+    photoStore.blob(photo).then(
+      (blob) => {
+        if (!live) return;
+        url = blob ? URL.createObjectURL(blob) : null;
+        setMade(url);
+      },
+      () => {
+        // A copy that cannot be read stays an empty tile; it can still be removed.
+      },
+    );
+    return () => {
+      live = false;
+      if (url) URL.revokeObjectURL(url);
+    };
+  }, [photo, kept]);
+  if (!kept) return photo.uri;
+  // On the phone there are no bytes to hand: the image reads the kept file itself.
+  return made === undefined ? null : (made ?? photo.uri);
+}
+
+function Thumb({ photo, name }: { photo: PhotoFile; name: string }) {
+  const { c } = useTheme();
+  const uri = useShownUri(photo);
+  return (
+    <Image
+      source={uri ? { uri } : undefined}
+      resizeMode="cover"
+      style={[styles.thumb, { backgroundColor: c.bg }]}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={name}
+    />
+  );
+}
+
+/**
  * The photos a form holds before it is sent, as thumbnails, each with a control that takes it
  * off the form. Nothing here leaves the phone.
  */
@@ -29,14 +78,7 @@ export function PickedPhotos({ photos, onRemove, disabled = false }: PickedPhoto
         const name = many ? `Photo ${i + 1} of ${photos.length}` : 'Photo';
         return (
           <View key={`${photo.uri}-${i}`} style={styles.cell}>
-            <Image
-              source={{ uri: photo.uri }}
-              resizeMode="cover"
-              style={[styles.thumb, { backgroundColor: c.bg }]}
-              accessible
-              accessibilityRole="image"
-              accessibilityLabel={name}
-            />
+            <Thumb photo={photo} name={name} />
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={many ? `Remove photo ${i + 1}` : 'Remove photo'}
