@@ -3,7 +3,8 @@
 // title). A journey calls `auditPage` wherever it stands on a screen worth checking, or
 // `auditEveryLook` to check it in both schemes, with and without the high-contrast palettes.
 //
-// Failing: any axe violation of the serious or critical level, and a screen with no level-1
+// Failing: any axe violation of the serious or critical level, any content outside a landmark
+// (`region`), and a screen with no level-1
 // heading or more than one. Text contrast (`color-contrast`) is checked only with the
 // high-contrast palettes: the standard palettes keep their brand tones, and the app switches to
 // the high-contrast ones when the system asks for more contrast.
@@ -17,6 +18,9 @@ import { ROOT } from './harness';
 
 const AXE_SOURCE = readFileSync(path.join(ROOT, 'node_modules/axe-core/axe.min.js'), 'utf8');
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
+// Moderate in axe's own scale, but content outside every landmark is content a screen-reader user
+// cannot jump to: the app gives each screen a main region, a banner and a navigation bar.
+const FAILING_RULES = new Set(['region']);
 
 export interface AuditOptions {
   /** Audits with the high-contrast palettes (`prefers-contrast: more`), text contrast included. */
@@ -83,7 +87,9 @@ export async function auditPage(page: Page, label: string, { highContrast = fals
   }
   try {
     const results = await runAxe(page, highContrast);
-    const problems = results.violations.filter((violation) => FAILING_IMPACTS.has(violation.impact ?? '')).map(describe);
+    const problems = results.violations
+      .filter((violation) => FAILING_IMPACTS.has(violation.impact ?? '') || FAILING_RULES.has(violation.id))
+      .map(describe);
     const headings = await visibleTopHeadings(page);
     if (headings.length !== 1) {
       problems.push(`heading: one level-1 heading per screen, found ${headings.length}${headings.length ? `: ${headings.join(' | ')}` : ''}`);

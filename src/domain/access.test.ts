@@ -1,4 +1,4 @@
-import { accessFor, type Access } from './access';
+import { accessFor, usesSelfService, usesTickets, type Access } from './access';
 import type { Me, Scope } from './records';
 
 const FLAGS: (keyof Access)[] = [
@@ -45,4 +45,18 @@ test.each<[string, string[], Scope, string]>([
   ['no roles, nothing', [], 'staff', ''],
 ])('%s', (_name, roles, scope, flags) => {
   expect(granted(accessFor(me(roles, scope)))).toEqual(flags ? flags.split(' ') : []);
+});
+
+// The Tickets tab and the self-service rows appear only where the server serves them something.
+test.each<[string, string[], Scope, boolean, boolean]>([
+  ['staff employee', ['employee'], 'staff', true, true],
+  ['staff logistics: tickets, no time', ['logistics'], 'staff', true, false],
+  ['staff auditor', ['auditor'], 'staff', false, false],
+  ['auditor beside engineer', ['auditor', 'engineer'], 'staff', true, true],
+  ['client user: tickets, no self-service', ['client_user'], 'client', true, false],
+  ['client-scope engineer: tickets, no self-service', ['engineer'], 'client', true, false],
+  ['other scope with staff roles', ['manager'], 'other', false, false],
+  ['no roles at all', [], 'staff', false, false],
+])('%s: tickets %s, self-service %s', (_label, roles, scope, tickets, selfService) => {
+  expect([usesTickets(me(roles, scope)), usesSelfService(me(roles, scope))]).toEqual([tickets, selfService]);
 });

@@ -57,3 +57,16 @@ export function accessFor(me: Me): Access {
     timeUser: anyOf(GRANTS.timeUser),
   };
 }
+
+/**
+ * Whether the user keeps hours, leave and claims of their own: the server serves self-service only
+ * to staff whose role logs time, so anyone else would meet a refusal behind every row.
+ */
+export function usesSelfService(me: Me): boolean {
+  return me.scope === 'staff' && accessFor(me).timeUser;
+}
+
+/** Whether the Tickets tab has anything to show: the "other" scope never does, and nor does a role without tickets. */
+export function usesTickets(me: Me): boolean {
+  return me.scope !== 'other' && accessFor(me).tickets;
+}

@@ -123,13 +123,21 @@ test.each([
   expect(screen.queryByText(message)).toBeNull();
 });
 
-test('a client sees no "Time and expenses", the client push footer and never loads a record', async () => {
-  await open(CLIENT);
-  expect(screen.getByText('Client admin')).toBeTruthy();
+test.each([
+  ['a client', CLIENT, 'Client admin'],
+  // Staff, yet the server keeps no hours, leave or claims for the role: the rows would only fail.
+  ['a staff auditor', { sub: 'a-1', email: 'audit@orvane.test', roles: ['auditor'], scope: 'staff' } as Me, 'Auditor'],
+])('%s sees no "Time and expenses" and never loads a record', async (_label, me, roles) => {
+  await open(me);
+  expect(screen.getByText(roles)).toBeTruthy();
   expect(screen.queryByText('Time and expenses')).toBeNull();
-  expect(screen.queryByText('Annual leave')).toBeNull();
-  expect(screen.getByText('Replies and status changes on your tickets.')).toBeTruthy();
+  for (const row of ['Annual leave', 'Log hours', 'Request leave', 'Expense claim']) expect(screen.queryByText(row)).toBeNull();
   expect(myRecord).not.toHaveBeenCalled();
+});
+
+test('a client reads the client push footer', async () => {
+  await open(CLIENT);
+  expect(screen.getByText('Replies and status changes on your tickets.')).toBeTruthy();
 });
 
 test('connection: plain http base URL, queued work of both kinds, the version and an offline phone', async () => {

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Stack, useFocusEffect, useRouter } from 'expo-router';
 
+import { usesSelfService } from '../domain/access';
 import type { EmployeeRecord } from '../domain/records';
 import { api } from '../net/api';
 import { getLastSync } from '../net/call';
@@ -54,6 +55,8 @@ export function Account() {
   const connected = useIsConnected();
   const lastError = useLastError();
   const isStaff = me?.scope === 'staff';
+  // Leave, hours and claims only for those the server keeps them for (an auditor has none).
+  const selfService = me ? usesSelfService(me) : false;
 
   const [record, setRecord] = useState<EmployeeRecord | null>(null);
   const [recordError, setRecordError] = useState('');
@@ -76,7 +79,7 @@ export function Account() {
     useCallback(() => {
       let live = true;
       setLastSync(getLastSync());
-      if (isStaff) {
+      if (selfService) {
         api.myRecord().then(
           (answer) => {
             if (!live) return;
@@ -92,7 +95,7 @@ export function Account() {
       return () => {
         live = false;
       };
-    }, [isStaff]),
+    }, [selfService]),
   );
 
   const changeLock = async (on: boolean) => {
@@ -145,7 +148,7 @@ export function Account() {
         <SwitchRow title="Push notifications" icon="bell" value={pushOn} onValueChange={(on) => void changePush(on)} />
       </Section>
 
-      {isStaff && (
+      {selfService && (
         <Section header="Time and expenses">
           <Row title="Annual leave" icon="calendar" iconTone="label2" subtitle={leaveWords(record, recordError)} />
           <Row title="Log hours" icon="clock" iconTone="label2" onPress={() => router.push('/(tabs)/account/hours')} />

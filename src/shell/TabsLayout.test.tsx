@@ -61,6 +61,7 @@ describe.each(variants)('TabsLayout (%s)', (_variant, layout, barTitles) => {
     ['staff employee', user('staff', 'employee'), ['My day', 'Tickets', 'Account']],
     ['client user', user('client', 'client_user'), ['Overview', 'Tickets', 'Documents', 'Account']],
     ['other-scope user', user('other', 'support'), ['Account']],
+    ['staff auditor', user('staff', 'auditor'), ['Account']],
   ])('shows a %s only the tabs of their role', async (_label, me, titles) => {
     startSession({ me, ready: true });
     openTabs(layout, '/account');

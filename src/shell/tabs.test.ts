@@ -13,8 +13,9 @@ describe('tabsFor', () => {
     ['other scope engineer keeps Field', user('other', 'engineer'), ['Field', 'Account']],
     ['other scope client role keeps Documents', user('other', 'client_user'), ['Documents', 'Account']],
     ['client-scope engineer gets Field', user('client', 'engineer'), ['Overview', 'Tickets', 'Field', 'Account']],
-    ['auditor: no Home, Account still there', user('staff', 'auditor'), ['Tickets', 'Account']],
-    ['no roles at all', user('client'), ['Tickets', 'Account']],
+    ['auditor: no Home, no Tickets, Account still there', user('staff', 'auditor'), ['Account']],
+    ['auditor beside support keeps both', user('staff', 'auditor', 'support'), ['My day', 'Tickets', 'Documents', 'Account']],
+    ['no roles at all', user('client'), ['Account']],
   ])('%s', (_label, me, titles) => {
     expect(shown(me)).toEqual(titles);
   });

@@ -1,5 +1,5 @@
 import type { AndroidSymbol, SFSymbol } from 'expo-symbols';
-import { accessFor } from '../domain/access';
+import { accessFor, usesTickets } from '../domain/access';
 import type { Me } from '../domain/records';
 import { typeStyle } from '../ui/theme/typeScale';
 
@@ -37,7 +37,7 @@ const TABLE: readonly (Omit<Tab, 'title'> & { title: (me: Me) => string; shown: 
   {
     name: 'tickets',
     title: () => 'Tickets',
-    shown: (me) => me.scope !== 'other',
+    shown: usesTickets,
     icon: 'tickets',
     sf: { default: 'ticket', selected: 'ticket.fill' },
     md: 'confirmation_number',

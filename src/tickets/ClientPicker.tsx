@@ -20,10 +20,13 @@ export interface ClientPickerProps {
   search: string;
   onSearch: (text: string) => void;
   onChoose: (client: ClientCompany | null) => void;
+  /** Why the client list could not be read; empty while it loads or once it has. */
+  failure?: string;
+  onRetry?: () => void;
 }
 
 /** Staff: the client company a new ticket is opened for. */
-export function ClientPicker({ clients, chosen, search, onSearch, onChoose }: ClientPickerProps) {
+export function ClientPicker({ clients, chosen, search, onSearch, onChoose, failure = '', onRetry }: ClientPickerProps) {
   if (chosen) {
     return (
       <Section header="Client">
@@ -34,6 +37,14 @@ export function ClientPicker({ clients, chosen, search, onSearch, onChoose }: Cl
           accessibilityLabel={`${chosen.legal_name}, selected. Tap to change.`}
           onPress={() => onChoose(null)}
         />
+      </Section>
+    );
+  }
+  if (failure && clients.length === 0) {
+    // Nothing to pick from until the list is read again: say why, and offer to read it again.
+    return (
+      <Section header="Client" footer={failure} footerTone="red">
+        <Row title="Try again" action chevron={false} onPress={onRetry} />
       </Section>
     );
   }

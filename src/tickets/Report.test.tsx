@@ -300,11 +300,23 @@ test('staff without an answer: the failure’s words, the form kept, nothing sto
   expect(await loadDrafts()).toEqual([]);
 });
 
-test('a subject of spaces only keeps the button disabled; the client list failing leaves "Loading clients…" and its words', async () => {
+test('a client list that cannot be read says why and reads it again on "Try again"; nothing can be sent meanwhile', async () => {
   answerOf = (request) => (request.path === '/v1/clients' ? { status: 500, json: { title: 'Internal Server Error' } } : undefined);
   await open(STAFF);
-  expect(screen.getByText('Loading clients…')).toBeTruthy();
   expect(screen.getByText('Internal Server Error')).toBeTruthy();
+  expect(screen.queryByText('Loading clients…')).toBeNull();
+  type('Short summary', 'Printer offline');
+  expect(screen.getByRole('button', { name: 'Send report' })).toBeDisabled();
+
+  answerOf = null;
+  fireEvent.press(screen.getByText('Try again'));
+  expect(await screen.findByText(company(1).legal_name)).toBeTruthy();
+  expect(screen.queryByText('Internal Server Error')).toBeNull();
+});
+
+test('a subject of spaces only keeps the button disabled', async () => {
+  await open(STAFF);
+  fireEvent.press(await screen.findByText(company(1).legal_name));
   type('Short summary', '   ');
   expect(screen.getByRole('button', { name: 'Send report' })).toBeDisabled();
 });

@@ -52,18 +52,29 @@ export function Report() {
   const [client, setClient] = useState<ClientCompany | null>(null);
   const [clientSearch, setClientSearch] = useState('');
   const [clients, setClients] = useState<ClientCompany[]>([]);
+  const [clientsFailure, setClientsFailure] = useState('');
   const [photos, setPhotos] = useState<PhotoFile[]>([]);
   const [sending, setSending] = useState(false);
   const [message, setMessage] = useState('');
   const [waiting, setWaiting] = useState(0);
 
-  useEffect(() => {
-    if (!staff) return;
+  const loadClients = useCallback(() => {
+    setClientsFailure('');
+    let live = true;
     api.clients({ timeoutMs: TICKET_CALL_TIMEOUT_MS }).then(
-      (answer) => setClients(Array.isArray(answer?.data) ? answer.data : []),
-      (error: unknown) => setMessage(messageOf(error)),
+      (answer) => {
+        if (live) setClients(Array.isArray(answer?.data) ? answer.data : []);
+      },
+      (error: unknown) => {
+        if (live) setClientsFailure(messageOf(error));
+      },
     );
-  }, [staff]);
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => (staff ? loadClients() : undefined), [staff, loadClients]);
 
   const countWaiting = useCallback(() => {
     if (!sub || staff) return;
@@ -154,7 +165,15 @@ export function Report() {
       />
       <RefusedEditNotice item={edit.item} />
       {staff ? (
-        <ClientPicker clients={clients} chosen={client} search={clientSearch} onSearch={setClientSearch} onChoose={setClient} />
+        <ClientPicker
+          clients={clients}
+          chosen={client}
+          search={clientSearch}
+          onSearch={setClientSearch}
+          onChoose={setClient}
+          failure={clientsFailure}
+          onRetry={() => void loadClients()}
+        />
       ) : null}
       <Section header="How urgent is it?" footer={severity === 'P1' ? 'A critical report pages our on-call engineer immediately.' : undefined}>
         {REPORT_SEVERITIES.map((choice) => {
