@@ -170,7 +170,6 @@ export function Account() {
           title="Waiting to send"
           value={String(pendingActions + pendingDrafts)}
           onPress={() => router.push('/outbox')}
-          accessibilityLabel={`Waiting to send, ${pendingActions + pendingDrafts}`}
           accessibilityHint="Shows what waits on this phone to be sent"
         />
         <Row title="Version" value={versionText(buildConfig.version, buildConfig.buildNumber)} />

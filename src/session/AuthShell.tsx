@@ -25,6 +25,7 @@ export function AuthShell({ title, subtitle, children, footer }: AuthShellProps)
   return (
     <KeyboardAvoidingView behavior="padding" style={[styles.page, { backgroundColor: c.canvas }]}>
       <ScrollView
+        role="main"
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         style={styles.page}

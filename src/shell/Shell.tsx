@@ -5,6 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import { DatePickerHost } from '../platform/DatePickerHost';
 import { LockGate } from '../session/LockGate';
 import { ActionSheetHost } from '../ui/ActionSheetHost';
+import { useSession } from '../session/SessionProvider';
 import { useStackOptions } from '../ui/useStackOptions';
 import { useNavigationTheme } from '../ui/theme/navigationTheme';
 import { useTheme } from '../ui/theme/ThemeProvider';
@@ -12,6 +13,7 @@ import { FocusRing } from './FocusRing';
 import { useHomeBelow } from './useHomeBelow';
 import { AnimatedSplash } from './AnimatedSplash';
 import { useNotificationTaps } from './useNotificationTaps';
+import { tabGroupTitle } from './tabGroupTitle';
 
 /**
  * The app's frame inside the providers: the status bar, the root stack and, above it, the
@@ -21,6 +23,7 @@ export function Shell() {
   const { c, scheme } = useTheme();
   const stackOptions = useStackOptions();
   const navigationTheme = useNavigationTheme();
+  const { me } = useSession();
   useHomeBelow();
   const [splashGone, setSplashGone] = useState(false);
   const splashDone = useCallback(() => setSplashGone(true), []);
@@ -31,8 +34,8 @@ export function Shell() {
       <FocusRing />
       <NavigationThemeProvider value={navigationTheme}>
         <Stack screenOptions={{ ...stackOptions, headerShown: false, headerBackButtonDisplayMode: 'minimal' }}>
-          {/* Named for the back control of the screens above it, which reads "Home, back". */}
-          <Stack.Screen name="(tabs)" options={{ title: 'Home' }} />
+          {/* Named for the tab it shows, so the back control of a screen above says where it returns. */}
+          <Stack.Screen name="(tabs)" options={({ route }) => ({ title: tabGroupTitle(route, me) })} />
           <Stack.Screen name="ticket/[id]" options={{ headerShown: true, title: 'Ticket' }} />
           <Stack.Screen name="intervention/[id]" options={{ headerShown: true, title: 'Site visit' }} />
           <Stack.Screen name="document/[ref]" options={{ headerShown: true, title: 'Document' }} />

@@ -1,4 +1,5 @@
-import { Tabs } from 'expo-router/js-tabs';
+import { View } from 'react-native';
+import { BottomTabBar, Tabs } from 'expo-router/js-tabs';
 import { Icon } from '../ui/Icon';
 import { useTheme } from '../ui/theme/ThemeProvider';
 import { TAB_LABEL, tabsFor } from './tabs';
@@ -11,6 +12,12 @@ export function TabsLayout() {
   if (!me) return gate;
   return (
     <Tabs
+      // The bar is the app's main navigation: a landmark a screen-reader user can jump to.
+      tabBar={(props) => (
+        <View role="navigation" aria-label="Tabs">
+          <BottomTabBar {...props} />
+        </View>
+      )}
       screenOptions={{
         headerShown: false,
         sceneStyle: { backgroundColor: c.bg },

@@ -273,12 +273,16 @@ test('staff: pick a client (six rows at most, the hint over six), change it, sen
   fireEvent.press(screen.getByText('Client 2 SARL'));
   expect(screen.getByText('Selected client')).toBeTruthy();
 
-  fireEvent.press(screen.getByLabelText('P1 Critical, Service is down'));
+  // Each level is a radio button named by the words it shows, the chosen one checked.
+  const level = (words: RegExp) => screen.getByRole('radio', { name: words });
+  expect(level(/^Medium/)).toBeChecked();
+  fireEvent.press(level(/^Critical/));
   expect(screen.getByText('A critical report pages our on-call engineer immediately.')).toBeTruthy();
-  expect(screen.getByLabelText('P1 Critical, Service is down, selected')).toBeTruthy();
-  fireEvent.press(screen.getByLabelText('P2 High, Major impact'));
+  expect(level(/^Critical/)).toBeChecked();
+  expect(level(/^Medium/)).not.toBeChecked();
+  fireEvent.press(level(/^High/));
   expect(screen.queryByText('A critical report pages our on-call engineer immediately.')).toBeNull();
-  fireEvent.press(screen.getByLabelText('P1 Critical, Service is down'));
+  fireEvent.press(level(/^Critical/));
   await send();
   expect(bodyOf(creations()[0])).toEqual({ subject: 'Printer offline', description: '', severity: 'P1', channel: 'app', tenant_id: 't-2' });
   expect(await screen.findByText('Ticket page')).toBeTruthy();

@@ -185,7 +185,8 @@ export function Report() {
               subtitle={choice.subtitle}
               chevron={false}
               right={selected ? <Icon name="check" size={CHECK_WIDTH} tone="tint" /> : <View style={styles.noCheck} />}
-              accessibilityLabel={`${choice.code} ${choice.title}, ${choice.subtitle}${selected ? ', selected' : ''}`}
+              // Named by what it shows (a label of its own would differ from the words a person sees).
+              checked={selected}
               onPress={() => {
                 haptic.select();
                 setSeverity(choice.code);

@@ -155,7 +155,8 @@ export function Tickets() {
             returnKeyType="search"
             value={search}
             onChangeText={setSearch}
-            accessibilityRole="search"
+            role="searchbox"
+            accessibilityLabel="Search tickets"
           />
         </Section>
       )}

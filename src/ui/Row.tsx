@@ -24,6 +24,8 @@ export interface RowProps {
   disabled?: boolean;
   accessibilityLabel?: string;
   accessibilityHint?: string;
+  /** One choice of several: read as a radio button, checked or not. */
+  checked?: boolean;
 }
 
 /** Width of the icon column; `Section` starts its separators past it so they line up under the titles. */
@@ -46,6 +48,7 @@ export function Row({
   disabled = false,
   accessibilityLabel,
   accessibilityHint,
+  checked,
 }: RowProps) {
   const titleTone: Tone = destructive ? 'red' : action ? 'tint' : 'label';
   // Action and destructive rows say what they do in their title; a chevron would suggest a new screen.
@@ -90,10 +93,10 @@ export function Row({
         onPress={onPress}
         disabled={disabled}
         android_ripple={{ color: RIPPLE }}
-        accessibilityRole="button"
+        accessibilityRole={checked === undefined ? 'button' : 'radio'}
         accessibilityLabel={accessibilityLabel}
         accessibilityHint={accessibilityHint}
-        accessibilityState={{ disabled }}
+        accessibilityState={checked === undefined ? { disabled } : { disabled, checked }}
         style={layout}
       >
         {content}

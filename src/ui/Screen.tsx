@@ -1,7 +1,8 @@
-import { useContext, type ReactNode } from 'react';
+import { useContext, useRef, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, RefreshControl, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useFocusableWhenBare } from './useFocusableWhenBare';
 import { useTheme } from './theme/ThemeProvider';
 import { sp } from './theme/tokens';
 
@@ -22,9 +23,14 @@ export function Screen({ children, onRefresh, refreshing = false, keyboard = fal
   const { c } = useTheme();
   // Read without the hook's throw, so a screen renders in tests without a safe-area provider.
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const scrollRef = useRef<ScrollView>(null);
+  useFocusableWhenBare(scrollRef);
 
   const scroll = (
     <ScrollView
+      // The screen's own content, under the header's banner and above the tab bar's navigation.
+      role="main"
+      ref={scrollRef}
       style={[styles.fill, { backgroundColor: c.bg }]}
       contentContainerStyle={{ paddingBottom: bottom + sp.xl }}
       // A tap on a control works while the keyboard is open; a tap on empty space or a drag closes it.

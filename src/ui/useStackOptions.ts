@@ -1,6 +1,7 @@
 import type { NativeStackNavigationOptions } from 'expo-router';
 import { useMemo } from 'react';
 
+import { stackHeader } from './stackHeader';
 import { useTheme } from './theme/ThemeProvider';
 import { typeStyle } from './theme/typeScale';
 
@@ -17,6 +18,7 @@ export function useStackOptions(): NativeStackNavigationOptions {
       // The app's headline style, in the app's face (the theme around the navigator names it).
       headerTitleStyle: { color: c.label, fontSize: headline.fontSize, fontWeight: headline.fontWeight },
       contentStyle: { backgroundColor: c.bg },
+      ...(stackHeader ? { header: stackHeader } : {}),
     }),
     [c],
   );

@@ -1,0 +1,39 @@
+import { Image, StyleSheet, View } from 'react-native';
+import type { NativeStackHeaderProps } from 'expo-router';
+import { getHeaderTitle, Header, HeaderBackButton } from 'expo-router/react-navigation';
+
+/**
+ * The stack header of the web, as the router would draw it, inside a banner landmark: a person
+ * using a screen reader can jump to it, and nothing of it stands outside a landmark.
+ */
+export function stackHeader({ back, options, route, navigation }: NativeStackHeaderProps) {
+  // The options the stack keeps for itself; the rest are the header's, as the router passes them.
+  const { header, headerShown, headerLeft, headerBackTitle, headerBackIcon, headerBackImageSource, headerTransparent, presentation, contentStyle, ...rest } =
+    options;
+  const backImage =
+    headerBackIcon !== undefined || headerBackImageSource !== undefined
+      ? () => <Image source={headerBackIcon?.source ?? headerBackImageSource} resizeMode="contain" style={styles.backImage} />
+      : undefined;
+  const left: NonNullable<NativeStackHeaderProps['options']['headerLeft']> | undefined =
+    headerLeft ??
+    (back
+      ? ({ tintColor, label, ...rest }) => (
+          <HeaderBackButton {...rest} label={headerBackTitle ?? label} tintColor={tintColor} backImage={backImage} onPress={navigation.goBack} />
+        )
+      : undefined);
+  return (
+    <View role="banner">
+      <Header
+        {...rest}
+        back={back}
+        title={getHeaderTitle(options, route.name)}
+        headerLeft={left ? (props) => left({ ...props, label: headerBackTitle ?? props.label }) : undefined}
+        headerTransparent={headerTransparent}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backImage: { height: 24, width: 24, margin: 3 },
+});
