@@ -96,6 +96,7 @@ async function open(id = 'iv-1') {
       _layout: () => <Stack />,
       'intervention/[id]': InterventionScreen,
       'ticket/[id]': () => <Text>Ticket page</Text>,
+      '(tabs)/field/index': () => <Text>Visit list</Text>,
     },
     { initialUrl: `/intervention/${encodeURIComponent(id)}`, wrapper },
   );
@@ -492,15 +493,28 @@ describe('other stages and details', () => {
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
   });
 
+  test('a visit that does not exist says so and leads back to the visit list, with no "Try again"', async () => {
+    server.handle((request) =>
+      request.path === '/v1/interventions/iv-1'
+        ? { status: 404, json: { title: 'Not found', detail: 'Visit not found' } }
+        : { status: 200, json: { data: [] } },
+    );
+    await open();
+    expect(screen.getByText('This visit does not exist or is no longer shared with you.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    await press('Back to visits');
+    expect(screen.getByText('Visit list')).toBeTruthy();
+  });
+
   test('a visit that cannot be loaded: the error and Try again, which loads it', async () => {
     let fail = true;
     const ok = server;
     ok.handle((request) => {
-      if (fail && request.path === '/v1/interventions/iv-1') return { status: 404, json: { title: 'Not found', detail: 'Visit not found' } };
+      if (fail && request.path === '/v1/interventions/iv-1') return { status: 503, json: { title: 'Service Unavailable', detail: 'Try later' } };
       return { status: 200, json: request.path === '/v1/interventions/iv-1' ? visit : { data: [] } };
     });
     await open();
-    expect(screen.getByText('Not found: Visit not found')).toBeTruthy();
+    expect(screen.getByText('Service Unavailable: Try later')).toBeTruthy();
     fail = false;
     await press('Try again');
     expect(screen.getByText('Cold room 3')).toBeTruthy();

@@ -7,6 +7,7 @@ import { useGate } from '../shell/useGate';
 import { Banner } from '../ui/Banner';
 import { Button } from '../ui/Button';
 import { ErrorBanner } from '../ui/ErrorBanner';
+import { GoneState } from '../ui/GoneState';
 import { Field } from '../ui/Field';
 import { Loading } from '../ui/Loading';
 import { OfflineBanner } from '../ui/OfflineBanner';
@@ -52,6 +53,8 @@ export function InterventionScreen() {
   return <VisitScreen id={routeId(id)} />;
 }
 
+export const VISIT_GONE = 'This visit does not exist or is no longer shared with you.';
+
 // Rules of this screen (each concern lives in a hook beside it):
 // - Each load first lets the session deliver what waits (at most 10 s), then reads which of this
 //   user's updates for the visit still wait or were refused, then the visit (`useVisit`).
@@ -68,7 +71,7 @@ function VisitScreen({ id }: { id: string }) {
   const [message, setMessage] = useState('');
   const [refreshing, setRefreshing] = useState(false);
   const [sheetShown, setSheetShown] = useState(false);
-  const { visit, setVisit, fetchVisit, keptAt } = useVisit(sub, id, setMessage);
+  const { visit, setVisit, fetchVisit, keptAt, gone } = useVisit(sub, id, setMessage);
   const updates = useVisitUpdates(sub, id, pendingActions, fetchVisit);
   const sent = useMemo(
     () => (updates.refused?.label === 'Check out' ? reportFromCheckOut(updates.refused.body) : null),
@@ -121,7 +124,10 @@ function VisitScreen({ id }: { id: string }) {
   if (!visit) {
     return (
       <Screen>
-        {message ? (
+        {gone ? (
+          // The server has no such visit for this user: a retry cannot help, the way back to the list can.
+          <GoneState words={VISIT_GONE} back="Back to visits" onBack={() => router.replace('/(tabs)/field')} />
+        ) : message ? (
           <>
             <ErrorBanner message={message} />
             <Button title="Try again" onPress={() => load()} />

@@ -2,6 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 
 import type { Intervention } from '../domain/records';
 import { api } from '../net/api';
+import { isGone } from '../net/isGone';
 import { useKeptCopy } from '../net/useKeptCopy';
 import { lastSeen, remember } from './lastSeen';
 import { READ_LIMIT } from './readLimit';
@@ -10,10 +11,11 @@ import { READ_LIMIT } from './readLimit';
  * The visit as last read from the server, or kept on the phone: first what this run of the app
  * saw, then each read; a read without an answer shows the kept copy (under the offline banner)
  * and the visit can be worked on, every update being queued. `onFailure` gets the words of a
- * read that failed with nothing to show.
+ * read that failed with nothing to show; `gone` says the server has no such visit for the user.
  */
 export function useVisit(sub: string | undefined, id: string, onFailure: (message: string) => void) {
   const [visit, setVisit] = useState<Intervention | null>(() => lastSeen<Intervention>('visit', sub, id) ?? null);
+  const [gone, setGone] = useState(false);
   // A visit never opened before is still in the kept visit list.
   const inList = useMemo(
     () => ({
@@ -30,7 +32,9 @@ export function useVisit(sub: string | undefined, id: string, onFailure: (messag
       remember('visit', sub, read, id);
       keep(read);
       setVisit(read);
+      setGone(false);
     } catch (error) {
+      setGone(isGone(error));
       const copy = await fallBack(error);
       if (copy) {
         // What the rest of the app knows of this visit in this run (its summary on "Waiting to send").
@@ -42,5 +46,5 @@ export function useVisit(sub: string | undefined, id: string, onFailure: (messag
     }
   }, [sub, id, keep, fallBack, onFailure]);
 
-  return { visit, setVisit, fetchVisit, keptAt };
+  return { visit, setVisit, fetchVisit, keptAt, gone };
 }

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
+import { Text } from 'react-native';
 
 import type { Me, Ticket, TicketComment } from '../domain/records';
 import { ticketFixture } from '../domain/ticketFixture';
@@ -298,6 +299,35 @@ test('a failed first load offers "Try again", which loads the ticket', async () 
   override = () => 'no-answer';
   await open();
   expect(screen.getByRole('alert')).toBeTruthy();
+  override = null;
+  await press('Try again');
+  expect(screen.getByText('Router down')).toBeTruthy();
+});
+
+test.each([
+  ['does not exist', 404, 'Not Found'],
+  ['is no longer shared', 403, 'Forbidden'],
+])('a ticket that %s says so and leads back to the list, with no "Try again"', async (_label, status, title) => {
+  override = (request) => (request.path.startsWith(`/v1/tickets/${ticket.id}`) ? { status, json: { title } } : undefined);
+  mockSession.me = STAFF;
+  const router = renderRouter(
+    { _layout: () => <Stack />, 'ticket/[id]': TicketScreen, '(tabs)/tickets/index': () => <Text>Ticket list</Text> },
+    { initialUrl: `/ticket/${ticket.id}`, wrapper: Providers },
+  );
+  await settle();
+  expect(screen.getByText('This ticket does not exist or is no longer shared with you.')).toBeTruthy();
+  expect(screen.queryByText('Try again')).toBeNull();
+  expect(screen.queryByText(new RegExp(title))).toBeNull();
+  await press('Back to tickets');
+  expect(screen.getByText('Ticket list')).toBeTruthy();
+  expect(router.getPathname()).toBe('/tickets');
+});
+
+test('a ticket that cannot be reached for now keeps "Try again"', async () => {
+  override = (request) => (request.path === `/v1/tickets/${ticket.id}` && request.method === 'GET' ? { status: 500, json: { title: 'Internal Server Error' } } : undefined);
+  await open();
+  expect(screen.getByText('Internal Server Error')).toBeTruthy();
+  expect(screen.queryByText('This ticket does not exist or is no longer shared with you.')).toBeNull();
   override = null;
   await press('Try again');
   expect(screen.getByText('Router down')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -20,6 +20,7 @@ import { waitingPhotoWords } from '../attachments/waitingPhotoWords';
 import { Banner } from '../ui/Banner';
 import { Button } from '../ui/Button';
 import { ErrorBanner } from '../ui/ErrorBanner';
+import { GoneState } from '../ui/GoneState';
 import { Loading } from '../ui/Loading';
 import { NeedsConnection } from '../ui/NeedsConnection';
 import { OfflineBanner } from '../ui/OfflineBanner';
@@ -38,6 +39,8 @@ import { statusActions } from './ticketActions';
 import { TicketDetails } from './TicketDetails';
 import { useTicket } from './useTicket';
 
+export const TICKET_GONE = 'This ticket does not exist or is no longer shared with you.';
+
 const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) ?? '';
 
 export function TicketScreen() {
@@ -46,7 +49,7 @@ export function TicketScreen() {
   const params = useLocalSearchParams<{ id?: string; refused?: string }>();
   const id = first(params.id);
   const now = useNow();
-  const { ticket, comments, message, busy, keptAt, reload, change } = useTicket(id);
+  const { ticket, comments, message, gone, busy, keptAt, reload, change } = useTicket(id);
   // Changes to a ticket are decided by the live server; none is offered from a kept copy.
   const online = useOnline();
   const offline = !online || keptAt !== null;
@@ -93,7 +96,13 @@ export function TicketScreen() {
   if (!ticket) {
     return (
       <Screen webTitle="Ticket">
-        {message ? (
+        {gone ? (
+          <GoneState
+            words={TICKET_GONE}
+            back="Back to tickets"
+            onBack={() => router.replace('/(tabs)/tickets')}
+          />
+        ) : message ? (
           <>
             <ErrorBanner message={message} />
             <Button kind="primary" title="Try again" onPress={() => void reload()} />

@@ -3,6 +3,7 @@ import { useMemo, useRef, useState } from 'react';
 import type { Ticket, TicketComment } from '../domain/records';
 import { api } from '../net/api';
 import { statusOf } from '../net/classify';
+import { isGone } from '../net/isGone';
 import { useKeptCopy } from '../net/useKeptCopy';
 import { useSession } from '../session/SessionProvider';
 import { haptic } from '../ui/haptic';
@@ -20,6 +21,8 @@ export interface TicketState {
   ticket: Ticket | null;
   comments: TicketComment[];
   message: string;
+  /** The server has no such ticket for this user (never had, or no longer shares it). */
+  gone: boolean;
   busy: boolean;
   /** When the copy kept on the phone was read, while it shows because the server could not be reached; else null. */
   keptAt: number | null;
@@ -33,6 +36,7 @@ export function useTicket(id: string): TicketState {
   const [ticket, setTicket] = useState<Ticket | null>(null);
   const [comments, setComments] = useState<TicketComment[]>([]);
   const [message, setMessage] = useState('');
+  const [gone, setGone] = useState(false);
   const [busy, setBusy] = useState(false);
   const sending = useRef(false);
   // A conflict's words, kept in the banner by the loads that follow until the next change.
@@ -59,8 +63,10 @@ export function useTicket(id: string): TicketState {
       setTicket(fresh);
       setComments(read);
       kept.keep({ ticket: fresh, comments: read });
+      setGone(false);
       setMessage(notice.current);
     } catch (error) {
+      setGone(isGone(error));
       // Without an answer the ticket kept on the phone shows, under the offline banner.
       const copy = await kept.fallBack(error);
       if (copy?.ticket) {
@@ -98,5 +104,5 @@ export function useTicket(id: string): TicketState {
     }
   };
 
-  return { ticket, comments, message, busy, keptAt: kept.keptAt, reload, change };
+  return { ticket, comments, message, gone, busy, keptAt: kept.keptAt, reload, change };
 }
