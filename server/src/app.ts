@@ -3,7 +3,7 @@ import path from 'node:path';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { loadUser } from './access';
 import { verifyAccessToken } from './auth/verifyAccessToken';
 import type { Ctx, ServerOptions } from './context';
@@ -38,6 +38,12 @@ export function bearerFrom(header: string | undefined): string | null {
   return m ? m[1] : null;
 }
 
+/** Paths of the API, the identity provider and the test hooks: never answered with the web build. */
+function isApiPath(url: string): boolean {
+  const pathOnly = url.split('?')[0];
+  return pathOnly.startsWith('/v1') || pathOnly.startsWith('/realms') || pathOnly.startsWith('/__');
+}
+
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const publicUrl = options.publicUrl.replace(/\/+$/, '');
   const now = options.now ?? Date.now;
@@ -53,13 +59,22 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     webReady: () => Promise.resolve(),
   };
 
+  let serveWeb: ReturnType<typeof webBuildServer> | null = null;
   const app = Fastify({
     bodyLimit: 2 * 1024 * 1024,
     trustProxy: false,
     // Push tokens travel in a path; longer segments, and addresses the router cannot decode, answer
     // in this server's own error form rather than the framework's.
     routerOptions: { maxParamLength: MAX_PATH_SEGMENT },
-    frameworkErrors: (error, _request, reply) => {
+    frameworkErrors: (error, request, reply) => {
+      // An app address the router cannot decode is still the app's: the web build opens and shows
+      // its own not-found page, rather than this server's JSON in the browser.
+      if (serveWeb && !isApiPath(request.url)) {
+        void serveWeb(request as FastifyRequest, reply as FastifyReply).then((served) => {
+          if (!served) void (reply as FastifyReply).code(400).send({ title: 'Invalid request', detail: 'the address cannot be read' });
+        });
+        return;
+      }
       const detail = error.code === 'FST_ERR_MAX_PARAM_LENGTH'
         ? `a part of the address is longer than ${MAX_PATH_SEGMENT} characters`
         : 'the address cannot be read';
@@ -97,7 +112,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return reply.code(status).send({ title, detail: error.message });
   });
 
-  let serveWeb: ReturnType<typeof webBuildServer> | null = null;
   if (options.webDir && existsSync(path.join(options.webDir, 'index.html'))) {
     const files = webFiles(options.webDir);
     ctx.webReady = files.ready;
@@ -105,8 +119,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   }
   app.setNotFoundHandler(async (request, reply) => {
     const pathOnly = request.url.split('?')[0];
-    const isApi = pathOnly.startsWith('/v1') || pathOnly.startsWith('/realms') || pathOnly.startsWith('/__');
-    if (serveWeb && !isApi && (await serveWeb(request, reply))) return reply;
+    if (serveWeb && !isApiPath(request.url) && (await serveWeb(request, reply))) return reply;
     return reply.code(404).send({ title: 'Not found', detail: `No such path: ${request.method} ${pathOnly}` });
   });
 

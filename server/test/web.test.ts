@@ -19,7 +19,8 @@ describe('serving the web build', () => {
     try {
       const file = await server.request({ method: 'GET', url: '/app.js' });
       assert.equal(file.body, 'console.log(1)');
-      for (const url of ['/', '/ticket/TA-1', '/login?next=%2Fhome']) {
+      // An address whose encoding is broken is still the app's: its own not-found page shows it.
+      for (const url of ['/', '/ticket/TA-1', '/login?next=%2Fhome', '/document/%E0%A4%A']) {
         const page = await server.request({ method: 'GET', url });
         assert.equal(page.statusCode, 200, url);
         assert.match(page.body, /<title>ORVANE/);
@@ -33,6 +34,9 @@ describe('serving the web build', () => {
         assert.equal(res.statusCode, 404, url);
         assert.equal(res.json().title, 'Not found');
       }
+      const broken = await server.request({ method: 'GET', url: '/v1/public/verify/%E0%A4%A' });
+      assert.equal(broken.statusCode, 400, 'a broken API address keeps its JSON answer');
+      assert.equal(broken.json().detail, 'the address cannot be read');
     } finally {
       await server.close();
     }

@@ -1,6 +1,6 @@
 // The Documents tab: the register of issued documents for the signed-in user, searchable by
 // reference, code or title, each one opening the authenticity check.
-import { useFocusEffect, useRouter } from 'expo-router';
+import { Stack, useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { accessFor } from '../domain/access';
@@ -90,6 +90,8 @@ export function Documents() {
   if (!me || !allowed) {
     return (
       <Screen>
+        {/* The search sets the title where the list shows; without one the header would read the route's name. */}
+        <Stack.Screen options={{ title: 'Documents' }} />
         <EmptyState icon="lock" title="No access" text="Your role does not have access to documents." />
       </Screen>
     );
