@@ -38,6 +38,13 @@ function table(rows: string[][]): string {
   return rows.map((row) => `  ${row.map((cell, column) => cell.padEnd(widths[column])).join('   ')}`.trimEnd()).join('\n');
 }
 
+/** What is true of the database this run uses: a file survives a restart, memory does not. */
+function databaseLine(dbPath: string): string {
+  if (dbPath === ':memory:') return 'Database: in memory (fresh demonstration data on every start; nothing is kept when the server stops)';
+  const shown = dbPath.startsWith(ROOT + path.sep) ? path.relative(ROOT, dbPath) : dbPath;
+  return `Database: ${shown} (kept between runs; delete it to start again from the demonstration data)`;
+}
+
 async function main(): Promise<void> {
   ensureWebBuild();
   const port = Number(process.env.PORT) || 8790;
@@ -60,8 +67,7 @@ async function main(): Promise<void> {
 
   const logins = await demoLogins(server);
   console.log(`\nORVANE is running. Open ${publicUrl} in a browser.`);
-  const shownDb = dbPath.startsWith(ROOT + path.sep) ? path.relative(ROOT, dbPath) : dbPath;
-  console.log(`Database: ${shownDb} (delete it to start again from the demonstration data)`);
+  console.log(databaseLine(dbPath));
   if (logins.length) {
     console.log('\nDemonstration accounts (also offered as buttons on the sign-in screen):');
     console.log(table([['Account', 'Email', 'Password'], ...logins.map((l) => [l.label, l.email, l.password])]));
