@@ -16,7 +16,7 @@ function setup(value: string) {
 
 test('the date input holds the local day of the value and reports the day the user picks', () => {
   const { onChange, input } = setup('2024-06-03');
-  expect(input.props).toMatchObject({ type: 'date', value: '2024-06-03', 'aria-label': 'First day' });
+  expect(input.props).toMatchObject({ type: 'date', value: '2024-06-03' });
   fireEvent(input, 'change', { target: { value: '2024-06-09' } });
   expect(onChange).toHaveBeenCalledWith('2024-06-09');
 });
@@ -28,4 +28,12 @@ test('a value that is not a day text shows today; a cleared input changes nothin
   expect(input.props.value).toBe(today);
   fireEvent(input, 'change', { target: { value: '' } });
   expect(onChange).not.toHaveBeenCalled();
+});
+
+test('the keyboard stops once, on the row named by its label and day; the input stays out of its way', () => {
+  const { input } = setup('2024-06-03');
+  // The input's day, month and year parts would be three more stops and read twice.
+  expect(input.props).toMatchObject({ tabIndex: -1, 'aria-hidden': true });
+  const row = screen.getByRole('button');
+  expect(row).toHaveTextContent(/^First day/);
 });

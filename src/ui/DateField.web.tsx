@@ -11,26 +11,30 @@ const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 
 /**
  * In the browser the row looks the same as on the phone, and the browser's own date input,
- * laid invisibly over it, is the picker: a click opens its calendar.
+ * laid invisibly over it, is the picker: a click opens its calendar. The keyboard reaches the
+ * row alone (one Tab stop, with the focus ring), and Enter or Space opens the same calendar; the
+ * input's own day, month and year parts stay out of the Tab order and out of a screen reader's way.
  */
 export function DateField({ label, value, onChange }: DateFieldProps) {
   const day = fromIso(value);
   const input = useRef<HTMLInputElement | null>(null);
+  const open = () => {
+    try {
+      input.current?.showPicker?.();
+    } catch {
+      // Browsers without showPicker (or refusing it) still open the input their own way.
+    }
+  };
   return (
     <View>
-      <Row title={label} value={formatDay(day)} chevron />
+      <Row title={label} value={formatDay(day)} chevron onPress={open} />
       {createElement('input', {
         ref: input,
         type: 'date',
-        'aria-label': label,
+        tabIndex: -1,
+        'aria-hidden': true,
         value: isoDay(day),
-        onClick: () => {
-          try {
-            input.current?.showPicker?.();
-          } catch {
-            // Browsers without showPicker (or refusing it) still open the input their own way.
-          }
-        },
+        onClick: open,
         onChange: (e: { target: { value: string } }) => {
           // A cleared input gives "": the field always has a day, so that is no change.
           if (DAY_TEXT.test(e.target.value)) onChange(e.target.value);
