@@ -13,8 +13,11 @@ export const DIRECT_ATTEMPT_TIMEOUT_MS = 20_000;
 
 export type SendOutcome<T> =
   | { outcome: 'sent'; data: T }
-  /** Kept on the phone with its key; a delivery run sends it later. */
-  | { outcome: 'queued' }
+  /**
+   * Kept on the phone with its key; a delivery run sends it later. `behind` when it was not tried
+   * at all, because earlier work of the same maker waits (or is on its way) ahead of it.
+   */
+  | { outcome: 'queued'; behind?: boolean }
   /** The server said no; `error.message` is its words, for the screen. */
   | { outcome: 'refused'; error: ApiError };
 
@@ -51,7 +54,7 @@ export async function sendOrQueue<T = unknown>(action: QueuedAction): Promise<Se
       .catch(() => {
         // The entry stays stored; the next run sends it.
       });
-    return { outcome: 'queued' };
+    return { outcome: 'queued', behind: true };
   }
 
   // Delivered only on the server's own record (the same rule as a run's); anything else is no answer.

@@ -59,11 +59,12 @@ function feel(kind: HapticKind) {
   }
 }
 
-function keptText(label: string): string {
+function keptText(label: string, behind = false): string {
   // Without a token the session ended during the save: it waits for the next sign-in.
-  return getToken() === null
-    ? `${label} saved on this phone and will be sent when you sign in again.`
-    : `${label} saved on this phone and will be sent when you are online.`;
+  if (getToken() === null) return `${label} saved on this phone and will be sent when you sign in again.`;
+  // Not tried at all, so nothing says the phone is offline: it only waits its turn.
+  if (behind) return `${label} saved on this phone. It waits behind earlier work and goes next.`;
+  return `${label} saved on this phone and will be sent when you are online.`;
 }
 
 export function useSelfService({ sub, refreshQueue }: SelfServiceSession): SelfService {
@@ -101,7 +102,7 @@ export function useSelfService({ sub, refreshQueue }: SelfServiceSession): SelfS
         } else if (result.outcome === 'queued') {
           await refreshQueue();
           feel('warning');
-          setOut({ text: keptText(label), ok: true });
+          setOut({ text: keptText(label, result.behind), ok: true });
           done();
         } else {
           feel('error');
@@ -144,7 +145,7 @@ export function useSelfService({ sub, refreshQueue }: SelfServiceSession): SelfS
           await refreshQueue();
           feel('warning');
           setLastClaim(null);
-          setOut({ text: keptText(CLAIM_LABEL), ok: true });
+          setOut({ text: keptText(CLAIM_LABEL, result.behind), ok: true });
           done();
         } else {
           feel('error');
