@@ -18,14 +18,14 @@ export function NotFound() {
   const router = useRouter();
   if (!ready) {
     return (
-      <View style={[styles.page, { backgroundColor: c.bg }]}>
+      <View role="main" style={[styles.page, { backgroundColor: c.bg }]}>
         <ActivityIndicator color={c.label2} accessibilityLabel="Loading" />
       </View>
     );
   }
   if (!me) return <Redirect href="/login" />;
   return (
-    <View style={[styles.page, { backgroundColor: c.bg }]}>
+    <View role="main" style={[styles.page, { backgroundColor: c.bg }]}>
       <EmptyState
         icon="search"
         title={NOT_FOUND_TEXT}
