@@ -88,7 +88,7 @@ test('with the same user\'s work waiting, a save goes behind it and the run send
   await enqueue(action('A'));
   await enqueue(action('X', 'u-2'));
   server.handle(() => ({ status: 201, json: { id: 'r-1' } }));
-  expect(await sendOrQueue(action('B'))).toEqual({ outcome: 'queued' });
+  expect(await sendOrQueue(action('B'))).toEqual({ outcome: 'queued', behind: true });
   await new Promise((resolve) => setTimeout(resolve, 20));
   expect(server.requests.map((r) => r.key)).toEqual(['A', 'B']);
   expect((await loadQueue()).map((a) => a.key)).toEqual(['X']);
@@ -97,7 +97,7 @@ test('with the same user\'s work waiting, a save goes behind it and the run send
 test('a save whose maker is no longer signed in is kept for them, never sent with the new user\'s token', async () => {
   await setToken('tok-2');
   setWorkOwner('u-2');
-  expect(await sendOrQueue(action('A', 'u-1'))).toEqual({ outcome: 'queued' });
+  expect(await sendOrQueue(action('A', 'u-1'))).toEqual({ outcome: 'queued', behind: true });
   await new Promise((resolve) => setTimeout(resolve, 20));
   expect(server.requests).toEqual([]);
   expect((await loadQueue()).map((a) => [a.key, a.sub])).toEqual([['A', 'u-1']]);
@@ -108,7 +108,7 @@ test('a save made while an earlier one is on its way waits behind it; the earlie
   server.handle(() => (server.requests.length === 1 ? held.promise : { status: 201, json: { id: 'r-1' } }));
   const first = sendOrQueue({ ...action('A'), createdAt: 1 });
   await new Promise((resolve) => setTimeout(resolve, 0));
-  expect(await sendOrQueue({ ...action('B'), createdAt: 2 })).toEqual({ outcome: 'queued' });
+  expect(await sendOrQueue({ ...action('B'), createdAt: 2 })).toEqual({ outcome: 'queued', behind: true });
   expect(server.requests.map((r) => r.key)).toEqual(['A']); // B is not sent beside A
   held.resolve('no-answer');
   expect(await first).toEqual({ outcome: 'queued' });
@@ -125,7 +125,7 @@ test.each([
   server.handle((request) => (request.key === 'A' && server.requests.length === 1 ? held.promise : { status: 503 }));
   const earlier = sendOrQueue({ ...action('A'), createdAt: first });
   await new Promise((resolve) => setTimeout(resolve, 0));
-  expect(await sendOrQueue({ ...action('B'), createdAt: second })).toEqual({ outcome: 'queued' });
+  expect(await sendOrQueue({ ...action('B'), createdAt: second })).toEqual({ outcome: 'queued', behind: true });
   held.resolve({ status: 503 });
   await earlier;
   expect((await loadQueue()).map((a) => a.key)).toEqual(['A', 'B']);
@@ -137,7 +137,7 @@ test('a failed claim whose receipt is still being kept is delivered before the s
   const receipt = { uri: 'file:///r.jpg', name: 'r.jpg', type: 'image/jpeg' };
   const claim = sendOrQueue({ ...action('A'), path: '/v1/expenses', label: 'Expense claim', receipt, createdAt: 1 });
   await new Promise((resolve) => setTimeout(resolve, 0));
-  expect(await sendOrQueue({ ...action('B'), createdAt: 2 })).toEqual({ outcome: 'queued' });
+  expect(await sendOrQueue({ ...action('B'), createdAt: 2 })).toEqual({ outcome: 'queued', behind: true });
   held.resolve({ status: 503 });
   expect(await claim).toEqual({ outcome: 'queued' });
   await new Promise((resolve) => setTimeout(resolve, 20));
@@ -149,7 +149,7 @@ test('a run started by something else while a save is on its way waits for it, s
   server.handle(() => (server.requests.length === 1 ? held.promise : { status: 201, json: { id: 'r-1' } }));
   const first = sendOrQueue({ ...action('A'), createdAt: 1 });
   await new Promise((resolve) => setTimeout(resolve, 0));
-  expect(await sendOrQueue({ ...action('B'), createdAt: 2 })).toEqual({ outcome: 'queued' });
+  expect(await sendOrQueue({ ...action('B'), createdAt: 2 })).toEqual({ outcome: 'queued', behind: true });
   const reconnected = requestDeliveryRun();
   await new Promise((resolve) => setTimeout(resolve, 10));
   held.resolve({ status: 503 });

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { fakePlatform } from '../platform/testing/fakePlatform';
 import { setUnauthorizedHandler } from './call';
-import { loadQueue } from './outbox';
+import { enqueue, loadQueue } from './outbox';
 import { resetRetries, retriesScheduled } from './retrySchedule';
 import { DIRECT_ATTEMPT_TIMEOUT_MS } from './sendOrQueue';
 import { sendPhotoOrQueue } from './sendPhotoOrQueue';
@@ -209,4 +209,11 @@ test('no connection and an outbox that cannot be written: the failure shows in r
   expect(hook.result.current.out?.text).toMatch(/failed/);
   expect(hook.result.current.busy).toBe(false);
   expect(fakePlatform.haptics.played).toEqual(['error']);
+});
+
+test('a save queued behind earlier work of the same user, with a server that answers, says it goes next, not that the phone is offline', async () => {
+  await enqueue({ key: 'self-earlier', method: 'POST', path: '/v1/leave', body: {}, createdAt: 1, label: 'Leave request', sub: 'u-1' });
+  const hook = render();
+  await act(() => hook.result.current.submit('Hours', '/v1/timesheets', HOURS, jest.fn()));
+  expect(hook.result.current.out).toEqual({ text: 'Hours saved on this phone. It waits behind earlier work and goes next.', ok: true });
 });

@@ -26,6 +26,8 @@ import { Section } from '../ui/Section';
 import { statusWord } from '../ui/statusWord';
 import { useHistory } from '../ui/useHistory';
 import { limited } from './readLimit';
+import { useWaitingRecords } from './useWaitingRecords';
+import { withWaiting } from './waitingRecords';
 
 export const RECEIPT_HINT = 'Take a photo of the receipt. It is sent with the claim.';
 export const RECEIPT_FAILED = 'The claim was sent but the receipt did not upload. Add it again below.';
@@ -78,6 +80,7 @@ export function ExpenseClaimScreen() {
       if (item.receipt) setReceipt(item.receipt);
     }, []),
   );
+  const waiting = useWaitingRecords<ExpenseClaim>('/v1/expenses', () => void history.reload());
 
   const invalid = category.trim() === '' || description.trim() === '' || !(readAmount(amount) > 0);
 
@@ -127,7 +130,7 @@ export function ExpenseClaimScreen() {
       after={
         <HistorySection
           header="Your claims"
-          rows={history.rows}
+          rows={withWaiting(history.rows, waiting)}
           err={history.err}
           empty="No expense claims yet."
           render={(claim) => <ClaimRow claim={claim} />}

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import type { Me, TimesheetEntry } from '../domain/records';
 import { setUnauthorizedHandler } from '../net/call';
+import { requestDeliveryRun } from '../net/deliveryRun';
 import { loadQueue } from '../net/outbox';
 import { resetRetries } from '../net/retrySchedule';
 import { bodyOf, startFakeServer, type Answer, type FakeServer, type RecordedRequest } from '../net/testing/fakeServer';
@@ -13,7 +14,7 @@ import { LogHours } from './LogHours';
 import { openScreen, rowOf, settle } from './testing/openScreen';
 
 const ME: Me = { sub: 'u-7', email: 'ana@orvane.test', roles: ['employee'], scope: 'staff' };
-const mockSession = { me: ME as Me | null, refreshQueue: jest.fn(async () => undefined) };
+const mockSession = { me: ME as Me | null, pendingActions: 0, refreshQueue: jest.fn(async () => undefined) };
 jest.mock('../session/SessionProvider', () => ({ useSession: () => mockSession }));
 
 beforeAll(() => MaterialIcons.loadFont());
@@ -139,6 +140,34 @@ test('a save without a connection is kept and the form says so; the note empties
   expect(screen.getByLabelText('What you worked on').props.value).toBe('');
   expect((await loadQueue()).map((a) => [a.label, a.sub])).toEqual([['Hours', 'u-7']]);
   expect(mockSession.refreshQueue).toHaveBeenCalled();
+});
+
+test('hours kept on the phone show in "Your hours" as waiting to send, and leave it once the server has them', async () => {
+  const saveOnServer = onSave;
+  onSave = () => 'no-answer';
+  mockSession.pendingActions = 0;
+  // As the session does: the count of waiting work follows the outbox.
+  mockSession.refreshQueue.mockImplementation(async () => {
+    mockSession.pendingActions = (await loadQueue()).length;
+  });
+  await openScreen(LogHours);
+  fireEvent.changeText(hoursField(), '6');
+  fireEvent.changeText(screen.getByLabelText('What you worked on'), 'Survey');
+  fireEvent.press(saveButton());
+  await settle();
+  expect(screen.getByText('Waiting to send · Survey')).toBeTruthy();
+  expect(screen.queryByText('No hours logged yet.')).toBeNull();
+
+  onSave = saveOnServer;
+  await act(async () => {
+    await requestDeliveryRun();
+  });
+  await mockSession.refreshQueue();
+  fireEvent.changeText(screen.getByLabelText('What you worked on'), 'next'); // any render reads the new count
+  await settle();
+  expect(screen.queryByText('Waiting to send · Survey')).toBeNull();
+  expect(screen.getByText('Draft · not sent · Survey')).toBeTruthy();
+  mockSession.refreshQueue.mockReset();
 });
 
 test('sending a draft for approval: "Sending…" with every row blocked, a "ts" key, then the new status', async () => {

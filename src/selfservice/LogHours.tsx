@@ -21,6 +21,8 @@ import { Row } from '../ui/Row';
 import { Section } from '../ui/Section';
 import { statusWord } from '../ui/statusWord';
 import { useHistory } from '../ui/useHistory';
+import { withWaiting } from './waitingRecords';
+import { useWaitingRecords } from './useWaitingRecords';
 import { useNow } from '../ui/useNow';
 import { DIRECT_ATTEMPT_TIMEOUT_MS } from '../net/sendOrQueue';
 import { limited } from './readLimit';
@@ -64,6 +66,7 @@ export function LogHours() {
       if (typeof sent.note === 'string') setNote(sent.note);
     }, []),
   );
+  const waiting = useWaitingRecords<TimesheetEntry>('/v1/timesheets', () => void history.reload());
 
   const problem = hoursProblem(hours, date, today);
   const footer = hoursFooter(hours, date, today);
@@ -102,7 +105,7 @@ export function LogHours() {
       after={
         <HistorySection
           header="Your hours"
-          rows={history.rows}
+          rows={withWaiting(history.rows, waiting)}
           err={history.err}
           empty="No hours logged yet."
           render={(entry) => <HoursRow entry={entry} sending={sending} onSend={(id) => void sendForApproval(id)} />}

@@ -21,6 +21,8 @@ import { Section } from '../ui/Section';
 import { Segmented } from '../ui/Segmented';
 import { statusWord } from '../ui/statusWord';
 import { useHistory } from '../ui/useHistory';
+import { withWaiting } from './waitingRecords';
+import { useWaitingRecords } from './useWaitingRecords';
 import { DIRECT_ATTEMPT_TIMEOUT_MS } from '../net/sendOrQueue';
 import { limited } from './readLimit';
 import { dayCount, LEAVE_KINDS, LEAVE_LABEL, leaveLabel, leaveValid, withStart, type LeaveForm } from './leaveWords';
@@ -31,7 +33,8 @@ function LeaveRow({ request, onCancel }: { request: LeaveRequest; onCancel: (req
   const days = request.end_date ? `${from} to ${dayMonth(request.end_date)}` : from;
   return (
     <Row
-      title={`${leaveLabel(request.kind)} · ${dayCount(request.days)}`}
+      // The server counts the days; a request still on the phone has no count yet.
+      title={typeof request.days === 'number' ? `${leaveLabel(request.kind)} · ${dayCount(request.days)}` : leaveLabel(request.kind)}
       subtitle={`${days} · ${statusWord(request.status)}`}
       value={pending ? 'Cancel' : undefined}
       onPress={pending ? () => onCancel(request) : undefined}
@@ -64,6 +67,7 @@ export function RequestLeave() {
       }));
     }, []),
   );
+  const waiting = useWaitingRecords<LeaveRequest>('/v1/leave', () => void history.reload());
   const other = form.kind === 'other';
 
   const save = () =>
@@ -107,7 +111,7 @@ export function RequestLeave() {
       after={
         <HistorySection
           header="Your requests"
-          rows={history.rows}
+          rows={withWaiting(history.rows, waiting)}
           err={history.err}
           empty="No leave requests yet."
           render={(request) => <LeaveRow request={request} onCancel={cancel} />}

@@ -10,4 +10,6 @@ export const STATUS_WORD: Readonly<Record<string, string | undefined>> = Object.
   rejected: 'Rejected',
   cancelled: 'Cancelled',
   paid: 'Paid',
+  // Not a status of the server's: a request kept on this phone until the server has it.
+  waiting_to_send: 'Waiting to send',
 });
