@@ -16,8 +16,18 @@ export const STAFF_SCREENS: readonly AccountScreens[] = [
   { account: /engineer/i, screens: ['/home', '/tickets', '/field', '/documents', '/account', '/nothing'] },
 ];
 
+/** Staff screens outside the tab bar and the self-service forms, audited by a journey of their own. */
+export const STAFF_FORM_SCREENS: readonly AccountScreens[] = [
+  // A closed ticket with its rating: nothing on it to press, so the screen itself takes a Tab stop.
+  { account: /^engineer$/i, screens: ['/ticket/TCK-1012', '/report'] },
+  { account: /^employee$/i, screens: ['/account/hours', '/account/leave', '/account/expense'] },
+  { account: /staff manager/i, screens: ['/approvals'] },
+];
+
 /** Client companies' staff and everyone else, audited by another. */
 export const CLIENT_AND_OTHER_SCREENS: readonly AccountScreens[] = [
   { account: /client user/i, screens: ['/home', '/tickets', '/documents', '/account'] },
   { account: /other scope/i, screens: ['/home', '/account'] },
+  { account: /^auditor$/i, screens: ['/home', '/account', '/documents'] },
+  { account: /client user/i, screens: ['/report'] },
 ];

@@ -62,7 +62,12 @@ export function nextOf(page: Page): string | null {
 /** Waits until the screen has loaded what it shows: the page is quiet and a screen title is up. */
 export async function settled(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined); // a live stream may keep it busy
-  await page.locator('h1, [role="heading"][aria-level="1"]').first().waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
+  // Screens under the shown one keep their (hidden) titles in the page: the one to wait for is visible.
+  await page
+    .locator('h1, [role="heading"][aria-level="1"]')
+    .filter({ visible: true })
+    .first()
+    .waitFor({ state: 'visible', timeout: STEP_TIMEOUT_MS });
 }
 
 /** Audits every listed screen of every listed account in every look; reports all failures together. */

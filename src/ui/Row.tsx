@@ -97,6 +97,8 @@ export function Row({
         accessibilityLabel={accessibilityLabel}
         accessibilityHint={accessibilityHint}
         accessibilityState={checked === undefined ? { disabled } : { disabled, checked }}
+        // The browser needs the attribute itself, checked or not, to read a radio button.
+        aria-checked={checked}
         style={layout}
       >
         {content}
