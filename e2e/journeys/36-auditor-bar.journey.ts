@@ -40,6 +40,12 @@ export async function run({ page, baseUrl, server }: JourneyContext): Promise<vo
   }
   await auditEveryLook(page, '/account as Auditor');
 
+  // Reached by its address, the register says the role has no access, under its own title.
+  await openApp(page, `${baseUrl}/documents`);
+  await expectText(page, 'No access');
+  const titles = await page.locator('h1, [role="heading"][aria-level="1"]').filter({ visible: true }).allInnerTexts();
+  assert.deepEqual(titles, ['Documents'], 'the header reads "Documents", not the route\'s name');
+
   const employee = await demoAccount(server, /^employee$/i);
   await keepToken(page, await passwordToken(server, employee));
   await openApp(page, `${baseUrl}/account`);

@@ -8,35 +8,22 @@ import { sp } from '../ui/theme/tokens';
 import { docShortDate } from './docDay';
 import { documentHref } from './documentHref';
 
-/**
- * What a screen reader says for a row: its title, reference and state, and the issue date it
- * shows, in the order a sighted person reads them (so the spoken name holds the visible words).
- */
-export function documentRowLabel(document: RegisterDocument): string {
-  const day = docShortDate(document.issued_at);
-  return document.status === 'valid'
-    ? `${document.title}, ${document.ref}, ${day}, valid`
-    : `${document.title}, ${document.ref}, revoked, ${day}`;
-}
-
 /** One issued document: its title, reference and issue date; opens the authenticity check unless `disabled`. */
 export function DocumentRow({ document, disabled = false }: { document: RegisterDocument; disabled?: boolean }) {
   const router = useRouter();
   const valid = document.status === 'valid';
   return (
     <Row
-      // The trailing spaces keep the words apart where the texts meet (they draw nothing).
-      title={`${document.title} `}
-      accessibilityLabel={documentRowLabel(document)}
+      title={document.title}
       titleLines={2}
       subtitle={
         <View style={styles.line}>
           <Text v="footnote" tone="label2" mono numberOfLines={1} style={styles.ref}>
-            {`${document.ref} `}
+            {document.ref}
           </Text>
           {valid ? null : (
             <Text v="footnote" tone="red">
-              {'Revoked '}
+              Revoked
             </Text>
           )}
         </View>
