@@ -59,11 +59,12 @@ export function Report() {
   const [waiting, setWaiting] = useState(0);
 
   const loadClients = useCallback(() => {
-    setClientsFailure('');
     let live = true;
     api.clients({ timeoutMs: TICKET_CALL_TIMEOUT_MS }).then(
       (answer) => {
-        if (live) setClients(Array.isArray(answer?.data) ? answer.data : []);
+        if (!live) return;
+        setClients(Array.isArray(answer?.data) ? answer.data : []);
+        setClientsFailure('');
       },
       (error: unknown) => {
         if (live) setClientsFailure(messageOf(error));
@@ -172,7 +173,10 @@ export function Report() {
           onSearch={setClientSearch}
           onChoose={setClient}
           failure={clientsFailure}
-          onRetry={() => void loadClients()}
+          onRetry={() => {
+            setClientsFailure('');
+            loadClients();
+          }}
         />
       ) : null}
       <Section header="How urgent is it?" footer={severity === 'P1' ? 'A critical report pages our on-call engineer immediately.' : undefined}>
