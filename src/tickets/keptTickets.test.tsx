@@ -105,11 +105,14 @@ describe('a ticket kept on the phone', () => {
     expect(screen.getByText(BANNER)).toBeTruthy();
   });
 
-  test('an answered failure shows its words, not the copy', async () => {
+  test.each([
+    [404, 'Not Found', 'This ticket does not exist or is no longer shared with you.'],
+    [422, 'Unprocessable', 'Unprocessable'],
+  ])('an answered failure (%s) shows its words, not the copy', async (status, title, words) => {
     await keepCopy('u-ana', 'ticket:TCK-1001', { ticket, comments: [] }, KEPT_AT);
-    answer = () => ({ status: 404, json: { title: 'Not Found' } });
+    answer = () => ({ status, json: { title } });
     await open('/ticket/TCK-1001');
-    expect(screen.getByText('Not Found')).toBeTruthy();
+    expect(screen.getByText(words)).toBeTruthy();
     expect(screen.queryByText(BANNER)).toBeNull();
   });
 });
