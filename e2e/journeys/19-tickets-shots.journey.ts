@@ -65,7 +65,7 @@ export async function run({ page, context, baseUrl, server }: JourneyContext): P
 
   await openApp(page, `${baseUrl}/report`);
   await expectText(page, 'How urgent is it?');
-  await page.getByRole('button', { name: /^P1 Critical/ }).click();
+  await page.getByRole('radio', { name: /^Critical/ }).click();
   await shoot(page, 'report-client');
   await scrollDown(page);
   await shoot(page, 'report-client-bottom');

@@ -8,12 +8,12 @@ import type { JourneyContext } from '../harness';
 import { expectPath, expectText, openApp } from '../helpers';
 import { demoAccount, forgetSession, keepToken, nextOf, passwordToken, signInHere } from './shellSteps';
 
-export const name = 'a ticket opened from a link goes back to the home by its header';
+export const name = 'a ticket opened from a link goes back to the home by its header, one opened from the list back to Tickets';
 
 async function backHome(page: Page): Promise<void> {
   await expectText(page, 'Ticket');
   // The header's back control names where it goes (a link on the web).
-  const back = page.getByRole('link', { name: 'Home, back' }).or(page.getByRole('button', { name: 'Home, back' }));
+  const back = page.getByRole('link', { name: 'My day, back' }).or(page.getByRole('button', { name: 'My day, back' }));
   await back.first().click();
   await expectPath(page, /^\/(\(tabs\)\/)?home$/);
   await expectText(page, 'My day');
@@ -23,7 +23,7 @@ export async function run({ page, context, baseUrl, server }: JourneyContext): P
   const support = await demoAccount(server, /support/i);
   const token = await passwordToken(server, support);
   const list = await server.request('/v1/tickets', { headers: { authorization: `Bearer ${token}` } });
-  const tickets = ((await list.json()) as { data: { id: string }[] }).data;
+  const tickets = ((await list.json()) as { data: { id: string; subject: string; status: string }[] }).data;
   assert.ok(tickets.length > 0, 'the support agent has tickets');
   const address = `/ticket/${encodeURIComponent(tickets[0].id)}`;
 
@@ -54,4 +54,14 @@ export async function run({ page, context, baseUrl, server }: JourneyContext): P
   await signInHere(page, support);
   await expectPath(page, address);
   await backHome(page);
+
+  // Opened from the Tickets tab, the back control names the tab it returns to.
+  const open = tickets.find((ticket) => ticket.status === 'open');
+  assert.ok(open, 'the support agent has an open ticket');
+  await openApp(page, `${baseUrl}/tickets`);
+  await page.getByText(open.subject, { exact: true }).first().click();
+  await expectText(page, 'Ticket');
+  const toList = page.getByRole('link', { name: 'Tickets, back' }).or(page.getByRole('button', { name: 'Tickets, back' }));
+  await toList.first().click();
+  await expectPath(page, /^\/(\(tabs\)\/)?tickets/);
 }

@@ -211,9 +211,15 @@ test('no connection and an outbox that cannot be written: the failure shows in r
   expect(fakePlatform.haptics.played).toEqual(['error']);
 });
 
-test('a save queued behind earlier work of the same user, with a server that answers, says it goes next, not that the phone is offline', async () => {
+test.each([
+  ['online: it goes next', true, 'Hours saved on this phone. It waits behind earlier work and goes next.'],
+  ['offline: it goes once online', false, 'Hours saved on this phone and will be sent when you are online.'],
+])('a save queued behind earlier work of the same user, %s', async (_label, connected, words) => {
+  fakePlatform.reachability.setConnected(connected);
+  if (!connected) server.handle(() => 'no-answer');
   await enqueue({ key: 'self-earlier', method: 'POST', path: '/v1/leave', body: {}, createdAt: 1, label: 'Leave request', sub: 'u-1' });
   const hook = render();
   await act(() => hook.result.current.submit('Hours', '/v1/timesheets', HOURS, jest.fn()));
-  expect(hook.result.current.out).toEqual({ text: 'Hours saved on this phone. It waits behind earlier work and goes next.', ok: true });
+  expect(hook.result.current.out).toEqual({ text: words, ok: true });
+  fakePlatform.reachability.setConnected(true);
 });

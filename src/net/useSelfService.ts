@@ -6,6 +6,7 @@ import type { HapticKind } from '../platform/haptics.types';
 import type { PhotoFile } from '../platform/photoPicker.types';
 import { newKey } from './newKey';
 import type { QueuedAction } from './outbox';
+import { reachability } from '../platform/reachability';
 import { sendOrQueue } from './sendOrQueue';
 import { getToken } from './tokenStore';
 import { receiptKey } from './uploads';
@@ -59,11 +60,30 @@ function feel(kind: HapticKind) {
   }
 }
 
-function keptText(label: string, behind = false): string {
+/** How long the words of a kept save wait for the phone to say whether it is connected. */
+const REACHABILITY_WAIT_MS = 500;
+
+/** Whether the phone says for certain that it has no connection (an undecided answer is not that). */
+async function surelyOffline(): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const undecided = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), REACHABILITY_WAIT_MS);
+  });
+  try {
+    const state = await Promise.race([reachability.current(), undecided]);
+    return state?.isConnected === false;
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function keptText(label: string, behind = false): Promise<string> {
   // Without a token the session ended during the save: it waits for the next sign-in.
   if (getToken() === null) return `${label} saved on this phone and will be sent when you sign in again.`;
-  // Not tried at all, so nothing says the phone is offline: it only waits its turn.
-  if (behind) return `${label} saved on this phone. It waits behind earlier work and goes next.`;
+  // Not tried at all because earlier work waits: online, it is simply next in line.
+  if (behind && !(await surelyOffline())) return `${label} saved on this phone. It waits behind earlier work and goes next.`;
   return `${label} saved on this phone and will be sent when you are online.`;
 }
 
@@ -102,7 +122,7 @@ export function useSelfService({ sub, refreshQueue }: SelfServiceSession): SelfS
         } else if (result.outcome === 'queued') {
           await refreshQueue();
           feel('warning');
-          setOut({ text: keptText(label, result.behind), ok: true });
+          setOut({ text: await keptText(label, result.behind), ok: true });
           done();
         } else {
           feel('error');
@@ -145,7 +165,7 @@ export function useSelfService({ sub, refreshQueue }: SelfServiceSession): SelfS
           await refreshQueue();
           feel('warning');
           setLastClaim(null);
-          setOut({ text: keptText(CLAIM_LABEL, result.behind), ok: true });
+          setOut({ text: await keptText(CLAIM_LABEL, result.behind), ok: true });
           done();
         } else {
           feel('error');

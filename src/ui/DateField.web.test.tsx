@@ -16,7 +16,7 @@ function setup(value: string) {
 
 test('the date input holds the local day of the value and reports the day the user picks', () => {
   const { onChange, input } = setup('2024-06-03');
-  expect(input.props).toMatchObject({ type: 'date', value: '2024-06-03' });
+  expect(input.props).toMatchObject({ type: 'date', value: '2024-06-03', 'aria-label': 'First day' });
   fireEvent(input, 'change', { target: { value: '2024-06-09' } });
   expect(onChange).toHaveBeenCalledWith('2024-06-09');
 });

@@ -33,6 +33,8 @@ export function DateField({ label, value, onChange }: DateFieldProps) {
         type: 'date',
         tabIndex: -1,
         'aria-hidden': true,
+        // Named all the same, for whatever reaches it by pointer (voice control, test tools).
+        'aria-label': label,
         value: isoDay(day),
         onClick: open,
         onChange: (e: { target: { value: string } }) => {
