@@ -13,7 +13,7 @@ import { FocusRing } from './FocusRing';
 import { useHomeBelow } from './useHomeBelow';
 import { AnimatedSplash } from './AnimatedSplash';
 import { useNotificationTaps } from './useNotificationTaps';
-import { tabGroupTitle } from './tabGroupTitle';
+import { routeWithKey, tabGroupTitle } from './tabGroupTitle';
 
 /**
  * The app's frame inside the providers: the status bar, the root stack and, above it, the
@@ -35,7 +35,11 @@ export function Shell() {
       <NavigationThemeProvider value={navigationTheme}>
         <Stack screenOptions={{ ...stackOptions, headerShown: false, headerBackButtonDisplayMode: 'minimal' }}>
           {/* Named for the tab it shows, so the back control of a screen above says where it returns. */}
-          <Stack.Screen name="(tabs)" options={({ route }) => ({ title: tabGroupTitle(route, me) })} />
+          <Stack.Screen
+            name="(tabs)"
+            // The route handed to options carries no nested state: the stack's own state does.
+            options={({ route, navigation }) => ({ title: tabGroupTitle(routeWithKey(navigation.getState(), route.key) ?? route, me) })}
+          />
           <Stack.Screen name="ticket/[id]" options={{ headerShown: true, title: 'Ticket' }} />
           <Stack.Screen name="intervention/[id]" options={{ headerShown: true, title: 'Site visit' }} />
           <Stack.Screen name="document/[ref]" options={{ headerShown: true, title: 'Document' }} />

@@ -18,3 +18,9 @@ export function tabGroupTitle(route: TabGroupRoute, me: Me | null): string {
   const tab = me ? tabsFor(me).find((each) => each.name === name) : undefined;
   return tab?.title ?? 'Home';
 }
+
+/** The route of a navigator's state with the given key, as the state holds it (nested state and all). */
+export function routeWithKey(state: unknown, key: string): TabGroupRoute | undefined {
+  const routes = (state as { routes?: readonly (TabGroupRoute & { key?: string })[] } | undefined)?.routes;
+  return routes?.find((each) => each.key === key);
+}
