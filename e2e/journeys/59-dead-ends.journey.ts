@@ -30,8 +30,8 @@ export async function run({ page, baseUrl, server }: JourneyContext): Promise<vo
 
   const answer = await server.request('/document/%E0%A4%A');
   assert.match(String(answer.headers.get('content-type')), /^text\/html/, 'the browser gets the app, not the server\'s JSON');
-  // The app reads the undecodable reference as it stands and finds no such document.
+  // An address damaged on its way is no reference anybody was given: the app's own page says so.
   await openApp(page, `${baseUrl}/document/%E0%A4%A`);
-  await expectText(page, /This page does not exist\.|This reference is not in the ORVANE register\./);
+  await expectText(page, /This page does not exist\./);
   await auditEveryLook(page, 'a broken address');
 }

@@ -114,6 +114,12 @@ test.each([
   expect(fact('Reference')).toHaveTextContent(`Reference${shown}`);
 });
 
+test('an address whose escapes cannot be decoded opens the not-found page and checks nothing', async () => {
+  await openDocuments('/document/%E0%A4%A');
+  expect(screen.getByText('This page does not exist.')).toBeTruthy();
+  expect(checks()).toEqual([]);
+});
+
 test('signed out, the check sends the user to sign in and asks nothing', async () => {
   mockSession.me = null;
   await openDocuments('/document/ORV-1');

@@ -4,6 +4,7 @@ import { useRoute } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import type { VerifyResult } from '../domain/records';
+import { NotFound } from '../shell/NotFound';
 import { useGate } from '../shell/useGate';
 import { Banner } from '../ui/Banner';
 import { Button } from '../ui/Button';
@@ -14,6 +15,7 @@ import { Screen } from '../ui/Screen';
 import { Section } from '../ui/Section';
 import { Text } from '../ui/Text';
 import { sp } from '../ui/theme/tokens';
+import { isBrokenAddress } from './brokenAddress';
 import { docDay } from './docDay';
 import { useDocumentCheck } from './useDocumentCheck';
 
@@ -72,8 +74,10 @@ export function DocumentScreen() {
   const gate = useGate();
   const route = useRoute();
   const ref = refParam((route.params as { ref?: unknown } | undefined)?.ref);
-  const { state, retry } = useDocumentCheck(ref, gate === null);
+  const broken = isBrokenAddress(ref);
+  const { state, retry } = useDocumentCheck(ref, gate === null && !broken);
   if (gate) return gate;
+  if (broken) return <NotFound />;
 
   return (
     <Screen>
