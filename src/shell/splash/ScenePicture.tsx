@@ -31,9 +31,9 @@ function draw(shape: Shape, defs: ReactNode[], path: string): ReactNode {
     case 'path': {
       if (!shape.gradient) return <Path key={shape.key} d={shape.d} {...paint(shape)} />;
       const id = idOf(path);
-      const { colour, fromOpacity, toOpacity } = shape.gradient;
+      const { colour, fromOpacity, toOpacity, x1, x2 } = shape.gradient;
       defs.push(
-        <LinearGradient key={id} id={id} x1="0" y1="0" x2="1" y2="0">
+        <LinearGradient key={id} id={id} gradientUnits="userSpaceOnUse" x1={x1} y1={0} x2={x2} y2={0}>
           <Stop offset="0" stopColor={colour} stopOpacity={fromOpacity} />
           <Stop offset="1" stopColor={colour} stopOpacity={toOpacity} />
         </LinearGradient>,
