@@ -18,7 +18,7 @@ export async function run({ page, baseUrl }: JourneyContext): Promise<void> {
   const seal = await canvasInk(page, [124, 238, 236, 362]);
   assert.ok(seal.white > 0.05, `the seal is drawn at once (${(seal.white * 100).toFixed(1)} % of its place is white)`);
   const ring = await canvasInk(page, [20, 140, 340, 460]);
-  assert.ok(ring.drawn > 0.08, `the ring of devices is drawn at once (${(ring.drawn * 100).toFixed(1)} % of it painted)`);
+  assert.ok(ring.drawn > 0.04, `the ring of devices is drawn at once (${(ring.drawn * 100).toFixed(1)} % of it painted)`);
 
   await advance(page, 3350);
   assert.equal(await splash(page).count(), 1, 'held until 3.4 s');

@@ -6,7 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { Circle, ClipPath, G, Line, LinearGradient, Path, Rect, Stop, Text } from 'react-native-svg';
 
 import { convergencePicture } from './convergence';
-import { drawPicture, type Canvas2D } from './drawPicture';
+import { drawPicture, makePainter, type Canvas2D } from './drawPicture';
 import { perimeterPicture } from './perimeter';
 import { VIEW_H, VIEW_W, type Picture } from './picture';
 import { ScenePicture } from './ScenePicture';
@@ -44,7 +44,7 @@ function hexOf(rgba: string): string {
   return `#${[red, green, blue].map((v) => v.toString(16).padStart(2, '0')).join('').toUpperCase()}@${r(alpha)}`;
 }
 
-function recordCanvas(picture: Picture): Op[] {
+function recordCanvas(picture: Picture, draw = drawPicture): Op[] {
   const ops: Op[] = [];
   interface State {
     m: Matrix;
@@ -119,7 +119,7 @@ function recordCanvas(picture: Picture): Op[] {
     });
   }
   // The view box's own size at one pixel per unit: the picture lands untransformed.
-  drawPicture(ctx as unknown as Canvas2D, picture, VIEW_W, VIEW_H, 1, (d) => ({ d }) as unknown as Path2D);
+  draw(ctx as unknown as Canvas2D, picture, VIEW_W, VIEW_H, 1, (d) => ({ d }) as unknown as Path2D);
   return visible(ops);
 }
 
@@ -212,4 +212,12 @@ it('fits the view box into the canvas uniformly and centred, in device pixels', 
   // 844 / 800 tall is less than 390 / 360 wide: the height decides; the width left over is shared left and right.
   const scale = 844 / 800;
   expect(transforms[1].map(r)).toEqual([r(2 * scale), 0, 0, r(2 * scale), r(2 * ((390 - 360 * scale) / 2)), 0]);
+});
+
+it('paints the same from the painter source text alone, as the browser worker runs it', () => {
+  // The worker's script is exactly this text.
+  const fromSource = new Function(`return (${makePainter.toString()})();`)() as ReturnType<typeof makePainter>;
+  const picture = convergencePicture(2.3);
+  expect(recordCanvas(picture, fromSource.drawPicture)).toEqual(recordCanvas(picture));
+  expect(fromSource.fitViewBox(VIEW_W, VIEW_H)).toEqual({ scale: 1, x: 0, y: 0 });
 });
