@@ -23,13 +23,18 @@ type Case = 'tapped' | 'untouched' | 'reload';
 type Aim = 'email' | 'home row';
 
 // Installed before any script of the page. A mutation observer (cheaper than reading the page every
-// frame, so it weighs little on the busy share) notes the first text and the overlay coming and
-// going, as performance marks that also land in the trace; capturing listeners note when a key or a
-// click reaches the element aimed at.
+// frame, which would also ask for a display frame each time and so weigh on the busy share) notes
+// the first text and the overlay coming and going, as performance marks that also land in the
+// trace, and tells the bench at once; capturing listeners note when a key or a click reaches the
+// element aimed at.
 const WATCH = `
   (() => {
     const u = (window.__usable = { firstText: 0, splashOn: 0, splashOff: 0, received: 0, aim: null });
-    const note = (field, mark) => { u[field] = performance.now(); performance.mark(mark); };
+    const note = (field, mark) => {
+      u[field] = performance.now();
+      performance.mark(mark);
+      if (window.__usableSaw) window.__usableSaw(field);
+    };
     const look = () => {
       if (!document.body) return;
       if (!u.firstText && window.__usableText && document.body.textContent.includes(window.__usableText)) note('firstText', 'usable:first-text');
@@ -89,14 +94,10 @@ async function use(page: Page, aim: Aim): Promise<Watch> {
   });
 }
 
-async function tapOverlayAtOnce(page: Page): Promise<void> {
-  const at = { x: 195, y: 422 };
-  await page.waitForFunction(
-    ([x, y, label]) => document.elementFromPoint(x, y)?.closest(`[aria-label="${label}"]`) != null,
-    [at.x, at.y, SPLASH_LABEL] as const,
-    { timeout: TIMEOUT_MS, polling: 'raf' },
-  );
-  await page.mouse.click(at.x, at.y);
+/** Taps the middle of the screen as soon as the overlay is in the page (it lies above everything). */
+async function tapOverlayAtOnce(page: Page, seen: Seen): Promise<void> {
+  await seen('splashOn');
+  await page.mouse.click(195, 422);
 }
 
 interface TraceEvent {
@@ -147,14 +148,37 @@ interface Load {
   trace?: { from: string; to?: string; length?: number }[];
 }
 
+/** Resolves once the page's watch has noted this moment (of the load under way). */
+type Seen = (moment: 'firstText' | 'splashOn' | 'splashOff') => Promise<void>;
+
 /** A fresh tab (its own session storage) with the watch installed and the profile applied. */
-async function openTab({ browser, text, conditions, token }: Load): Promise<{ page: Page; close: () => Promise<void> }> {
+async function openTab({ browser, text, conditions, token }: Load): Promise<{ page: Page; seen: Seen; close: () => Promise<void> }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-GB' });
   const page = await context.newPage();
+  let noted = new Set<string>();
+  const waiting = new Map<string, () => void>();
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) noted = new Set();
+  });
+  await page.exposeFunction('__usableSaw', (moment: string) => {
+    noted.add(moment);
+    waiting.get(moment)?.();
+  });
+  const seen: Seen = (moment) =>
+    noted.has(moment)
+      ? Promise.resolve()
+      : new Promise<void>((resolve, reject) => {
+          const timer = setTimeout(() => reject(new Error(`waited ${TIMEOUT_MS} ms for ${moment}`)), TIMEOUT_MS);
+          waiting.set(moment, () => {
+            clearTimeout(timer);
+            waiting.delete(moment);
+            resolve();
+          });
+        });
   if (token) await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [TOKEN_KEY, token]);
   await page.addInitScript(`window.__usableText = ${JSON.stringify(text)};${WATCH}`);
   if (conditions.label === 'slowed') await slowDown(page);
-  return { page, close: () => context.close() };
+  return { page, seen, close: () => context.close() };
 }
 
 async function traced<T>(load: Load, page: Page, run: () => Promise<T>): Promise<{ result: T; busy: number[] }> {
@@ -197,9 +221,9 @@ interface AppSample {
 }
 
 async function appLoad(load: Load, aim: Aim, kind: Case): Promise<AppSample> {
-  const { page, close } = await openTab(load);
+  const { page, seen, close } = await openTab(load);
   try {
-    return await appSteps(load, page, aim, kind);
+    return await appSteps(load, page, seen, aim, kind);
   } catch (error) {
     throw new Error(`${load.conditions.label}, ${aim}, ${kind}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
   } finally {
@@ -207,26 +231,30 @@ async function appLoad(load: Load, aim: Aim, kind: Case): Promise<AppSample> {
   }
 }
 
-async function appSteps(load: Load, page: Page, aim: Aim, kind: Case): Promise<AppSample> {
+// While the overlay is up the bench only listens (a poll on display frames would itself cost the
+// page a frame each time); it looks for the element on top once the overlay has gone.
+async function appSteps(load: Load, page: Page, seen: Seen, aim: Aim, kind: Case): Promise<AppSample> {
+  const settle = async (watch: Watch) => {
+    if (load.trace) await page.waitForTimeout(Math.max(0, watch.firstText + BUSY_AFTER_TEXT_MS + 200 - watch.received));
+    return watch;
+  };
   if (kind === 'reload') {
     await page.goto(load.url, { waitUntil: 'commit' });
-    await tapOverlayAtOnce(page);
+    await tapOverlayAtOnce(page, seen);
+    await seen('splashOff');
     await onTop(page, aim);
     const { result, busy } = await traced(load, page, async () => {
       await page.reload({ waitUntil: 'commit' });
-      const watch = await use(page, aim);
-      if (load.trace) await page.waitForTimeout(Math.max(0, watch.firstText + BUSY_AFTER_TEXT_MS + 200 - watch.received));
-      return watch;
+      return settle(await use(page, aim));
     });
     if (result.splashOn) throw new Error('The opening animation played again after a reload in the same tab.');
     return { received: result.received, splashOn: 0, busy };
   }
   const { result, busy } = await traced(load, page, async () => {
     await page.goto(load.url, { waitUntil: 'commit' });
-    if (kind === 'tapped') await tapOverlayAtOnce(page);
-    const watch = await use(page, aim);
-    if (load.trace) await page.waitForTimeout(Math.max(0, watch.firstText + BUSY_AFTER_TEXT_MS + 200 - watch.received));
-    return watch;
+    if (kind === 'tapped') await tapOverlayAtOnce(page, seen);
+    await seen('splashOff');
+    return settle(await use(page, aim));
   });
   return { received: result.received, splashOn: result.splashOn, busy };
 }
@@ -288,8 +316,10 @@ async function profile(browser: Browser, appUrl: string, blankUrl: string, token
         ...(withTargets ? { target: { limit: ANIMATION_MS + 150, label: `≤ ${ANIMATION_MS} + 150 ms` } } : {}),
       },
       {
-        section, name: `${what}, reload in the same tab: ${ms(reload)} (blank reload first text ${ms(blankReload)})`, value: Math.round((reload / blankReload) * 100) / 100, unit: '×',
-        ...(withTargets ? { target: { limit: 1.2, label: '≤ 1.2 × blank' } } : {}),
+        // Against the blank app's first text, as the other two; its own reload is beside it.
+        section, name: `${what}, reload in the same tab: ${ms(reload)} (blank first text ${ms(blankFirst)}, blank reload ${ms(blankReload)})`,
+        value: Math.round((reload / blankFirst) * 100) / 100, unit: '×',
+        ...(withTargets ? { target: { limit: 1.2, label: '≤ 1.2 × blank first text' } } : {}),
       },
     );
   }

@@ -7,7 +7,7 @@
 // - The fade starts 3.4 s after mount (or at the tap) and always runs 450 ms on the platform's
 //   animation driver; a second finish changes nothing.
 // - It lies above the app and below the lock cover, and takes every touch while it is there.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
@@ -37,7 +37,9 @@ export function AnimatedSplash({ onGone }: { onGone?: () => void } = {}) {
     Animated.timing(opacity, { toValue: 0, duration: SPLASH_FADE_MS, useNativeDriver: USE_NATIVE_DRIVER }).start(() => setGone(true));
   }, [opacity]);
 
-  useEffect(() => {
+  // Started as the overlay is put on screen, not after the first paint: under a busy start-up
+  // that would come late, and the overlay would stay longer than its 3.85 s.
+  useLayoutEffect(() => {
     if (!plays) return;
     const timer = setTimeout(finish, SPLASH_HOLD_MS);
     return () => {

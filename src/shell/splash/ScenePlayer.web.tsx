@@ -2,7 +2,7 @@
 // hands it to the canvas's painter, so React renders the player once and never again per frame.
 // The painter is a worker when the browser can hand a canvas over (painterWorker.ts); otherwise
 // the picture is drawn here, on the page's own 2D context.
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { drawPicture, type PathMaker } from './drawPicture';
@@ -76,7 +76,8 @@ function brandFaceSources(): [string, string][] {
 export function ScenePlayer({ scene }: { scene: SceneName }) {
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
 
-  useEffect(() => {
+  // The clock starts as the overlay is put on screen, with the hold timer.
+  useLayoutEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return;
     const offMain = paintInWorkerIfAble(canvas);
