@@ -29,7 +29,7 @@ type Aim = 'email' | 'home row';
 // element aimed at.
 const WATCH = `
   (() => {
-    const u = (window.__usable = { firstText: 0, splashOn: 0, splashOff: 0, received: 0, aim: null });
+    const u = (window.__usable = { firstText: 0, splashOn: 0, splashOnTop: 0, splashOff: 0, received: 0, aim: null });
     const note = (field, mark) => {
       u[field] = performance.now();
       performance.mark(mark);
@@ -40,6 +40,8 @@ const WATCH = `
       if (!u.firstText && window.__usableText && document.body.textContent.includes(window.__usableText)) note('firstText', 'usable:first-text');
       const splash = document.querySelector('[aria-label="${SPLASH_LABEL}"]');
       if (splash && !u.splashOn) note('splashOn', 'usable:splash-on');
+      // On top once nothing lies above it (the page's launch screen goes as the app draws).
+      if (splash && !u.splashOnTop && splash.contains(document.elementFromPoint(195, 422))) note('splashOnTop', 'usable:splash-on-top');
       if (!splash && u.splashOn && !u.splashOff) note('splashOff', 'usable:splash-off');
     };
     new MutationObserver(look).observe(document, { childList: true, subtree: true });
@@ -94,9 +96,9 @@ async function use(page: Page, aim: Aim): Promise<Watch> {
   });
 }
 
-/** Taps the middle of the screen as soon as the overlay is in the page (it lies above everything). */
+/** Taps the middle of the screen as soon as the overlay is on top there. */
 async function tapOverlayAtOnce(page: Page, seen: Seen): Promise<void> {
-  await seen('splashOn');
+  await seen('splashOnTop');
   await page.mouse.click(195, 422);
 }
 
@@ -149,7 +151,7 @@ interface Load {
 }
 
 /** Resolves once the page's watch has noted this moment (of the load under way). */
-type Seen = (moment: 'firstText' | 'splashOn' | 'splashOff') => Promise<void>;
+type Seen = (moment: 'firstText' | 'splashOn' | 'splashOnTop' | 'splashOff') => Promise<void>;
 
 /** A fresh tab (its own session storage) with the watch installed and the profile applied. */
 async function openTab({ browser, text, conditions, token }: Load): Promise<{ page: Page; seen: Seen; close: () => Promise<void> }> {
