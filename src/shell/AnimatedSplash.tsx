@@ -7,7 +7,7 @@
 // - The fade starts 3.4 s after mount (or at the tap) and always runs 450 ms on the platform's
 //   animation driver; a second finish changes nothing.
 // - It lies above the app and below the lock cover, and takes every touch while it is there.
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
