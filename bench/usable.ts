@@ -18,6 +18,8 @@ const SPLASH_LABEL = 'ORVANE is starting. Tap to skip.';
 const ANIMATION_MS = 3850;
 const BUSY_AFTER_TEXT_MS = 3000;
 const TIMEOUT_MS = 60_000;
+/** How long the watch is given to see the element on top before the bench looks frame by frame. */
+const AIM_WAIT_MS = 1_000;
 
 type Case = 'tapped' | 'untouched' | 'reload';
 type Aim = 'email' | 'home row';
@@ -29,11 +31,28 @@ type Aim = 'email' | 'home row';
 // element aimed at.
 const WATCH = `
   (() => {
-    const u = (window.__usable = { firstText: 0, splashOn: 0, splashOnTop: 0, splashOff: 0, received: 0, aim: null });
+    const u = (window.__usable = { firstText: 0, splashOn: 0, splashOnTop: 0, splashOff: 0, aimOnTop: 0, received: 0, aim: null, aimAt: null });
     const note = (field, mark) => {
       u[field] = performance.now();
       performance.mark(mark);
-      if (window.__usableSaw) window.__usableSaw(field);
+      if (window.__usableSaw) window.__usableSaw(field, u.aimAt);
+    };
+    // The element aimed at: the e-mail field, or the home's first row (its first button with words).
+    const findAim = () =>
+      window.__usableAim === 'email'
+        ? document.querySelector('input[aria-label="Work email"]')
+        : [...document.querySelectorAll('[role="button"]')].find((row) => (row.textContent || '').trim() !== '') || null;
+    const aimOnTop = () => {
+      const el = findAim();
+      if (!el) return;
+      const box = el.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      if (box.width > 0 && el.contains(document.elementFromPoint(x, y))) {
+        u.aim = el;
+        u.aimAt = { x, y };
+        note('aimOnTop', 'usable:aim-on-top');
+      }
     };
     const look = () => {
       if (!document.body) return;
@@ -43,6 +62,9 @@ const WATCH = `
       // On top once nothing lies above it (the page's launch screen goes as the app draws).
       if (splash && !u.splashOnTop && splash.contains(document.elementFromPoint(195, 422))) note('splashOnTop', 'usable:splash-on-top');
       if (!splash && u.splashOn && !u.splashOff) note('splashOff', 'usable:splash-off');
+      // Looked for once the overlay has gone (or on a load that has none), at the change that
+      // uncovers it: the same moment a look on the next display frame would see.
+      if (!splash && !u.aimAt && window.__usableAim && (u.splashOff || window.__usableNoSplash)) aimOnTop();
     };
     new MutationObserver(look).observe(document, { childList: true, subtree: true });
     const arrived = (event) => {
@@ -85,8 +107,10 @@ async function onTop(page: Page, aim: Aim): Promise<{ x: number; y: number }> {
 }
 
 /** The real input a person gives: a click on the element and, in the e-mail field, a key. */
-async function use(page: Page, aim: Aim): Promise<Watch> {
-  const at = await onTop(page, aim);
+async function use(page: Page, aim: Aim, seen: Seen): Promise<Watch> {
+  // The watch in the page sees the element come on top at the change that uncovers it; a look on
+  // each display frame is the fallback for a move that no change to the page announces.
+  const at = (await seen('aimOnTop', AIM_WAIT_MS).catch(() => null)) ?? (await onTop(page, aim));
   await page.mouse.click(at.x, at.y);
   if (aim === 'email') await page.keyboard.press('a');
   await page.waitForFunction(() => (window as unknown as { __usable: Watch }).__usable.received > 0, null, { timeout: TIMEOUT_MS, polling: 20 });
@@ -151,30 +175,38 @@ interface Load {
 }
 
 /** Resolves once the page's watch has noted this moment (of the load under way). */
-type Seen = (moment: 'firstText' | 'splashOn' | 'splashOnTop' | 'splashOff') => Promise<void>;
+type Moment = 'firstText' | 'splashOn' | 'splashOnTop' | 'splashOff' | 'aimOnTop';
+type Seen = (moment: Moment, within?: number) => Promise<{ x: number; y: number } | null>;
 
 /** A fresh tab (its own session storage) with the watch installed and the profile applied. */
-async function openTab({ browser, text, conditions, token }: Load): Promise<{ page: Page; seen: Seen; close: () => Promise<void> }> {
+async function openTab({ browser, text, conditions, token }: Load, aim: Aim | null = null): Promise<{ page: Page; seen: Seen; close: () => Promise<void> }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-GB' });
   const page = await context.newPage();
-  let noted = new Set<string>();
-  const waiting = new Map<string, () => void>();
+  type At = { x: number; y: number } | null;
+  let noted = new Map<string, At>();
+  const waiting = new Map<string, (at: At) => void>();
   page.on('framenavigated', (frame) => {
-    if (frame === page.mainFrame()) noted = new Set();
+    if (frame === page.mainFrame()) noted = new Map();
   });
-  await page.exposeFunction('__usableSaw', (moment: string) => {
-    noted.add(moment);
-    waiting.get(moment)?.();
+  await page.exposeFunction('__usableSaw', (moment: string, at: At) => {
+    noted.set(moment, at);
+    waiting.get(moment)?.(at);
   });
-  const seen: Seen = (moment) =>
+  await page.addInitScript((aim) => {
+    (window as unknown as { __usableAim: string | null }).__usableAim = aim;
+  }, aim);
+  const seen: Seen = (moment, within = TIMEOUT_MS) =>
     noted.has(moment)
-      ? Promise.resolve()
-      : new Promise<void>((resolve, reject) => {
-          const timer = setTimeout(() => reject(new Error(`waited ${TIMEOUT_MS} ms for ${moment}`)), TIMEOUT_MS);
-          waiting.set(moment, () => {
+      ? Promise.resolve(noted.get(moment) ?? null)
+      : new Promise((resolve, reject) => {
+          const timer = setTimeout(() => {
+            waiting.delete(moment);
+            reject(new Error(`waited ${within} ms for ${moment}`));
+          }, within);
+          waiting.set(moment, (at) => {
             clearTimeout(timer);
             waiting.delete(moment);
-            resolve();
+            resolve(at);
           });
         });
   if (token) await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [TOKEN_KEY, token]);
@@ -223,7 +255,7 @@ interface AppSample {
 }
 
 async function appLoad(load: Load, aim: Aim, kind: Case): Promise<AppSample> {
-  const { page, seen, close } = await openTab(load);
+  const { page, seen, close } = await openTab(load, aim);
   try {
     return await appSteps(load, page, seen, aim, kind);
   } catch (error) {
@@ -245,9 +277,12 @@ async function appSteps(load: Load, page: Page, seen: Seen, aim: Aim, kind: Case
     await tapOverlayAtOnce(page, seen);
     await seen('splashOff');
     await onTop(page, aim);
+    await page.addInitScript(() => {
+      (window as unknown as { __usableNoSplash: boolean }).__usableNoSplash = true;
+    });
     const { result, busy } = await traced(load, page, async () => {
       await page.reload({ waitUntil: 'commit' });
-      return settle(await use(page, aim));
+      return settle(await use(page, aim, seen));
     });
     if (result.splashOn) throw new Error('The opening animation played again after a reload in the same tab.');
     return { received: result.received, splashOn: 0, busy };
@@ -256,7 +291,7 @@ async function appSteps(load: Load, page: Page, seen: Seen, aim: Aim, kind: Case
     await page.goto(load.url, { waitUntil: 'commit' });
     if (kind === 'tapped') await tapOverlayAtOnce(page, seen);
     await seen('splashOff');
-    return settle(await use(page, aim));
+    return settle(await use(page, aim, seen));
   });
   return { received: result.received, splashOn: result.splashOn, busy };
 }
