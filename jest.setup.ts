@@ -21,6 +21,7 @@ jest.mock('./src/platform/appState', () => ({ appState: require('./src/platform/
 jest.mock('./src/platform/buildConfig', () => ({ buildConfig: require('./src/platform/testing/fakePlatform').fakePlatform.buildConfig }));
 jest.mock('./src/platform/actionSheet', () => ({ actionSheet: require('./src/platform/testing/fakeActionSheet').fakeActionSheet }));
 jest.mock('./src/platform/contrastPreference', () => ({ contrastPreference: require('./src/platform/testing/fakeContrastPreference').fakeContrastPreference }));
+jest.mock('./src/platform/appStart', () => ({ appStart: require('./src/platform/testing/fakeAppStart').fakeAppStart }));
 
 // Android's date picker is a dialog the library opens through its own native modules, which
 // jest-expo does not stand in for; the app's dialog goes through the fake date picker above.
@@ -35,4 +36,5 @@ beforeEach(() => {
   resetFakePlatform();
   require('./src/platform/testing/fakeContrastPreference').fakeContrastPreference.reset();
   require('./src/platform/testing/fakeActionSheet').fakeActionSheet.reset();
+  require('./src/platform/testing/fakeAppStart').fakeAppStart.reset();
 });

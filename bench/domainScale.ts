@@ -4,7 +4,8 @@ import { performance } from 'node:perf_hooks';
 
 import { TICKET_STATUSES, type RegisterDocument, type Severity, type Ticket } from '../src/domain/records';
 import { filterRegister, latestDocuments } from '../src/domain/register';
-import { atRisk, isOpen, needsAttention, queueFor } from '../src/domain/ticketRules';
+import { atRisk, needsAttention } from '../src/domain/ticketRules';
+import { filterTickets } from '../src/tickets/ticketFilter';
 import type { Figure } from './measure';
 import { median } from './measure';
 
@@ -61,10 +62,10 @@ function perRecord(n: number, fn: () => unknown): number {
   return median(rounds);
 }
 
-// What the ticket list does on every keystroke and tick: the segment, open tickets and the search.
+// What the ticket list works out on every keystroke and tick: its own filter, with the open
+// segment and a search.
 function ticketListFilter(list: readonly Ticket[]): Ticket[] {
-  const needle = 'user7';
-  return queueFor(list, 'All', 'agent-1').filter((t) => isOpen(t) && (t.subject.toLowerCase().includes(needle) || t.reporter.toLowerCase().includes(needle)));
+  return filterTickets(list, { segment: 'Open', scope: null, search: 'user7', sub: 'agent-1', now: NOW });
 }
 
 export function domainScale(): Figure[] {

@@ -12,6 +12,10 @@ export interface Audit {
   largestContentfulPaint: number;
   totalBlockingTime: number;
   transferred: number;
+  /** Time to interactive (ms). */
+  interactive: number;
+  /** Main-thread work during the load (ms). */
+  mainThreadWork: number;
 }
 
 export async function audit(url: string, token?: string): Promise<Audit> {
@@ -42,6 +46,8 @@ export async function audit(url: string, token?: string): Promise<Audit> {
       largestContentfulPaint: numeric('largest-contentful-paint'),
       totalBlockingTime: numeric('total-blocking-time'),
       transferred: numeric('total-byte-weight'),
+      interactive: numeric('interactive'),
+      mainThreadWork: numeric('mainthread-work-breakdown'),
     };
   } finally {
     chrome.kill();

@@ -39,7 +39,8 @@ export async function launch(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
 }
 
-async function slowDown(page: Page): Promise<void> {
+/** The slow phone: CPU 4 × slower, 10 Mbit/s with 40 ms round trips. */
+export async function slowDown(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cdp.send('Network.enable');

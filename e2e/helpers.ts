@@ -30,20 +30,22 @@ export async function loadApp(page: Page, url: string): Promise<void> {
 }
 
 export const SPLASH_LABEL = 'ORVANE is starting. Tap to skip.';
-// The opening animation shows for 3.85 s from the app's first draw; this long after the page
-// started loading, an animation not on screen is not coming (or has already gone).
-const SPLASH_LATEST_MS = 6_000;
+/** What the app keeps in the tab's session storage once it has started there (src/platform/appStart.web.ts). */
+export const STARTED_KEY = 'orvane.started';
 
 /**
  * Taps the opening animation away, as a person would, and waits until it has faded out; carries on
- * at once when it has already gone. It also plays after a reload.
+ * at once when it is not showing. It plays on the first load in a tab only: once the app has
+ * marked the tab as started and drawn into the page without the overlay, none is coming.
  */
 export async function skipSplash(page: Page): Promise<void> {
   const splash = page.getByRole('button', { name: SPLASH_LABEL, exact: true });
   const shown = await page
     .waitForFunction(
-      ([label, latest]) => document.querySelector(`[aria-label="${label}"]`) !== null || performance.now() > latest,
-      [SPLASH_LABEL, SPLASH_LATEST_MS] as const,
+      ([label, key]) =>
+        document.querySelector(`[aria-label="${label}"]`) !== null ||
+        (sessionStorage.getItem(key) !== null && (document.getElementById('root')?.childElementCount ?? 0) > 0),
+      [SPLASH_LABEL, STARTED_KEY] as const,
       { timeout: STEP_TIMEOUT_MS, polling: 50 },
     )
     .then(() => splash.count())

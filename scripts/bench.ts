@@ -18,6 +18,7 @@ import { jsBytes, kb, met, type Figure } from '../bench/measure';
 import { serve } from '../bench/servers';
 import { demoToken, TOKEN_KEY } from '../bench/signIn';
 import { launch, medianLoad } from '../bench/startup';
+import { usable } from '../bench/usable';
 import { phoneBundle, type PhonePlatform } from './phoneBundles';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
@@ -27,8 +28,8 @@ function ratio(a: number, b: number): number {
   return Math.round((a / b) * 100) / 100;
 }
 
-// The whole web export's JavaScript is information: screens behind the sign-in load on demand in
-// the browser, so the target is on the JavaScript the sign-in screen fetches (start-up section).
+// The whole web export's JavaScript, as information: the target is on the JavaScript the sign-in
+// screen fetches (start-up section).
 function bundle(exports: Exports): Figure[] {
   const app = jsBytes(exports.appWeb);
   const blank = jsBytes(exports.blankWeb);
@@ -41,10 +42,7 @@ function bundle(exports: Exports): Figure[] {
   });
   return [
     { section: 'bundle', name: `whole web export JavaScript raw: app ${kb(app.raw)} KB, blank ${kb(blank.raw)} KB`, value: ratio(app.raw, blank.raw), unit: '×' },
-    {
-      section: 'bundle', name: `whole web export JavaScript gzip: app ${kb(app.gzip)} KB, blank ${kb(blank.gzip)} KB`, value: ratio(app.gzip, blank.gzip), unit: '×',
-      note: 'every screen; the sign-in screen fetches only part of it (see start-up)',
-    },
+    { section: 'bundle', name: `whole web export JavaScript gzip: app ${kb(app.gzip)} KB, blank ${kb(blank.gzip)} KB`, value: ratio(app.gzip, blank.gzip), unit: '×' },
     ...phones,
   ];
 }
@@ -86,10 +84,10 @@ async function startup(exports: Exports): Promise<Figure[]> {
       }
       figures.push(
         {
-          section, name: `sign-in first text: app ${Math.round(mine.firstText)} ms, blank ${Math.round(yardstick.firstText)} ms`,
+          section, name: `sign-in text in the page (under the opening animation): app ${Math.round(mine.firstText)} ms, blank ${Math.round(yardstick.firstText)} ms`,
           value: ratio(mine.firstText, yardstick.firstText), unit: '×', target: { limit: 1.2, label: '≤ 1.2 × blank' },
         },
-        { section, name: 'sign-in interactive', value: Math.round(mine.interactive), unit: 'ms' },
+        { section, name: 'sign-in end of the last long task', value: Math.round(mine.interactive), unit: 'ms', note: 'when a person can type: see usable' },
         { section, name: 'sign-in total blocking time', value: Math.round(mine.blocking), unit: 'ms' },
       );
     }
@@ -139,11 +137,14 @@ async function inApp(): Promise<Figure[]> {
 
 async function lighthouseAudits(exports: Exports): Promise<Figure[]> {
   const app = await serve(exports.appWeb);
+  const blankApp = await serve(exports.blankWeb);
   const figures: Figure[] = [];
   try {
+    const blank = await audit(`${blankApp.url}/`);
     const login = await audit(`${app.url}/login`);
     const token = await demoToken(app.url, /manager/i);
     const home = await audit(`${app.url}/`, token);
+    figures.push({ section: 'lighthouse', name: 'blank app performance score', value: blank.score, unit: '' });
     for (const [page, result, limit] of [['sign-in', login, 90], ['home (stored session)', home, 80]] as const) {
       figures.push(
         { section: 'lighthouse', name: `${page} performance score`, value: result.score, unit: '', target: { limit, atLeast: true, label: `≥ ${limit}` } },
@@ -152,12 +153,21 @@ async function lighthouseAudits(exports: Exports): Promise<Figure[]> {
           ...(page === 'sign-in' ? { target: { limit: 2000, label: '< 2 000 ms' } } : {}),
         },
         { section: 'lighthouse', name: `${page} largest contentful paint`, value: Math.round(result.largestContentfulPaint), unit: 'ms' },
+        {
+          section: 'lighthouse', name: `${page} time to interactive: ${Math.round(result.interactive)} ms, blank ${Math.round(blank.interactive)} ms`,
+          value: ratio(result.interactive, blank.interactive), unit: '×', ...(page === 'sign-in' ? { target: { limit: 1.2, label: '≤ 1.2 × blank' } } : {}),
+        },
+        {
+          section: 'lighthouse', name: `${page} main-thread work: ${Math.round(result.mainThreadWork)} ms, blank ${Math.round(blank.mainThreadWork)} ms`,
+          value: ratio(result.mainThreadWork, blank.mainThreadWork), unit: '×',
+        },
         { section: 'lighthouse', name: `${page} total blocking time`, value: Math.round(result.totalBlockingTime), unit: 'ms' },
         { section: 'lighthouse', name: `${page} bytes transferred`, value: kb(result.transferred), unit: 'KB' },
       );
     }
   } finally {
     await app.close();
+    await blankApp.close();
   }
   return figures;
 }
@@ -180,10 +190,11 @@ async function main(): Promise<void> {
   const wants = (section: string) => only.length === 0 || only.includes(section);
   mkdirSync(OUT, { recursive: true });
   const figures: Figure[] = [];
-  const needsExports = ['bundle', 'startup', 'lighthouse'].some(wants);
+  const needsExports = ['bundle', 'startup', 'usable', 'lighthouse'].some(wants);
   const exports = needsExports ? buildExports(OUT) : null;
   if (exports && wants('bundle')) figures.push(...bundle(exports), ...heaviest());
   if (exports && wants('startup')) figures.push(...(await startup(exports)));
+  if (exports && wants('usable')) figures.push(...(await usable(exports, RUNS)));
   if (wants('splash')) figures.push(...(await splash()));
   if (wants('domain')) figures.push(...domainScale());
   if (wants('in-app')) figures.push(...(await inApp()));

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 
 import type { JourneyContext } from '../harness';
-import { advance, loadWithHeldClock, splash } from './splashClock';
+import { advance, canvasInk, loadWithHeldClock, NAME_REGION, splash } from './splashClock';
 
 export const name = 'untouched, the opening animation holds until 3.4 s and is gone at 3.85 s';
 
@@ -16,7 +16,8 @@ export async function run({ page, baseUrl }: JourneyContext): Promise<void> {
 
   await advance(page, 3350);
   assert.equal(await opacity(page), 1, 'still holding at 3.35 s');
-  assert.equal(await splash(page).getByText('ORVANE SYSTEMS SARL').count(), 1, 'the final picture names the company');
+  const name = await canvasInk(page, NAME_REGION.convergence);
+  assert.ok(name.white > 0.05, `the final picture names the company (${(name.white * 100).toFixed(1)} % of its place is white)`);
   await advance(page, 150);
   const fading = await opacity(page);
   assert.ok(fading < 1 && fading > 0, `fading at 3.5 s (opacity ${fading})`);

@@ -5,12 +5,11 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 
 import type { JourneyContext } from '../harness';
-import { advance, loadWithHeldClock, splash, type Scene } from './splashClock';
+import { advance, canvasInk, loadWithHeldClock, NAME_REGION, type Scene } from './splashClock';
 
 export const name = 'each opening scene draws its network, then the seal, the company name and the tagline';
 
 const SHOTS = path.join(__dirname, '..', 'screenshots');
-const COMPANY = 'ORVANE SYSTEMS SARL';
 
 export async function run({ context, baseUrl }: JourneyContext): Promise<void> {
   for (const scene of ['convergence', 'perimeter'] as Scene[]) {
@@ -21,11 +20,12 @@ export async function run({ context, baseUrl }: JourneyContext): Promise<void> {
       await advance(page, moment - at);
       at = moment;
       await page.screenshot({ path: path.join(SHOTS, `splash-${scene}-${moment / 1000}s.png`) });
-      const named = await splash(page).locator('text', { hasText: COMPANY }).count();
-      assert.equal(named, moment === 2800 ? 1 : 0, `${scene} at ${moment} ms: the company name ${moment === 2800 ? 'shows' : 'is not yet drawn'}`);
+      const { white } = await canvasInk(page, NAME_REGION[scene]);
+      const named = moment === 2800;
+      assert.ok(named ? white > 0.05 : white === 0, `${scene} at ${moment} ms: the company name ${named ? 'shows' : 'is not yet drawn'} (${(white * 100).toFixed(1)} % white)`);
     }
-    const drawn = await splash(page).locator('path, circle, line, rect').count();
-    assert.ok(drawn > 30, `${scene}: the final picture is a full drawing (${drawn} shapes)`);
+    const { drawn } = await canvasInk(page, [0, 100, 360, 660]);
+    assert.ok(drawn > 0.03, `${scene}: the final picture is a full drawing (${(drawn * 100).toFixed(1)} % of the scene painted)`);
     await page.close();
   }
 }

@@ -1,20 +1,21 @@
 // The opening animation: a full-screen overlay that plays one of two brand scenes, holds the
 // final picture, fades out and removes itself. A tap anywhere skips to the fade.
 //
+// - It plays once per start of the app (`appStart`): every cold start on the phone, the first
+//   load in a browser tab; a reload or a same-tab link goes straight to its screen.
 // - The scene is picked once per mount and kept for the overlay's life.
 // - The fade starts 3.4 s after mount (or at the tap) and always runs 450 ms on the platform's
 //   animation driver; a second finish changes nothing.
 // - It lies above the app and below the lock cover, and takes every touch while it is there.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { ConvergenceScene } from './splash/ConvergenceScene';
-import { CONVERGENCE_END } from './splash/convergence';
+import { appStart } from '../platform/appStart';
 import { USE_NATIVE_DRIVER } from './splash/fadeDriver';
-import { PerimeterScene } from './splash/PerimeterScene';
 import { NAVY } from './splash/picture';
-import { useClock } from './useClock';
+import { ScenePlayer } from './splash/ScenePlayer';
+import type { SceneName } from './splash/scenes';
 
 export const SPLASH_HOLD_MS = 3400;
 export const SPLASH_FADE_MS = 450;
@@ -22,13 +23,13 @@ export const SPLASH_LABEL = 'ORVANE is starting. Tap to skip.';
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
-/** `onGone` is called once the overlay has faded out and removed itself. */
+/** `onGone` is called once the overlay has faded out and removed itself, or at once when it does not play. */
 export function AnimatedSplash({ onGone }: { onGone?: () => void } = {}) {
-  const [scene] = useState<'convergence' | 'perimeter'>(() => (Math.random() < 0.5 ? 'convergence' : 'perimeter'));
-  const [gone, setGone] = useState(false);
+  const [scene] = useState<SceneName>(() => (Math.random() < 0.5 ? 'convergence' : 'perimeter'));
+  const [plays] = useState(() => appStart.isNewStart());
+  const [gone, setGone] = useState(!plays);
   const [opacity] = useState(() => new Animated.Value(1));
   const fading = useRef(false);
-  const t = Math.min(useClock(CONVERGENCE_END), CONVERGENCE_END);
 
   const finish = useCallback(() => {
     if (fading.current) return;
@@ -36,20 +37,22 @@ export function AnimatedSplash({ onGone }: { onGone?: () => void } = {}) {
     Animated.timing(opacity, { toValue: 0, duration: SPLASH_FADE_MS, useNativeDriver: USE_NATIVE_DRIVER }).start(() => setGone(true));
   }, [opacity]);
 
-  useEffect(() => {
+  // Started as the overlay is put on screen, not after the first paint: under a busy start-up
+  // that would come late, and the overlay would stay longer than its 3.85 s.
+  useLayoutEffect(() => {
+    if (!plays) return;
     const timer = setTimeout(finish, SPLASH_HOLD_MS);
     return () => {
       clearTimeout(timer);
       opacity.stopAnimation();
     };
-  }, [finish, opacity]);
+  }, [finish, opacity, plays]);
 
   useEffect(() => {
     if (gone) onGone?.();
   }, [gone, onGone]);
 
   if (gone) return null;
-  const Scene = scene === 'convergence' ? ConvergenceScene : PerimeterScene;
   return (
     <AnimatedPressable
       onPress={finish}
@@ -62,7 +65,7 @@ export function AnimatedSplash({ onGone }: { onGone?: () => void } = {}) {
       <StatusBar style="light" />
       {/* The drawing is decoration: the button's label says all there is to say. */}
       <View style={StyleSheet.absoluteFill} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
-        <Scene t={t} />
+        <ScenePlayer scene={scene} />
       </View>
     </AnimatedPressable>
   );

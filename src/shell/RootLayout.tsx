@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 // Loaded for its side effect: it installs how notifications show while the app is open.
 import '../net/pushRegistration';
@@ -26,7 +26,9 @@ launchScreen.hold();
 export function RootLayout() {
   const settled = useFontsSettled(FONTS);
 
-  useEffect(() => {
+  // Released in the same commit that puts the shell and the opening animation on screen: a tap
+  // meant for the animation must not land on a launch screen still lying above it.
+  useLayoutEffect(() => {
     if (settled) launchScreen.release();
   }, [settled]);
 

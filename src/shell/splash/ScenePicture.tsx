@@ -1,5 +1,9 @@
 // Draws a splash picture with react-native-svg. Nothing here decides what the picture holds.
-import { type ReactNode } from 'react';
+//
+// Each frame brings a whole new picture, yet most of its shapes are as they were a frame before
+// (finished outlines, devices that have faded in): each top-level shape is its own memoised
+// element, so React draws again only the shapes that changed.
+import { memo, type ReactNode } from 'react';
 import Svg, { Circle, ClipPath, Defs, G, Line, LinearGradient, Path, Rect, Stop, Text } from 'react-native-svg';
 
 import { VIEW_H, VIEW_W, type Paint, type Picture, type Shape } from './picture';
@@ -20,7 +24,7 @@ function paint(p: Paint) {
 // Ids are unique on the page: only one splash is ever shown.
 const idOf = (path: string) => `orvane-splash-${path}`;
 
-function draw(shape: Shape, defs: ReactNode[], path: string): ReactNode {
+function draw(shape: Shape, path: string): ReactNode {
   switch (shape.kind) {
     case 'line':
       return <Line key={shape.key} x1={shape.x1} y1={shape.y1} x2={shape.x2} y2={shape.y2} {...paint(shape)} />;
@@ -30,15 +34,7 @@ function draw(shape: Shape, defs: ReactNode[], path: string): ReactNode {
       return <Rect key={shape.key} x={shape.x} y={shape.y} width={shape.w} height={shape.h} rx={shape.rx} {...paint(shape)} />;
     case 'path': {
       if (!shape.gradient) return <Path key={shape.key} d={shape.d} {...paint(shape)} />;
-      const id = idOf(path);
-      const { colour, fromOpacity, toOpacity } = shape.gradient;
-      defs.push(
-        <LinearGradient key={id} id={id} x1="0" y1="0" x2="1" y2="0">
-          <Stop offset="0" stopColor={colour} stopOpacity={fromOpacity} />
-          <Stop offset="1" stopColor={colour} stopOpacity={toOpacity} />
-        </LinearGradient>,
-      );
-      return <Path key={shape.key} d={shape.d} {...paint(shape)} fill={`url(#${id})`} />;
+      return <Path key={shape.key} d={shape.d} {...paint(shape)} fill={`url(#${idOf(path)})`} />;
     }
     case 'text':
       return (
@@ -57,34 +53,69 @@ function draw(shape: Shape, defs: ReactNode[], path: string): ReactNode {
         </Text>
       );
     case 'group': {
-      let clipPath: string | undefined;
-      if (shape.clip) {
-        const id = idOf(path);
-        defs.push(
-          <ClipPath key={id} id={id}>
-            <Path d={shape.clip} />
-          </ClipPath>,
-        );
-        clipPath = `url(#${id})`;
-      }
+      const clipPath = shape.clip ? `url(#${idOf(path)})` : undefined;
       const transform = `translate(${shape.x} ${shape.y}) scale(${shape.scale ?? 1}) translate(${-(shape.ox ?? 0)} ${-(shape.oy ?? 0)})`;
       return (
         <G key={shape.key} transform={transform} opacity={shape.opacity} clipPath={clipPath}>
-          {shape.children.map((child, i) => draw(child, defs, `${path}-${i}`))}
+          {shape.children.map((child) => draw(child, `${path}-${child.key}`))}
         </G>
       );
     }
   }
 }
 
+/** The same plain shape: equal numbers, texts and lists all the way down. */
+function same(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => same((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]));
+}
+
+const ShapeView = memo(
+  function ShapeView({ shape }: { shape: Shape }) {
+    return <>{draw(shape, shape.key)}</>;
+  },
+  (before, after) => same(before.shape, after.shape),
+);
+
+/** The gradients and clips the picture refers to, under the ids `draw` gives them. */
+function definitions(shapes: readonly Shape[], defs: ReactNode[] = [], prefix = ''): ReactNode[] {
+  for (const shape of shapes) {
+    const id = idOf(`${prefix}${shape.key}`);
+    if (shape.kind === 'path' && shape.gradient) {
+      const { colour, fromOpacity, toOpacity, x1, x2 } = shape.gradient;
+      defs.push(
+        <LinearGradient key={id} id={id} gradientUnits="userSpaceOnUse" x1={x1} y1={0} x2={x2} y2={0}>
+          <Stop offset="0" stopColor={colour} stopOpacity={fromOpacity} />
+          <Stop offset="1" stopColor={colour} stopOpacity={toOpacity} />
+        </LinearGradient>,
+      );
+    }
+    if (shape.kind === 'group') {
+      if (shape.clip) {
+        defs.push(
+          <ClipPath key={id} id={id}>
+            <Path d={shape.clip} />
+          </ClipPath>,
+        );
+      }
+      definitions(shape.children, defs, `${prefix}${shape.key}-`);
+    }
+  }
+  return defs;
+}
+
 /** The picture fitted into its box, centred ("xMidYMid meet"). */
 export function ScenePicture({ picture }: { picture: Picture }) {
-  const defs: ReactNode[] = [];
-  const body = picture.map((shape, i) => draw(shape, defs, String(i)));
   return (
     <Svg width="100%" height="100%" viewBox={`0 0 ${VIEW_W} ${VIEW_H}`} preserveAspectRatio="xMidYMid meet">
-      <Defs>{defs}</Defs>
-      {body}
+      <Defs>{definitions(picture)}</Defs>
+      {picture.map((shape) => (
+        <ShapeView key={shape.key} shape={shape} />
+      ))}
     </Svg>
   );
 }

@@ -48,16 +48,30 @@ function ring(key: string, share: number, stroke: string, width: number, opacity
   return { kind: 'path', key, d: RING_PATH, stroke, width, dash: [share * CIRCUMFERENCE, CIRCUMFERENCE], opacity };
 }
 
+/** Left and right edges of the slice from the centre over the ring between two angles. */
+function sliceSpan(from: number, to: number): [number, number] {
+  const xs = [CX, onCircle(from)[0], onCircle(to)[0]];
+  // The ring's rightmost point lies at a quarter turn, its leftmost at three quarters.
+  for (const extreme of [Math.PI / 2, (3 * Math.PI) / 2]) {
+    for (const turn of [-2 * Math.PI, 0, 2 * Math.PI]) {
+      const angle = extreme + turn;
+      if (angle > from && angle < to) xs.push(onCircle(angle)[0]);
+    }
+  }
+  return [Math.min(...xs), Math.max(...xs)];
+}
+
 /** The pie slice that trails the bright ring's drawing edge. */
 function sweep(edge: number): Shape {
   const [x0, y0] = onCircle(edge - 0.6);
   const [x1, y1] = onCircle(edge);
   const n = (v: number) => Math.round(v * 100) / 100;
+  const [left, right] = sliceSpan(edge - 0.6, edge);
   return {
     kind: 'path',
     key: 'sweep',
     d: `M${CX} ${CY} L${n(x0)} ${n(y0)} A${RING} ${RING} 0 0 1 ${n(x1)} ${n(y1)} Z`,
-    gradient: { colour: LIGHT_BLUE, fromOpacity: 0, toOpacity: 0.35 },
+    gradient: { colour: LIGHT_BLUE, fromOpacity: 0, toOpacity: 0.35, x1: n(left), x2: n(right) },
   };
 }
 

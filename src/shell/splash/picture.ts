@@ -14,11 +14,16 @@ export interface Paint {
   join?: 'round' | 'miter';
 }
 
-/** Fill with `colour` fading left to right across the shape's bounding box. */
+/**
+ * Fill with `colour` fading left to right from x = `x1` to x = `x2` (the shape's own left and
+ * right edges, in its coordinates), so every renderer spreads it the same way.
+ */
 export interface Gradient {
   colour: string;
   fromOpacity: number;
   toOpacity: number;
+  x1: number;
+  x2: number;
 }
 
 export type Shape =

@@ -27,9 +27,9 @@ function write(shape: Shape, defs: string[], path: string): string {
       return `<rect x="${shape.x}" y="${shape.y}" width="${shape.w}" height="${shape.h}" rx="${shape.rx}" ${paint(shape)}/>`;
     case 'path': {
       if (!shape.gradient) return `<path d="${shape.d}" ${paint(shape)}/>`;
-      const { colour, fromOpacity, toOpacity } = shape.gradient;
+      const { colour, fromOpacity, toOpacity, x1, x2 } = shape.gradient;
       defs.push(
-        `<linearGradient id="${id}" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${colour}" stop-opacity="${fromOpacity}"/>` +
+        `<linearGradient id="${id}" gradientUnits="userSpaceOnUse" x1="${x1}" y1="0" x2="${x2}" y2="0"><stop offset="0" stop-color="${colour}" stop-opacity="${fromOpacity}"/>` +
           `<stop offset="1" stop-color="${colour}" stop-opacity="${toOpacity}"/></linearGradient>`,
       );
       return `<path d="${shape.d}" ${paint(shape).replace('fill="none"', `fill="url(#${id})"`)}/>`;
