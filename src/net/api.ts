@@ -64,7 +64,7 @@ export const api = {
     readList<TimesheetEntry>(SHAPES.timesheet, await call('GET', '/v1/timesheets', undefined, {}, options)),
   submitTimesheet: async (id: string, idempotencyKey: string, options?: CallOptions) =>
     call<unknown>('POST', `/v1/timesheets/${seg(id)}/submit`, {}, key(idempotencyKey), options),
-  myRecord: async () => readOne<EmployeeRecord>(SHAPES.employee, await call('GET', '/v1/employees/me')),
+  myRecord: async (options?: CallOptions) => readOne<EmployeeRecord>(SHAPES.employee, await call('GET', '/v1/employees/me', undefined, {}, options)),
   attachments: async (entityType: UploadEntityType, entityId: string, options?: CallOptions) =>
     readList<Attachment>(
       SHAPES.attachment,
@@ -76,7 +76,7 @@ export const api = {
   myExpenses: async (options?: CallOptions) => readList<ExpenseClaim>(SHAPES.expense, await call('GET', '/v1/expenses', undefined, {}, options)),
   decide: async (kind: DecisionKind, id: string, verb: DecisionAction, idempotencyKey: string, options?: CallOptions) =>
     call<unknown>('POST', `/v1/${seg(kind)}/${seg(id)}/${seg(verb)}`, {}, key(idempotencyKey), options),
-  unregisterDevice: async (token: string) => call<unknown>('DELETE', `/v1/devices/${seg(token)}`),
-  registerDevice: async (token: string, platform: string) =>
-    call<unknown>('PUT', '/v1/devices', { token, platform } satisfies RegisterDeviceBody),
+  unregisterDevice: async (token: string, options?: CallOptions) => call<unknown>('DELETE', `/v1/devices/${seg(token)}`, undefined, {}, options),
+  registerDevice: async (token: string, platform: string, options?: CallOptions) =>
+    call<unknown>('PUT', '/v1/devices', { token, platform } satisfies RegisterDeviceBody, {}, options),
 };

@@ -4,6 +4,7 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { push } from '../platform/push';
 import { api } from './api';
 import { ApiError } from './ApiError';
+import { limitOf } from './timeLimits';
 
 export const PUSH_FLAG_KEY = 'orvane.push.enabled';
 /**
@@ -44,7 +45,7 @@ async function register(): Promise<void> {
   const projectId = buildConfig.pushProjectId;
   if (!projectId) return;
   const token = await push.getToken(projectId);
-  await api.registerDevice(token, push.platform);
+  await api.registerDevice(token, push.platform, limitOf('pushDevice'));
   await push.setChannel(CHANNEL);
 }
 
@@ -62,7 +63,7 @@ const isGone = (error: unknown) => error instanceof ApiError && error.status ===
 
 async function unregister(token: string): Promise<void> {
   try {
-    await api.unregisterDevice(token);
+    await api.unregisterDevice(token, limitOf('pushDevice'));
   } catch (error) {
     if (!isGone(error)) throw error;
   }

@@ -6,7 +6,9 @@ import { Text } from 'react-native';
 
 import type { Me } from '../domain/records';
 import { api } from '../net/api';
+import { timedOutError } from '../net/ApiError';
 import { PUSH_FLAG_KEY } from '../net/pushRegistration';
+import { TIME_LIMITS } from '../net/timeLimits';
 import { deferred, fakePlatform } from '../platform/testing/fakePlatform';
 import { LOCK_FLAG_KEY, LockProvider } from '../session/LockProvider';
 import { pickSegmentAt, switchIsOn } from '../ui/testing/platformControls';
@@ -121,6 +123,22 @@ test.each([
   await open(STAFF);
   expect(screen.getByText(shown)).toBeTruthy();
   expect(screen.queryByText(message)).toBeNull();
+});
+
+test('a record read that gets no answer gives up after 20 seconds and reads "Unavailable"', async () => {
+  // As the request layer does: a read with a limit fails as timed out once it has passed; one without waits.
+  myRecord.mockImplementation(
+    (options?: { timeoutMs?: number }) =>
+      new Promise((_, reject) => {
+        if (options?.timeoutMs !== undefined) setTimeout(() => reject(timedOutError()), options.timeoutMs);
+      }),
+  );
+  await open(STAFF);
+  await act(async () => jest.advanceTimersByTime(TIME_LIMITS.read - 1));
+  expect(screen.getByText('Loading…')).toBeTruthy();
+  await act(async () => jest.advanceTimersByTime(1));
+  await settle();
+  expect(screen.getByText('Unavailable')).toBeTruthy();
 });
 
 test.each([

@@ -10,6 +10,7 @@ import { api } from '../net/api';
 import { getLastSync } from '../net/call';
 import { API_URL } from '../net/config';
 import { pushEnabled, setPushEnabled } from '../net/pushRegistration';
+import { limitOf } from '../net/timeLimits';
 import { buildConfig } from '../platform/buildConfig';
 import { reachability } from '../platform/reachability';
 import { tokenPlace } from '../platform/tokenPlace';
@@ -80,7 +81,7 @@ export function Account() {
       let live = true;
       setLastSync(getLastSync());
       if (selfService) {
-        api.myRecord().then(
+        api.myRecord(limitOf('read')).then(
           (answer) => {
             if (!live) return;
             setRecord(answer);
