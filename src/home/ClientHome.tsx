@@ -25,6 +25,8 @@ export interface ClientHomeProps {
   access: Access;
   data: HomeData;
   now: number;
+  /** The last load could not read everything: an empty list may only be one that was not read. */
+  incomplete?: boolean;
 }
 
 
@@ -46,7 +48,7 @@ function ActionRow({ action, ticket, now }: { action: ClientAction; ticket: Tick
   return <Row title={title} titleLines={2} subtitle={actionSubtitle(action)} />;
 }
 
-export function ClientHome({ access, data, now }: ClientHomeProps) {
+export function ClientHome({ access, data, now, incomplete = false }: ClientHomeProps) {
   const actions = clientActions(
     access,
     { quotes: data.quotes, invoices: data.invoices, tickets: data.tickets, forms: data.forms, contracts: data.contracts },
@@ -60,7 +62,9 @@ export function ClientHome({ access, data, now }: ClientHomeProps) {
   return (
     <>
       <Section header="Awaiting your action" footer={portalWork ? 'Approve, pay or sign in the web portal.' : undefined}>
-        {actions.length === 0 ? (
+        {actions.length === 0 && incomplete ? (
+          <Row title="Could not be loaded" icon="warning" iconTone="label2" />
+        ) : actions.length === 0 ? (
           <Row title="Nothing is waiting for you" icon="check" iconTone="label2" />
         ) : (
           actions

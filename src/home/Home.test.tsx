@@ -404,15 +404,22 @@ describe('loading', () => {
     expect(screen.queryByText('Service Unavailable: Try later')).toBeNull();
   });
 
-  test('another list failing reads as empty, but a refused session is reported', async () => {
+  test('another list failing is reported with "Try again", never read as nothing waiting; a refused session is reported', async () => {
     records.quotes = [{ id: '1', title: 'Second compressor', ref: 'QUO-1', status: 'sent' }];
     override = (request) => (request.path === '/v1/quotes' ? { status: 500, json: { title: 'Broken' } } : undefined);
     await openHome(me('client', 'client_admin'));
-    expect(screen.getByText('Nothing is waiting for you')).toBeTruthy();
-    expect(screen.queryByText(/Broken/)).toBeNull();
+    expect(screen.getByText('Broken')).toBeTruthy();
+    expect(screen.queryByText('Nothing is waiting for you')).toBeNull();
+
+    override = null;
+    fireEvent.press(screen.getByText('Try again'));
+    await settle();
+    expect(screen.queryByText('Broken')).toBeNull();
+    expect(screen.getByText(/Second compressor/)).toBeTruthy();
 
     override = (request) => (request.path === '/v1/quotes' ? { status: 401, json: { title: 'Unauthorized', detail: 'Sign in again' } } : undefined);
     await pull();
     expect(screen.getByText('Unauthorized: Sign in again')).toBeTruthy();
   });
+
 });

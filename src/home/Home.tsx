@@ -5,6 +5,7 @@ import { useCallback, useMemo } from 'react';
 
 import { accessFor } from '../domain/access';
 import { useSession } from '../session/SessionProvider';
+import { Button } from '../ui/Button';
 import { EmptyState } from '../ui/EmptyState';
 import { ErrorBanner } from '../ui/ErrorBanner';
 import { Loading } from '../ui/Loading';
@@ -50,13 +51,18 @@ export function Home() {
       <Stack.Screen options={{ title }} />
       <OfflineBanner at={keptAt} />
       <SyncBanner offlineShown={keptAt !== null} />
-      {message ? <ErrorBanner message={message} /> : null}
+      {message ? (
+        <>
+          <ErrorBanner message={message} />
+          <Button title="Try again" onPress={() => void load()} />
+        </>
+      ) : null}
       {!loadedOnce ? (
         <Loading />
       ) : staff ? (
         <StaffHome me={me} access={access} data={data} now={now} />
       ) : (
-        <ClientHome access={access} data={data} now={now} />
+        <ClientHome access={access} data={data} now={now} incomplete={message !== ''} />
       )}
     </Screen>
   );

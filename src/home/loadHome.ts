@@ -46,8 +46,9 @@ const dataOf = <T>(answer: { data?: T[] } | undefined): T[] => (Array.isArray(an
 /**
  * One load of the home: the ticket list first (its failure ends the load with a message), then
  * every other read the user's flags call for, all at once. Figures whose read fails silently
- * (the support report, client names, documents) keep their earlier values; any other list reads
- * as empty, except that a refused session (401) is reported.
+ * (the support report, client names, documents) keep their earlier values; any other list that
+ * cannot be read keeps its earlier value too, and its failure is reported (a refused session first):
+ * a list that was not read is never shown as nothing to do.
  */
 export async function loadHome(me: Me, access: Access): Promise<HomeLoad> {
   const patch: Partial<HomeData> = {};
@@ -62,9 +63,11 @@ export async function loadHome(me: Me, access: Access): Promise<HomeLoad> {
   }
 
   let refused = '';
+  let failed = '';
   const list = <T>(path: string, put: (items: T[]) => void) =>
     listOf<T>(path, limit).then(put, (error: unknown) => {
       if (error instanceof ApiError && error.status === 401) refused = error.message;
+      else failed ||= messageOf(error);
     });
   const quiet = <T>(read: () => Promise<T>, put: (value: T) => void) =>
     read().then(put, () => {
@@ -98,5 +101,5 @@ export async function loadHome(me: Me, access: Access): Promise<HomeLoad> {
     }
   }
   await Promise.all(reads);
-  return { patch, message: refused };
+  return { patch, message: refused || failed };
 }

@@ -117,19 +117,20 @@ describe('listOf', () => {
     expect(await listOf('/v1/quotes')).toEqual([{ id: '1' }]);
   });
 
-  test.each([
-    ['offline', 'no-answer' as const],
-    ['a 500', { status: 500 }],
-    ['a 403', { status: 403 }],
-    ['an unreadable answer', { status: 200, text: '{' }],
-    ['an answer without data', { status: 200, json: {} }],
-  ])('answers an empty array when %s', async (_case, answer) => {
-    server.handle(() => answer);
+  test('an empty list is an empty array', async () => {
+    server.handle(() => ({ status: 200, json: { data: [] } }));
     expect(await listOf('/v1/quotes')).toEqual([]);
   });
 
-  test('lets a 401 through', async () => {
-    server.handle(() => ({ status: 401 }));
-    await expect(listOf('/v1/quotes')).rejects.toMatchObject({ status: 401 });
+  test.each([
+    ['offline', 'no-answer' as const, { status: null, title: 'Offline' }],
+    ['a 500', { status: 500, json: { title: 'Broken', detail: 'Try later' } }, { status: 500, message: 'Broken: Try later' }],
+    ['a 403', { status: 403, json: { title: 'Forbidden' } }, { status: 403, message: 'Forbidden' }],
+    ['a 401', { status: 401 }, { status: 401 }],
+    ['an unreadable answer', { status: 200, text: '{' }, { title: 'Unreadable answer' }],
+    ['an answer without data', { status: 200, json: {} }, { title: 'Unreadable answer' }],
+  ])('fails, never answers an empty list, on %s', async (_case, answer, expected) => {
+    server.handle(() => answer);
+    await expect(listOf('/v1/quotes')).rejects.toMatchObject(expected);
   });
 });

@@ -1,14 +1,19 @@
 import { ApiError } from './ApiError';
 import { call, type CallOptions } from './call';
-import { readEntries, shapeOfList } from './readRecords';
+import { readEntries, shapeOfList, unreadableAnswer } from './readRecords';
 
-/** The records of a list operation; an empty array on any failure except 401, which goes through. */
+/**
+ * The records of a list operation. Every failure goes through as an `ApiError`, as does an answer
+ * that holds no list: an empty array means the server answered an empty list, never that the
+ * list could not be read.
+ */
 export async function listOf<T = unknown>(path: string, options?: CallOptions): Promise<T[]> {
+  let answer: { data?: unknown } | undefined;
   try {
-    const answer = await call<{ data?: unknown }>('GET', path, undefined, {}, options);
-    return Array.isArray(answer?.data) ? readEntries<T>(shapeOfList(path), answer.data, false) : [];
+    answer = await call<{ data?: unknown }>('GET', path, undefined, {}, options);
   } catch (error) {
-    if (error instanceof ApiError && error.status === 401) throw error;
-    return [];
+    throw error instanceof ApiError ? error : unreadableAnswer();
   }
+  if (!Array.isArray(answer?.data)) throw unreadableAnswer();
+  return readEntries<T>(shapeOfList(path), answer.data, false);
 }

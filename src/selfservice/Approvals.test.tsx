@@ -119,20 +119,22 @@ test('rejecting goes through the confirmation: "Cancel" sends nothing, "Reject" 
   expect(screen.getByText(`Expense · 4\u202f000 XAF for bfouda rejected.`)).toBeTruthy();
 });
 
-test('a server error on the claims alone shows the rest and no banner; a 401 on a read shows its message', async () => {
-  onList = (r) => (r.path.startsWith('/v1/expenses') ? { status: 500 } : null);
+test.each([
+  ['a server error on the claims', (r: RecordedRequest) => r.path.startsWith('/v1/expenses'), { status: 500, json: { title: 'Internal Server Error', detail: 'Try later' } } as Answer, 'Internal Server Error: Try later'],
+  ['no answer on the leave', (r: RecordedRequest) => r.path.startsWith('/v1/leave'), 'no-answer' as Answer, 'Offline: Cannot reach ORVANE'],
+  ['an expired session on the leave', (r: RecordedRequest) => r.path.startsWith('/v1/leave'), { status: 401, json: { title: 'Unauthorized', detail: 'token expired' } } as Answer, 'Unauthorized: token expired'],
+])('%s shows its words with "Try again", never "Nothing to approve"; "Try again" loads the list', async (_case, failing, answer, words) => {
+  onList = (r) => (failing(r) ? answer : null);
   await openScreen(Approvals, '/approvals');
-  expect(screen.getByText('Annual leave · 3 days')).toBeTruthy();
-  expect(screen.getByText('Timesheet · 8 h')).toBeTruthy();
-  expect(screen.queryByText('Expense · 4\u202f000 XAF')).toBeNull();
-  expect(screen.queryByRole('alert')).toBeNull();
-});
+  expect(screen.getByText(words)).toBeTruthy();
+  expect(screen.queryByText('Nothing to approve')).toBeNull();
 
-test('an expired session on a read shows its message in the error banner', async () => {
-  onList = (r) => (r.path.startsWith('/v1/leave') ? { status: 401, json: { title: 'Unauthorized', detail: 'token expired' } } : null);
-  await openScreen(Approvals, '/approvals');
-  expect(screen.getByText('Unauthorized: token expired')).toBeTruthy();
-  expect(screen.getByText('Nothing to approve')).toBeTruthy();
+  onList = () => null;
+  fireEvent.press(screen.getByText('Try again'));
+  await settle();
+  expect(screen.queryByText(words)).toBeNull();
+  expect(screen.getByText('Annual leave · 3 days')).toBeTruthy();
+  expect(screen.getByText('Expense · 4\u202f000 XAF')).toBeTruthy();
 });
 
 test('deciding a second item does not free the first while its decision is still on its way', async () => {

@@ -12,6 +12,7 @@ import { useOnline } from '../outbox/useOnline';
 import { useSession } from '../session/SessionProvider';
 import { useGate } from '../shell/useGate';
 import { Banner } from '../ui/Banner';
+import { Button } from '../ui/Button';
 import { confirmDestructive } from '../ui/confirmDestructive';
 import { EmptyState } from '../ui/EmptyState';
 import { ErrorBanner } from '../ui/ErrorBanner';
@@ -62,6 +63,9 @@ export function Approvals() {
   const [items, setItems] = useState<ApprovalItem[]>([]);
   const [loaded, setLoaded] = useState(false);
   const [error, setError] = useState('');
+  // The words of the last load that failed, "" once one succeeds: a list that could not be read
+  // is never shown as "Nothing to approve".
+  const [readError, setReadError] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [deciding, setDeciding] = useState<ReadonlySet<string>>(() => new Set());
   const decidingNow = useRef(new Set<string>());
@@ -77,9 +81,10 @@ export function Approvals() {
         access.approver ? listOf<TimesheetEntry>('/v1/timesheets?all=1', limited) : [],
       ]);
       setItems(approvalItems(me.sub, leave, claims, timesheets));
+      setReadError('');
       setError('');
     } catch (e) {
-      setError(messageOf(e));
+      setReadError(messageOf(e));
     }
     setLoaded(true);
   }, [me]);
@@ -123,6 +128,7 @@ export function Approvals() {
 
   let body;
   if (!loaded) body = <Loading />;
+  else if (readError && items.length === 0) body = <Button title="Try again" kind="primary" onPress={() => void load()} />;
   else if (items.length === 0)
     body = (
       <EmptyState
@@ -134,6 +140,7 @@ export function Approvals() {
   else
     body = (
       <>
+        {readError ? <Button title="Try again" onPress={() => void load()} /> : null}
         {online ? null : <NeedsConnection />}
         {items.map((item) => (
           <ApprovalCard
@@ -148,7 +155,8 @@ export function Approvals() {
 
   return (
     <Screen onRefresh={() => void load()} refreshing={false}>
-      {error ? <ErrorBanner message={error} /> : null}
+      {readError ? <ErrorBanner message={readError} /> : null}
+      {error && error !== readError ? <ErrorBanner message={error} /> : null}
       {confirmation ? <Banner icon="checkCircle">{confirmation}</Banner> : null}
       {body}
     </Screen>
