@@ -1,5 +1,6 @@
 import type { Ticket } from './records';
 import { slaLine, slaRemaining, slaRing, span } from './sla';
+import { isAtRisk, needsAttention, nextDeadlines } from './ticketRules';
 import { local, ticketFixture } from './ticketFixture';
 
 const H = 3_600_000;
@@ -50,6 +51,20 @@ test('a deadline equal to the opening is a 1 ms window, bad from that moment', (
   const ticket = ticketFixture({ created_at: opened, sla_due_at: opened });
   expect(slaRing(ticket, Date.parse(opened))).toEqual({ used: 0, remainingMs: 0, state: 'bad' });
   expect(slaLine(ticket, Date.parse(opened))).toEqual({ text: 'Overdue by 0 m', tone: 'red' });
+});
+
+test.each(['not a date', '2026-13-45T99:99:99Z'])('a deadline %p that does not parse: no line, no label, not at risk, not among the next deadlines', (due) => {
+  const open = ticketFixture({ id: 'bad', sla_due_at: due });
+  const resolved = { ...open, resolved_at: local(2025, 6, 3, 17) };
+  for (const ticket of [open, resolved]) {
+    expect(slaLine(ticket, at(12))).toBeNull();
+    expect(slaLine(ticket, at(12), true)).toBeNull();
+  }
+  expect(slaRemaining(due, at(12))).toBeNull();
+  expect(isAtRisk(open, at(12))).toBe(false);
+  const dated = ticketFixture({ id: 'dated', sla_due_at: local(2025, 6, 3, 18) });
+  expect(nextDeadlines([open, dated], 5).map((t) => t.id)).toEqual(['dated']);
+  expect(needsAttention([open, dated], 'u-1', at(15)).map((t) => t.id)).toEqual(['dated']);
 });
 
 test('no deadline, no line, no label', () => {

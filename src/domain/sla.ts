@@ -21,12 +21,22 @@ export type SlaTone = 'red' | 'orange' | 'label2';
 
 export type SlaLine = { text: string; tone: SlaTone };
 
-const clamp01 = (x: number) => Math.min(1, Math.max(0, x));
+const clamp01 = (x: number) => (Number.isNaN(x) ? 0 : Math.min(1, Math.max(0, x)));
+
+/** The moment a time text names, or null when it is not set or does not parse. */
+export function momentOf(text: string | null | undefined): number | null {
+  if (!isSet(text)) return null;
+  const ms = Date.parse(text);
+  return Number.isNaN(ms) ? null : ms;
+}
+
+/** The ticket's deadline; null when it has none or its text does not parse: no deadline is shown then. */
+export const deadlineOf = (ticket: Ticket): number | null => momentOf(ticket.sla_due_at);
 
 export function slaRing(ticket: Ticket, now: number = Date.now()): SlaRing {
-  if (!isSet(ticket.sla_due_at)) return { used: 0, remainingMs: 0, state: 'none' };
+  const due = deadlineOf(ticket);
+  if (due === null) return { used: 0, remainingMs: 0, state: 'none' };
   const created = Date.parse(ticket.created_at);
-  const due = Date.parse(ticket.sla_due_at);
   const window = Math.max(1, due - created);
   if (isSet(ticket.resolved_at)) {
     const resolved = Date.parse(ticket.resolved_at);
@@ -63,8 +73,9 @@ export function slaRemaining(
   deadline: string | null | undefined,
   now: number = Date.now(),
 ): { label: string; overdue: boolean } | null {
-  if (!isSet(deadline)) return null;
-  const diff = Date.parse(deadline) - now;
+  const due = momentOf(deadline);
+  if (due === null) return null;
+  const diff = due - now;
   const { h, m } = hoursAndMinutes(diff);
   const amount = h >= 48 ? `${Math.floor(h / 24)}d` : h >= 1 ? `${h}h ${m}m` : `${m}m`;
   const overdue = diff < 0;

@@ -1,7 +1,7 @@
 import { isSet } from './presence';
 import type { Severity, Ticket } from './records';
 import { smallestBy } from './smallestBy';
-import { WARN_MS } from './sla';
+import { deadlineOf, WARN_MS } from './sla';
 
 export function isOpen(ticket: Ticket): boolean {
   return ticket.status === 'open' || ticket.status === 'in_progress';
@@ -14,17 +14,17 @@ export function isOpen(ticket: Ticket): boolean {
  */
 export function isAtRisk(ticket: Ticket, now: number = Date.now()): boolean {
   if (ticket.sla_breached === true) return true;
-  if (!isSet(ticket.sla_due_at)) return false;
-  return Date.parse(ticket.sla_due_at) - now < WARN_MS;
+  const due = deadlineOf(ticket);
+  return due !== null && due - now < WARN_MS;
 }
 
 export function atRisk(tickets: readonly Ticket[], now: number = Date.now()): number {
   return tickets.filter((ticket) => isAtRisk(ticket, now)).length;
 }
 
-/** The deadline as a number to sort by, earliest first; tickets without one go last, in their given order. */
+/** The deadline as a number to sort by, earliest first; tickets without one (or with one that does not parse) go last, in their given order. */
 function deadlineKey(ticket: Ticket): number {
-  return isSet(ticket.sla_due_at) ? Date.parse(ticket.sla_due_at as string) : Infinity;
+  return deadlineOf(ticket) ?? Infinity;
 }
 
 /** At-risk tickets that are the user's own or still waiting for an owner. */
@@ -61,5 +61,5 @@ export function sevCounts(tickets: readonly Ticket[]): SeverityCounts {
 }
 
 export function nextDeadlines(tickets: readonly Ticket[], n: number): Ticket[] {
-  return smallestBy(tickets.filter((ticket) => isSet(ticket.sla_due_at)), n, deadlineKey);
+  return smallestBy(tickets.filter((ticket) => deadlineOf(ticket) !== null), n, deadlineKey);
 }

@@ -1,5 +1,6 @@
 import { dayMonthTime } from '../domain/dateWords';
 import { STATUS_NAME } from '../domain/names';
+import { deadlineOf } from '../domain/sla';
 import { isSet } from '../domain/presence';
 import type { Ticket } from '../domain/records';
 import { Row } from '../ui/Row';
@@ -16,7 +17,7 @@ export function TicketDetails({ ticket, now }: { ticket: Ticket; now: number }) 
     <Section header="Details">
       <Row title="Status" value={statusWord(ticket.status)} />
       <Row title="Severity" right={<SeverityText severity={ticket.severity} />} />
-      {isSet(ticket.sla_due_at) ? <Row title="Deadline" right={<SlaText ticket={ticket} now={now} v="body" />} /> : null}
+      {deadlineOf(ticket) !== null ? <Row title="Deadline" right={<SlaText ticket={ticket} now={now} v="body" />} /> : null}
       <Row title="Assignee" value={isSet(ticket.assignee) ? ticket.assignee : 'Unassigned'} />
       <Row title="Reporter" value={ticket.reporter} valueLines={2} />
       <Row title="Opened" value={dayMonthTime(ticket.created_at)} />
