@@ -12,6 +12,7 @@ import { EventBus } from './events';
 import { registerFaults } from './faults';
 import { HttpError, unauthorized } from './http/errors';
 import { purgeOldKeys, registerIdempotency } from './http/idempotency';
+import { registerJsonBody } from './http/jsonBody';
 import { registerIdentityProvider } from './idp/registerIdentityProvider';
 import { registerResources } from './resources';
 import { seedDemoData } from './seed/seed';
@@ -133,6 +134,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       maxAge: 600,
     });
   }
+  registerJsonBody(app);
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: ATTACHMENT_MAX_BYTES, files: 1, fields: 10, fieldSize: 1024, parts: 12 } });
 

@@ -126,3 +126,51 @@ describe('document verification', () => {
     }
   });
 });
+
+describe('JSON bodies', () => {
+  let server: TestServer;
+  beforeEach(async () => {
+    server = await startServer();
+  });
+  afterEach(() => server.close());
+
+  const nested = (depth: number) => `{"work_date":"2026-06-01","hours":1,"note":${'['.repeat(depth - 1)}${']'.repeat(depth - 1)}}`;
+
+  test('a body nested too deep answers 400 with title and detail, on a keyed write, a public path and an unknown one', async () => {
+    for (const url of ['/v1/timesheets', '/v1/public/account-requests', '/v1/nowhere']) {
+      for (const depth of [33, 10_000, 200_000]) {
+        const res = await server.request({
+          as: 'employee', method: 'POST', url, payload: nested(depth),
+          headers: { 'content-type': 'application/json', 'idempotency-key': `deep-${depth}` },
+        });
+        assert.equal(res.statusCode, 400, `${url} at ${depth}`);
+        assert.deepEqual(res.json(), { title: 'Invalid request', detail: 'the body is nested deeper than 32 levels' });
+      }
+    }
+  });
+
+  test('nesting up to the limit, and brackets inside texts, are read as usual', async () => {
+    const res = await server.request({
+      as: 'employee', method: 'POST', url: '/v1/timesheets',
+      payload: `{"work_date":"2026-06-01","hours":1,"note":"${'[{'.repeat(100)}"}`,
+      headers: { 'content-type': 'application/json', 'idempotency-key': 'brackets' },
+    });
+    assert.equal(res.statusCode, 201);
+    const atLimit = await server.request({
+      as: 'employee', method: 'POST', url: '/v1/timesheets', payload: nested(32),
+      headers: { 'content-type': 'application/json', 'idempotency-key': 'at-limit' },
+    });
+    assert.equal(atLimit.statusCode, 400);
+    assert.match(atLimit.json().detail, /note/);
+  });
+
+  test('a body with a prototype key is still refused', async () => {
+    const res = await server.request({
+      as: 'employee', method: 'POST', url: '/v1/timesheets',
+      payload: '{"work_date":"2026-06-01","hours":1,"__proto__":{"admin":true}}',
+      headers: { 'content-type': 'application/json', 'idempotency-key': 'proto' },
+    });
+    assert.equal(res.statusCode, 400);
+    assert.deepEqual(Object.keys(res.json()).sort(), ['detail', 'title']);
+  });
+});
