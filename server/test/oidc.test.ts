@@ -144,6 +144,27 @@ describe('OpenID Connect with a standard client', () => {
     assert.match(String(forged.headers.get('www-authenticate')), /invalid_token/);
   });
 
+  test('UserInfo answers a token granted without "openid" 403 insufficient_scope; the same user with it gets the claims', async () => {
+    const url = `${issuer}/protocol/openid-connect/userinfo`;
+    const tokenFor = async (scope: string) => {
+      const form = new URLSearchParams({ grant_type: 'password', client_id: CLIENT_ID, username: 'support@example.test', password: PASSWORD, scope });
+      const answer = (await (await fetch(`${issuer}/protocol/openid-connect/token`, { method: 'POST', body: form })).json()) as { access_token: string; scope: string };
+      return answer;
+    };
+    const withoutOpenid = await tokenFor('email profile');
+    assert.ok(!withoutOpenid.scope.split(' ').includes('openid'));
+    for (const method of ['GET', 'POST']) {
+      const refused = await fetch(url, { method, headers: { authorization: `Bearer ${withoutOpenid.access_token}` } });
+      assert.equal(refused.status, 403);
+      assert.match(String(refused.headers.get('www-authenticate')), /^Bearer .*error="insufficient_scope"/);
+      assert.equal(((await refused.json()) as { error: string }).error, 'insufficient_scope');
+    }
+    const withOpenid = await tokenFor('openid email');
+    const info = await fetch(url, { headers: { authorization: `Bearer ${withOpenid.access_token}` } });
+    assert.equal(info.status, 200);
+    assert.equal(((await info.json()) as { sub: string }).sub, 'support');
+  });
+
   test('a resource server verifies the access token through jwks_uri alone', async () => {
     const discovery = (await (await fetch(`${issuer}/.well-known/openid-configuration`)).json()) as { jwks_uri: string };
     const form = new URLSearchParams({ grant_type: 'password', client_id: CLIENT_ID, username: 'support@example.test', password: PASSWORD });

@@ -31,6 +31,17 @@ export function registerUserinfoEndpoint(app: FastifyInstance, { db, issuer, now
     }
     const verified = await verifyAccessToken(db, token, { issuer, now: now() });
     if (!verified) return refuse(reply, 'The token is expired or not valid');
+    // UserInfo belongs to OpenID Connect: a token granted without "openid" may open the API, not this.
+    if (!verified.scope.split(' ').includes('openid')) {
+      const description = 'The token was not granted the openid scope';
+      return reply
+        .code(403)
+        .headers({
+          'cache-control': 'no-store',
+          'www-authenticate': `Bearer realm="orvane", error="insufficient_scope", scope="openid", error_description="${description}"`,
+        })
+        .send({ error: 'insufficient_scope', error_description: description });
+    }
     const claims = claimsFor(db, verified.sub, verified.scope);
     if (!claims) return refuse(reply, 'The account is not active');
     return reply.headers({ 'cache-control': 'no-store', pragma: 'no-cache' }).send(claims);
