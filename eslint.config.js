@@ -1,5 +1,6 @@
 // Lint rules that keep the layers honest: only src/platform talks to native modules, and
-// nothing writes to the console (tokens, passwords, signatures and positions must never be logged).
+// nothing writes to the console, the server logging only through its logger (tokens, passwords,
+// signatures and positions must never be logged).
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -21,7 +22,9 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['app/**', 'src/**'],
+    // The app logs nothing; the server logs only through its logger, whose serializers keep
+    // queries, headers and bodies out.
+    files: ['app/**', 'src/**', 'server/src/**'],
     rules: { 'no-console': 'error' },
   },
   {

@@ -1,7 +1,9 @@
 // Fails the build when code hands a secret to a logging call: a token, a password, a signature,
 // a position or an idempotency key, named anywhere in the arguments (a variable, a member, an
-// object key, a header name). Logging calls are console.*, and the level methods of anything
-// named like a logger (logger.info, log.warn, request.log.error, app.log.debug …).
+// object key, a header name). It also fails on handing over whole what may hold one: headers, a
+// request or response (or its body), and error objects, which can carry both; log the fields you
+// need instead (`error.message`, `request.method`). Logging calls are console.*, and the level
+// methods of anything named like a logger (logger.info, log.warn, request.log.error, app.log.debug …).
 
 const LEVELS = new Set(['log', 'info', 'warn', 'error', 'debug', 'trace', 'fatal']);
 
@@ -24,6 +26,74 @@ function wordsOf(name) {
 }
 
 const namesSecret = (name) => wordsOf(name).some((word) => SECRET_WORDS.has(word));
+
+/** Last words of names for values that may hold secrets when logged whole. */
+const CARRIER_WORDS = new Set(['headers', 'body', 'bodies', 'payload', 'request', 'response', 'req', 'res', 'reply']);
+/** Last words of names for errors: an error object may carry the request or answer it failed on. */
+const ERROR_WORDS = new Set(['error', 'err', 'errors', 'exception', 'failure', 'cause']);
+
+const lastWord = (name) => wordsOf(name).pop() ?? '';
+const namesCarrier = (name) => CARRIER_WORDS.has(lastWord(name));
+const namesError = (name) => name === 'e' || ERROR_WORDS.has(lastWord(name));
+
+/**
+ * The first value within `node` handed over whole that may carry a secret, or null. A member
+ * read of one (`request.method`, `error.message`) is not the whole; nor is an error turned into
+ * its message by `String(error)` or a template.
+ */
+function findCarrier(node, inText = false) {
+  if (!node || typeof node.type !== 'string' || FUNCTIONS.has(node.type)) return null;
+  const carries = (name) => namesCarrier(name) || (!inText && namesError(name));
+  switch (node.type) {
+    case 'Identifier':
+      return carries(node.name) ? { node, name: node.name } : null;
+    case 'MemberExpression': {
+      const property = node.property;
+      const name = !node.computed && property.type === 'Identifier' ? property.name : property.type === 'Literal' ? String(property.value) : null;
+      if (name !== null && carries(name)) return { node: property, name };
+      // The object is only read from; a computed key is a value of its own.
+      return node.computed ? findCarrier(property, inText) : null;
+    }
+    case 'TemplateLiteral':
+      for (const expression of node.expressions) {
+        const found = findCarrier(expression, true);
+        if (found) return found;
+      }
+      return null;
+    case 'CallExpression': {
+      const callee = node.callee;
+      const toText = callee.type === 'Identifier' && callee.name === 'String';
+      // The callee is what is called, not a value logged; `error.toString()` gives its message.
+      for (const argument of node.arguments) {
+        const found = findCarrier(argument, inText || toText);
+        if (found) return found;
+      }
+      return null;
+    }
+    case 'Property':
+      return findCarrier(node.value, inText) || (node.computed ? findCarrier(node.key, inText) : null);
+    case 'BinaryExpression':
+      // Joined into a text, as in a template; any other operator answers a number or a flag.
+      return node.operator === '+' ? findCarrier(node.left, true) || findCarrier(node.right, true) : null;
+    case 'UnaryExpression':
+      // `typeof error`, `!body`: a word or a flag, not the value.
+      return null;
+    default:
+      break;
+  }
+  for (const [field, value] of Object.entries(node)) {
+    if (field === 'parent' || field === 'loc' || field === 'range' || field === 'typeAnnotation' || field === 'typeArguments') continue;
+    if (node.type === 'ConditionalExpression' && field === 'test') continue;
+    const children = Array.isArray(value) ? value : [value];
+    for (const child of children) {
+      if (child && typeof child === 'object' && typeof child.type === 'string') {
+        const found = findCarrier(child, inText);
+        if (found) return found;
+      }
+    }
+  }
+  return null;
+}
 
 /** The last name of a callee's object: `request.log` → "log", `logger` → "logger". */
 function lastName(node) {
@@ -93,10 +163,12 @@ function findSecret(node) {
 module.exports = {
   meta: {
     type: 'problem',
-    docs: { description: 'disallow passing tokens, passwords, signatures, positions or idempotency keys to logging calls' },
+    docs: { description: 'disallow passing tokens, passwords, signatures, positions or idempotency keys, or whole headers, bodies, requests, answers and errors, to logging calls' },
     schema: [],
     messages: {
       secret: '"{{name}}" must not be logged: tokens, passwords, signatures, positions and idempotency keys stay out of logs.',
+      whole:
+        '"{{name}}" must not be logged whole: headers, requests, answers, their bodies and errors that carry them can hold tokens, passwords and signatures. Log the fields you need.',
     },
   },
   create(context) {
@@ -107,6 +179,13 @@ module.exports = {
           const found = findSecret(argument);
           if (found) {
             context.report({ node: found.node, messageId: 'secret', data: { name: found.name } });
+            return;
+          }
+        }
+        for (const argument of node.arguments) {
+          const found = findCarrier(argument);
+          if (found) {
+            context.report({ node: found.node, messageId: 'whole', data: { name: found.name } });
             return;
           }
         }
