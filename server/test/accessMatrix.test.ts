@@ -54,6 +54,20 @@ describe('access matrix: reads', () => {
   let server: TestServer;
   before(async () => {
     server = await startServer({ seed: true });
+    // Not every account has requests of its own in the demonstration data; each "own" row below
+    // must see some, so each account makes one of each kind first.
+    const weekdays = ['2026-08-10', '2026-08-11', '2026-08-12', '2026-08-13', '2026-08-14', '2026-08-17'];
+    for (const [i, account] of TIME_USERS.entries()) {
+      const own: [string, object][] = [
+        ['/v1/timesheets', { work_date: `2026-05-2${i}`, hours: 2, note: 'Own entry' }],
+        ['/v1/leave', { kind: 'annual', start_date: weekdays[i], end_date: weekdays[i], reason: 'Own request' }],
+        ['/v1/expenses', { expense_date: `2026-05-2${i}`, category: 'Travel', description: 'Own claim', amount: 1000 }],
+      ];
+      for (const [url, payload] of own) {
+        const res = await server.request({ method: 'POST', url, payload, as: ACCOUNTS[account], headers: { 'idempotency-key': `own-${account}-${url}` } });
+        assert.equal(res.statusCode, 201, `${account} on ${url}: ${res.body}`);
+      }
+    }
   });
   after(() => server.close());
 
@@ -73,7 +87,8 @@ describe('access matrix: reads', () => {
         const rows = (res.json() as { data?: Row[] }).data;
         if (seen === 'ok') continue;
         assert.ok(Array.isArray(rows), label);
-        if (seen !== 'own') assert.ok(rows.length > 0, `${label}: some records`);
+        // An empty list would pass every row below: "own records only" must show some of them.
+        assert.ok(rows.length > 0, `${label}: some records`);
         if (seen === 'tenant') {
           assert.deepEqual([...new Set(rows.map((r) => r.tenant_id))], [TENANT[account]], label);
         } else if (seen === 'own') {
