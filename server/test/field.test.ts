@@ -96,6 +96,33 @@ describe('site visits', () => {
     assert.equal((await post('V-B/check-in', { lat: 4, lng: 9, at: AT }, 'engineer')).statusCode, 404);
   });
 
+  test('a visit update is taken only on the user\'s own visit: anyone else is refused and changes nothing', async () => {
+    const visitRow = () => server.db.prepare("SELECT status, checkin_at, checkout_at, report, signed_by, document_ref FROM interventions WHERE id = 'V-A'").get();
+    const documents = () => (server.db.prepare('SELECT COUNT(*) AS n FROM documents').get() as { n: number }).n;
+    const checkOut = { lat: 4, lng: 9, at: AT, report: 'Ten chars at least', signed_by: 'Mme Beta', signature, parts: [{ item_id: 'fuse', warehouse_id: 'w1', qty: 1 }] };
+    // Another engineer, dispatching staff, the visit's own client and another company's client.
+    const others = ['engineer2', 'manager', 'support', 'clientA', 'clientB'];
+    for (const who of others) {
+      const res = await post('V-A/check-in', { lat: 4, lng: 9, at: AT }, who);
+      assert.ok([403, 404].includes(res.statusCode), `${who} checks in: ${res.statusCode}`);
+      assert.ok(res.json().title && res.json().detail, who);
+    }
+    assert.equal((visitRow() as { status: string }).status, 'scheduled');
+
+    await post('V-A/check-in', { lat: 4, lng: 9, at: AT });
+    const before = { visit: visitRow(), stock: stock(), documents: documents() };
+    for (const who of others) {
+      // Even with the key the engineer's own check-out will use: keys are each user's own.
+      const res = await post('V-A/check-out', checkOut, who, 'field-own-out');
+      assert.ok([403, 404].includes(res.statusCode), `${who} checks out: ${res.statusCode}`);
+    }
+    assert.deepEqual({ visit: visitRow(), stock: stock(), documents: documents() }, before);
+
+    const own = await post('V-A/check-out', checkOut, 'engineer', 'field-own-out');
+    assert.equal(own.statusCode, 200);
+    assert.equal(own.json().signed_by, 'Mme Beta');
+  });
+
   test('a check-in and check-out replayed from the outbox apply once each', async () => {
     const checkIn = { lat: 4, lng: 9, at: AT };
     const checkOut = { lat: 4, lng: 9, at: AT, report: 'Ten chars at least', parts: [{ item_id: 'fuse', warehouse_id: 'w1', qty: 1 }] };
