@@ -475,6 +475,28 @@ describe('who may send', () => {
     expect(queued()).toEqual(['B']);
   });
 
+  test('the same user signing out and in again during a run stops it: the rest goes with the new session\'s run', async () => {
+    seed([action('A'), action('B'), action('C')]);
+    server.handle(async (request) => {
+      if (itemOf(request) === 'A') {
+        await clearToken();
+        setWorkOwner(null);
+        await setToken('tok-1-again');
+        setWorkOwner('u-1');
+      }
+      return { status: 201, json: {} };
+    });
+    await requestDeliveryRun();
+    expect(sentItems()).toEqual(['A']);
+    expect(queued()).toEqual(['B', 'C']);
+
+    await requestDeliveryRun();
+    expect(server.requests.slice(1).map((r) => [itemOf(r), r.headers.Authorization])).toEqual([
+      ['B', 'Bearer tok-1-again'],
+      ['C', 'Bearer tok-1-again'],
+    ]);
+  });
+
   test('a change of user part-way through a draft\'s photos stops the run; the photos left wait for their owner', async () => {
     seed([action('A')], [draft('D', ['p1.jpg', 'p2.jpg', 'p3.jpg'])]);
     server.handle(async (request) => {
