@@ -72,6 +72,8 @@ test.each<[string, (o: Observation) => void, RegExp]>([
   ['a photo lost', (o) => o.records.attachments.pop(), /photo w3-p0.jpg was lost/],
   ['a photo damaged on the way', (o) => (o.records.attachments[0].content = 'x'), /photo w3-p0.jpg reached the server damaged/],
   ['a photo on another record', (o) => (o.records.attachments[0].entity_id = 'TCK-9'), /photo w3-p0.jpg went to another record/],
+  ['an upload sent without a key', (o) => delete o.wire[3].key, /\[w3\] report: POST \/v1\/attachments \(p0\) went out without an Idempotency-Key/],
+  ['a write of no schedule item sent without a key', (o) => o.wire.push({ seq: 5, gen: 1, method: 'PUT', path: '/v1/devices', sub: A, startedAt: 9, status: 200 }), /^PUT \/v1\/devices went out without an Idempotency-Key$/m],
   ['work left waiting on the phone', (o) => o.stores.queue.push({ key: 'k9', method: 'POST', path: '/v1/timesheets', body: {}, createdAt: 1, label: 'Hours' }), /still waiting on the phone: 1 in the outbox/],
   ['a photo copy left behind', (o) => o.stores.keptPhotos.push('kept://1/w3-p0.jpg'), /photo copies left/],
   ['a record the phone never made', (o) => o.records.timesheets.push({ ...o.records.timesheets[0], seq: 4, id: 'ts-4', note: '[w7] x' }), /\[w7\] is on the server though the phone never made it/],
@@ -87,6 +89,11 @@ test.each<[string, (o: Observation) => void, RegExp]>([
     o.stores.refused.push({ ...refusal, sub: B });
     Object.assign(o.wire[1], { status: 422, title: 'Unprocessable Entity', detail: 'Injected 422', fault: { action: 'status', status: 422 } });
   }, /is listed as refused for dkamga, made by stchoupo/],
+  ['a valid item refused after a 500, which only says "later"', (o) => {
+    o.records.timesheets.pop();
+    o.stores.refused.push({ ...refusal, title: 'Internal Server Error', detail: 'Injected 500' });
+    Object.assign(o.wire[1], { status: 500, title: 'Internal Server Error', detail: 'Injected 500', fault: { action: 'status', status: 500 } });
+  }, /\[w2\] hours: was refused without cause/],
   ['a valid item refused though nothing asked for it', (o) => {
     o.records.timesheets.pop();
     o.stores.refused.push({ ...refusal, title: 'Invalid request', detail: 'hours is required' });

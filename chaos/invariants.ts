@@ -6,7 +6,7 @@ import { photoContent, photoName } from './photos';
 import type { ServerRecords } from './records';
 import type { Made, Observation } from './runSchedule';
 import type { Work } from './schedule';
-import type { WireEntry } from './wire';
+import { isRefusal, type WireEntry } from './wire';
 
 const OUTBOX_KINDS = new Set<Work['kind']>(['hours', 'leave', 'claim', 'checkIn', 'checkOut']);
 /** The visit the demonstration data has on site already: its check-out needs no check-in first. */
@@ -64,8 +64,8 @@ export function checkObservation(obs: Observation): string[] {
   const justified = (m: Made, key: string | undefined): boolean => {
     if (m.work.invalid) return true;
     const answer = key ? lastAnswer(wire, key) : undefined;
-    // A 401 ends the session; it is never a verdict on the work.
-    if (answer?.fault?.action === 'status' && answer.fault.status !== 401) return true;
+    // Only a refusal is a verdict on the work: a 401 ends the session, a 5xx or 429 says "later".
+    if (answer?.fault && isRefusal(answer.fault)) return true;
     if (m.work.kind === 'checkOut' && !ON_SITE_AT_START.has(m.work.visit!)) {
       const checkIn = made.find((o) => o.work.kind === 'checkIn' && o.work.visit === m.work.visit);
       return !checkIn || (delivered.get(checkIn.work.id)?.count ?? 0) === 0;
@@ -144,7 +144,7 @@ export function checkObservation(obs: Observation): string[] {
         if (photoListed && photoKey) {
           sameWords(m, photoKey, photoListed, `photo ${name}`);
           const answer = lastAnswer(wire, photoKey);
-          if (!m.work.invalid && (answer?.fault?.action !== 'status' || answer.fault.status === 401)) {
+          if (!m.work.invalid && !(answer?.fault && isRefusal(answer.fault))) {
             say(m, `photo ${name} was refused without cause: "${words(photoListed)}"`);
           }
         } else if (!(part === 'r' && m.receiptTold) && !unconfirmed) {
@@ -152,6 +152,13 @@ export function checkObservation(obs: Observation): string[] {
         }
       }
     }
+  }
+
+  // Every write goes out with its key, uploads included: without one, a repeat after a lost answer
+  // is new work to the server.
+  for (const e of wire) {
+    if (e.method === 'GET' || !e.path.startsWith('/v1/') || e.key) continue;
+    say(e.item === undefined ? null : byId.get(e.item) ?? null, `${e.method} ${e.path}${e.part && e.part !== 'main' ? ` (${e.part})` : ''} went out without an Idempotency-Key`);
   }
 
   // Each store's order: the outbox of each maker reaches the server in the order made (a save

@@ -1,9 +1,11 @@
 // Every request of the app goes through here on its way to the reference server. The app's
 // generation (one start of the app) is part of the address it was built with, so requests of an
 // app that was killed are stopped, and a phone without a connection gets no answer. Requests of
-// schedule work are recognised by their marker or photo name, counted per Idempotency-Key, and
-// given the fault the schedule planned for that attempt (as a one-time rule for that key on the
-// server). Each request is logged with the account its token speaks for, never the token.
+// schedule work are recognised by their key's tag, marker or photo name, with or without an
+// Idempotency-Key; their attempts are counted per key (per item and part when they carry none),
+// and each is given the fault the schedule planned for that attempt, as a one-time rule on the
+// server for that request alone (its `X-Fault-Tag`). Each request is logged with the account
+// its token speaks for, never the token.
 import { photoPart } from './photos';
 import { describeFault, type Fault, type PlannedFault } from './schedule';
 
@@ -52,6 +54,13 @@ function headerOf(headers: HeadersInit | undefined, name: string): string | unde
   return found?.[1];
 }
 
+/** The headers as a plain record, whatever form the app gave them in. */
+function headersOf(headers: HeadersInit | undefined): Record<string, string> {
+  if (!headers) return {};
+  if (headers instanceof Headers) return Object.fromEntries(headers.entries());
+  return Object.fromEntries(Array.isArray(headers) ? headers : Object.entries(headers));
+}
+
 /** The schedule item and part a request belongs to: a marker in its JSON body, or its photo's name. */
 function workOf(body: unknown): { item: number; part: string } | null {
   if (typeof body === 'string') {
@@ -66,7 +75,7 @@ function workOf(body: unknown): { item: number; part: string } | null {
 }
 
 /** A final answer about the work itself (not "come back later", not "sign in again"). */
-function isRefusal(fault: Fault): boolean {
+export function isRefusal(fault: Fault): boolean {
   return fault.action === 'status' && fault.status >= 400 && fault.status < 500 && ![401, 408, 429].includes(fault.status) && fault.retryAfter === undefined;
 }
 
@@ -117,32 +126,37 @@ export class Wire {
     const path = pathAndQuery.split('?')[0];
     const key = headerOf(init.headers, 'Idempotency-Key');
     const entry: WireEntry = { seq: ++this.seq, gen, method, path, sub: subOf(headerOf(init.headers, 'Authorization')), startedAt: Date.now() };
-    const work = key ? (this.tags.get(key) ?? workOf(init.body)) : null;
-    if (key) {
-      entry.key = key;
-      entry.attempt = (this.attempts.get(key) ?? 0) + 1;
-      this.attempts.set(key, entry.attempt);
-    }
+    // A request of the work without a key is faulted too: the fault is what shows that it has none.
+    const work = (key ? this.tags.get(key) : undefined) ?? workOf(init.body);
+    if (key) entry.key = key;
     if (work) {
       entry.item = work.item;
       entry.part = work.part;
+    }
+    const counted = key ?? (work ? `unkeyed ${work.item}/${work.part}` : null);
+    if (counted) {
+      entry.attempt = (this.attempts.get(counted) ?? 0) + 1;
+      this.attempts.set(counted, entry.attempt);
     }
     this.log.push(entry);
     this.inFlight += 1;
     try {
       const refused = key ? this.refusals.get(key) : undefined;
       const fault = refused?.fault ?? (work && this.faultsOn ? this.planned.get(`${work.item}/${work.part}/${entry.attempt}`) : undefined);
-      if (fault && key) {
+      let sent = init;
+      if (fault && work) {
         entry.fault = fault;
-        const detail = refused?.detail ?? `Injected ${describeFault(fault)} for [w${work!.item}] ${work!.part}, attempt ${entry.attempt}`;
-        if (isRefusal(fault)) this.refusals.set(key, { fault, detail });
-        await this.addRule(method, path, key, fault, detail);
+        const detail = refused?.detail ?? `Injected ${describeFault(fault)} for [w${work.item}] ${work.part}, attempt ${entry.attempt}`;
+        if (key && isRefusal(fault)) this.refusals.set(key, { fault, detail });
+        const tag = `wire-${entry.seq}`;
+        sent = { ...init, headers: { ...headersOf(init.headers), 'X-Fault-Tag': tag } };
+        await this.addRule(method, path, tag, fault, detail);
       }
       // A little jitter, so that overlapping work interleaves differently from run to run.
       await sleep(Math.floor(Math.random() * 4));
       let response: Response;
       try {
-        response = await this.realFetch(this.server + pathAndQuery, init);
+        response = await this.realFetch(this.server + pathAndQuery, sent);
       } catch (error) {
         entry.status = null;
         throw error;
@@ -164,8 +178,8 @@ export class Wire {
     }
   }) as Fetch;
 
-  private async addRule(method: string, path: string, key: string, fault: Fault, detail: string): Promise<void> {
-    const rule = { path, method, key, count: 1, ...fault, ...(fault.action === 'status' ? { detail } : {}) };
+  private async addRule(method: string, path: string, tag: string, fault: Fault, detail: string): Promise<void> {
+    const rule = { path, method, tag, count: 1, ...fault, ...(fault.action === 'status' ? { detail } : {}) };
     const response = await this.realFetch(`${this.server}/__faults`, {
       method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(rule),
     });

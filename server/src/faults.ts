@@ -8,7 +8,9 @@ import { type Body, number, objectBody, oneOf, text } from './http/validate';
 //
 // A rule matches requests by method (optional) and path pattern ("*" stands for any run of
 // characters, the query string is ignored) and, with `key`, only requests carrying that
-// Idempotency-Key; it applies to the next `count` of them (every one when no count is given):
+// Idempotency-Key, with `tag` only those carrying that `X-Fault-Tag` header (a request without a
+// key, named by the test that sends it); it applies to the next `count` of them (every one when
+// no count is given):
 //   status         answer the status at once with a `title` and `detail` (and a Retry-After of
 //                  `retryAfter` seconds when given), without doing the work
 //   hang           never answer (the connection stays open until the client gives up)
@@ -25,6 +27,7 @@ interface Rule {
   pattern: string;
   matcher: RegExp;
   key: string | null;
+  tag: string | null;
   action: FaultAction;
   remaining: number | null;
   status: number;
@@ -52,6 +55,7 @@ function parseRule(value: unknown, id: number): Rule {
   const pattern = text(body, 'path', { min: 1, max: 500 });
   const method = text(body, 'method', { max: 10, optional: true }).toUpperCase() || null;
   const key = text(body, 'key', { max: 200, optional: true }) || null;
+  const tag = text(body, 'tag', { max: 200, optional: true }) || null;
   const remaining = body.count === undefined || body.count === null ? null : number(body, 'count', { min: 1, max: 10000, integer: true });
   return {
     id,
@@ -59,6 +63,7 @@ function parseRule(value: unknown, id: number): Rule {
     pattern,
     matcher: toMatcher(pattern),
     key,
+    tag,
     action,
     remaining,
     status: action === 'status' ? number(body, 'status', { min: 100, max: 599, integer: true }) : 0,
@@ -98,8 +103,10 @@ export function registerFaults(app: FastifyInstance, ctx: Ctx): { hung: Set<Fast
     const path = request.url.split('?')[0];
     if (path === CONTROL_PATH) return null;
     const key = request.headers['idempotency-key'];
+    const tag = request.headers['x-fault-tag'];
     const rule = rules.find(
-      (r) => (!r.method || r.method === request.method) && r.matcher.test(path) && (r.key === null || r.key === key),
+      (r) =>
+        (!r.method || r.method === request.method) && r.matcher.test(path) && (r.key === null || r.key === key) && (r.tag === null || r.tag === tag),
     );
     if (!rule) return null;
     if (rule.remaining !== null) {

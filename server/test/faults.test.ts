@@ -52,6 +52,13 @@ describe('fault injection', () => {
     assert.equal((await me()).headers.get('retry-after'), null);
   });
 
+  test('a rule with a tag meets only the request carrying that X-Fault-Tag, key or none', async () => {
+    await rule({ path: '/v1/me', tag: 'w7-p0-1', action: 'status', status: 503, count: 1 });
+    assert.equal((await me()).status, 200);
+    const tagged = await fetch(`${base}/v1/me`, { headers: { authorization: `Bearer ${await server.token('employee')}`, 'x-fault-tag': 'w7-p0-1' } });
+    assert.equal(tagged.status, 503);
+  });
+
   test('drop closes the connection without doing the work', async () => {
     await rule({ path: '/v1/timesheets', action: 'drop', count: 1 });
     await assert.rejects(logHours('k-drop'));
