@@ -3,7 +3,7 @@ import type { PhotoFile } from '../platform/photoPicker.types';
 import { photoStore } from '../platform/photoStore';
 import { ApiError, PhotoMissingError } from './ApiError';
 import { api } from './api';
-import { classify, statusOf, type DeliveryOutcome } from './classify';
+import { classify, noVerdictYet, statusOf, type DeliveryOutcome } from './classify';
 import { failureOf, withFailure, type DeliveryFailure } from './deliveryFailure';
 import { getDeliveryProgress, reportProgress, type RunResult } from './deliveryProgress';
 import { directAttemptOf } from './directAttempts';
@@ -134,7 +134,7 @@ async function deliverAll(): Promise<RunSummary> {
       // A refusal that names a time to come back is not final: the server answers a repeat of a
       // request it is still working on (an attempt this run gave up waiting for) with 409 and
       // Retry-After. Dropping it would report as refused work that is in fact going through.
-      const outcome: DeliveryOutcome = error instanceof ApiError && error.retryAfter ? 'retry' : classify(status);
+      const outcome: DeliveryOutcome = noVerdictYet(error) ? 'retry' : classify(status);
       if (outcome === 'drop' && error instanceof ApiError) return { outcome: 'drop', error };
       const failure = failureOf(error);
       stops.add(failure.kind === 'status' ? 'status' : failure.kind);

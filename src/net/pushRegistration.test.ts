@@ -9,6 +9,7 @@ import {
   retryPendingUnregistration,
   setPushEnabled,
 } from './pushRegistration';
+import { TIME_LIMITS } from './timeLimits';
 
 jest.mock('./api', () => ({
   api: { registerDevice: jest.fn(), unregisterDevice: jest.fn() },
@@ -18,6 +19,8 @@ const registerDevice = api.registerDevice as jest.Mock;
 const unregisterDevice = api.unregisterDevice as jest.Mock;
 const kv = fakePlatform.keyValueStore.items;
 const offline = () => offlineError('No connection.');
+/** Every request to /v1/devices gives up after its limit. */
+const LIMIT = { timeoutMs: TIME_LIMITS.pushDevice };
 
 const BLOCKED = "Notifications are blocked for ORVANE. Allow them in the phone's Settings.";
 const OFF_FAILED = 'Turned off on this phone; the server will stop once you are online.';
@@ -51,7 +54,7 @@ describe('registerForPush', () => {
   test('with nothing stored it registers the token, then sets up the channel', async () => {
     await registerForPush();
     expect(fakePlatform.push.tokenRequests).toEqual(['test-project']);
-    expect(registerDevice).toHaveBeenCalledWith('ExponentPushToken[test-token]', 'expo');
+    expect(registerDevice).toHaveBeenCalledWith('ExponentPushToken[test-token]', 'expo', LIMIT);
     expect(fakePlatform.push.channels).toEqual([{ id: 'default', name: 'Support updates', importance: 'high' }]);
   });
 
@@ -98,7 +101,7 @@ describe('setPushEnabled', () => {
   test('off unregisters the current token and answers null', async () => {
     expect(await setPushEnabled(false)).toBeNull();
     expect(kv.get(PUSH_FLAG_KEY)).toBe('0');
-    expect(unregisterDevice).toHaveBeenCalledWith('ExponentPushToken[test-token]');
+    expect(unregisterDevice).toHaveBeenCalledWith('ExponentPushToken[test-token]', LIMIT);
     expect(kv.has(PENDING_UNREGISTER_KEY)).toBe(false);
   });
 
@@ -132,7 +135,7 @@ describe('a failed unregistration is remembered and retried', () => {
     // Reconnected.
     await retryPendingUnregistration();
     expect(unregisterDevice).toHaveBeenCalledTimes(3);
-    expect(unregisterDevice).toHaveBeenLastCalledWith('ExponentPushToken[test-token]');
+    expect(unregisterDevice).toHaveBeenLastCalledWith('ExponentPushToken[test-token]', LIMIT);
     expect(kv.has(PENDING_UNREGISTER_KEY)).toBe(false);
 
     await retryPendingUnregistration();
@@ -148,7 +151,7 @@ describe('a failed unregistration is remembered and retried', () => {
     fakePlatform.push.tokenError = null;
     fakePlatform.push.token = 'ExponentPushToken[later]';
     await retryPendingUnregistration();
-    expect(unregisterDevice).toHaveBeenCalledWith('ExponentPushToken[later]');
+    expect(unregisterDevice).toHaveBeenCalledWith('ExponentPushToken[later]', LIMIT);
     expect(kv.has(PENDING_UNREGISTER_KEY)).toBe(false);
   });
 

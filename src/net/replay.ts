@@ -1,5 +1,5 @@
 import { call, type CallOptions } from './call';
-import { classify, statusOf, type DeliveryOutcome } from './classify';
+import { classify, noVerdictYet, statusOf, type DeliveryOutcome } from './classify';
 import type { QueuedAction } from './outbox';
 import { serverRecord } from './serverRecord';
 
@@ -17,6 +17,6 @@ export async function replay(action: QueuedAction, options?: CallOptions): Promi
     await sendAction(action, options);
     return 'sent';
   } catch (error) {
-    return classify(statusOf(error));
+    return noVerdictYet(error) ? 'retry' : classify(statusOf(error));
   }
 }

@@ -1,5 +1,5 @@
 import { ApiError } from './ApiError';
-import { classify, statusOf } from './classify';
+import { classify, noVerdictYet, statusOf } from './classify';
 import { failureOf } from './deliveryFailure';
 import { requestDeliveryRun } from './deliveryRun';
 import { beginDirectAttempt, directAttemptOf } from './directAttempts';
@@ -67,8 +67,7 @@ export async function sendOrQueue<T = unknown>(action: QueuedAction): Promise<Se
     return { outcome: 'sent', data };
   } catch (error) {
     const status = statusOf(error);
-    const comeBack = error instanceof ApiError && error.retryAfter;
-    if (status !== 401 && !comeBack && classify(status) === 'drop' && error instanceof ApiError) {
+    if (status !== 401 && !noVerdictYet(error) && classify(status) === 'drop' && error instanceof ApiError) {
       return { outcome: 'refused', error };
     }
     const failure = failureOf(error);

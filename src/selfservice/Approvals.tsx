@@ -3,9 +3,8 @@ import { useCallback, useRef, useState } from 'react';
 
 import { accessFor } from '../domain/access';
 import type { ExpenseClaim, LeaveRequest, TimesheetEntry } from '../domain/records';
-import { ApiError } from '../net/ApiError';
 import { api } from '../net/api';
-import { classify, statusOf } from '../net/classify';
+import { noVerdictYet } from '../net/classify';
 import { listOf } from '../net/listOf';
 import { newKey } from '../net/newKey';
 import { useOnline } from '../outbox/useOnline';
@@ -37,8 +36,6 @@ type Decision = 'approve' | 'reject';
 
 const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
-/** The answer may still come, or the server is still working on it: the key must stay. */
-const unanswered = (e: unknown) => classify(statusOf(e)) === 'retry' || (e instanceof ApiError && e.retryAfter);
 
 function ApprovalCard({ item, busy, onDecide }: { item: ApprovalItem; busy: boolean; onDecide: (item: ApprovalItem, d: Decision) => void }) {
   const reject = () =>
@@ -116,7 +113,8 @@ export function Approvals() {
       setConfirmation(`${item.title} for ${item.who} ${decision === 'approve' ? 'approved' : 'rejected'}.`);
       await load();
     } catch (e) {
-      if (!unanswered(e)) keys.current.delete(which);
+      // The answer may still come, or the server is still working on it: the key must stay.
+      if (!noVerdictYet(e)) keys.current.delete(which);
       haptic.error();
       setError(messageOf(e));
     } finally {

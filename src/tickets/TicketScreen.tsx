@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Severity, TicketStatus } from '../domain/records';
 import { api } from '../net/api';
-import { classify, statusOf } from '../net/classify';
+import { noVerdictYet } from '../net/classify';
 import type { RefusedWork } from '../net/refusedWork';
 import { isLiveAbout, useLive } from '../net/useLive';
 import { RefusedEditNotice } from '../outbox/RefusedEditNotice';
@@ -133,7 +133,7 @@ export function TicketScreen() {
         return await api.addComment(ticket.id, next.body, next.internal, next.key, options);
       } catch (error) {
         // Only an attempt that got no verdict may have been made; a refusal is final for its key.
-        verdict = classify(statusOf(error)) !== 'retry';
+        verdict = !noVerdictYet(error);
         throw error;
       }
     });

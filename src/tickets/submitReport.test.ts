@@ -1,4 +1,5 @@
 import { loadDrafts } from '../net/drafts';
+import { loadRefused } from '../net/refusedWork';
 import { loadUploads } from '../net/uploads';
 import { setWorkOwner } from '../net/workOwner';
 import { startFakeServer, type Answer, type FakeServer } from '../net/testing/fakeServer';
@@ -23,6 +24,8 @@ afterEach(async () => {
 test.each<[string, boolean, Answer, string]>([
   ['a client\'s report answered 401', false, { status: 401, json: { title: 'Unauthorized', detail: 'The token is expired or not valid' } }, 'saved'],
   ['a client\'s report answered 503', false, { status: 503 }, 'saved'],
+  // The server is still making the ticket of this key (an earlier attempt): not a refusal.
+  ['a client\'s report answered 409 with Retry-After', false, { status: 409, json: { title: 'Conflict', detail: 'Still working on this key' }, headers: { 'Retry-After': '1' } }, 'saved'],
   ['a client\'s report refused with 400', false, { status: 400, json: { title: 'Invalid request', detail: 'subject must not be empty' } }, 'failed'],
   ['a staff report answered 401', true, { status: 401, json: { title: 'Unauthorized', detail: 'The token is expired or not valid' } }, 'failed'],
 ])('%s', async (_name, staff, answer, kind) => {
@@ -46,4 +49,18 @@ test('photos left when another user signs in during the upload wait for their ma
   expect(outcome).toMatchObject({ kind: 'created', waitingPhotos: 1 });
   expect(server.requests.map((r) => r.path)).toEqual(['/v1/tickets', '/v1/attachments']);
   expect(await loadUploads()).toEqual([expect.objectContaining({ entityId: 'T-1', key: `${server.requests[0].key}.photo.1`, sub: 'c-awa' })]);
+});
+
+test('a photo answered 409 with Retry-After waits on the phone under its key, not listed as refused', async () => {
+  const photos = ['a.jpg', 'b.jpg'].map((name) => ({ uri: `file:///${name}`, name, type: 'image/jpeg' }));
+  server.handle((request) =>
+    request.path === '/v1/tickets'
+      ? { status: 201, json: { id: 'T-1' } }
+      : { status: 409, json: { title: 'Conflict', detail: 'Still working on this key' }, headers: { 'Retry-After': '1' } },
+  );
+  const outcome = await submitReport({ body, photos, staff: false, sub: 'c-awa' });
+  expect(outcome).toMatchObject({ kind: 'created', waitingPhotos: 2, refusedPhotos: 0 });
+  const key = server.requests[0].key;
+  expect((await loadUploads()).map((u) => u.key)).toEqual([`${key}.photo.0`, `${key}.photo.1`]);
+  expect(await loadRefused()).toEqual([]);
 });

@@ -1,7 +1,7 @@
 import type { CreateTicketBody, Ticket } from '../domain/records';
 import type { PhotoFile } from '../platform/photoPicker.types';
 import { api } from '../net/api';
-import { classify, statusOf } from '../net/classify';
+import { noVerdictYet, statusOf } from '../net/classify';
 import { addDraft } from '../net/drafts';
 import { newLongKey } from '../net/newKey';
 import { addRefused } from '../net/refusedWork';
@@ -12,7 +12,7 @@ import { TICKET_CALL_TIMEOUT_MS } from './ticketTimeouts';
 
 // Rules of sending a report:
 // - the creation carries the key "app-{ms}-{random}"; a client's report that gets no verdict
-//   (no answer, 408, 429, 5xx, or a 401 that ended the session) becomes a draft under that same
+//   (no answer, 408, 429, 5xx, a Retry-After, or a 401 that ended the session) becomes a draft under that same
 //   key, so if the server did create the ticket its delivery is answered with that ticket, never
 //   a second one;
 // - a staff user's failed attempt, and any refusal, is only reported;
@@ -45,7 +45,7 @@ export type ReportOutcome =
   | { kind: 'failed'; message: string };
 
 /** No verdict: the server may or may not have done it. A 401 here is a session that ended mid-send. */
-const noVerdict = (error: unknown) => classify(statusOf(error)) === 'retry' || statusOf(error) === 401;
+const noVerdict = (error: unknown) => noVerdictYet(error) || statusOf(error) === 401;
 
 export async function submitReport({ body, photos, staff, sub }: ReportInput): Promise<ReportOutcome> {
   const key = newLongKey('app');
