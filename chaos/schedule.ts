@@ -81,8 +81,9 @@ function faultFor(r: Rng, attempt: number): Fault {
     ? [[{ action: 'status', status: 422 }, 6], [{ action: 'status', status: 409 }, 4]]
     : [];
   return r.weighted<Fault>([
-    [{ action: 'status', status: 503 }, 18],
-    [{ action: 'status', status: 500 }, 4],
+    [{ action: 'status', status: 503 }, 12],
+    // A 500 as often as a 503: a run must treat both as "later", never as a verdict.
+    [{ action: 'status', status: 500 }, 12],
     [{ action: 'status', status: 429 }, 9],
     [{ action: 'status', status: 429, retryAfter: 1 }, 9],
     [{ action: 'status', status: 503, retryAfter: 2 }, 3],
