@@ -17,6 +17,8 @@ module.exports = {
     { name: 'ui-knows-no-server', severity: 'error', from: { path: '^src/ui' }, to: { path: '^src/net' } },
     { name: 'net-below-attachments', severity: 'error', from: { path: '^src/(net|platform|domain|session)' },
       to: { path: '^src/attachments' } },
+    // The fakes beside the platform services are for tests (and the installer in testing/) only.
+    { name: 'fakes-only-in-tests', severity: 'error', from: { pathNot: '\\.fake\\.ts$' }, to: { path: '\\.fake\\.ts$' } },
     { name: 'server-uses-only-records', severity: 'error', from: { path: '^server' },
       to: { path: '^src/', pathNot: '^src/domain/records\\.ts$' } },
   ],

@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require lazily */
-// Every test runs against the in-memory platform of src/platform/testing/fakePlatform.ts.
+// Every test runs against the in-memory platform: the fakes beside each service in src/platform,
+// installed from src/platform/testing/fakePlatform.ts.
 // Tests reach the fakes through `fakePlatform` and start from a clean one each time.
 import { resetFakePlatform } from './src/platform/testing/fakePlatform';
 
@@ -19,9 +20,9 @@ jest.mock('./src/platform/viewSnapshot', () => ({ viewSnapshot: require('./src/p
 jest.mock('./src/platform/photoStore', () => ({ photoStore: require('./src/platform/testing/fakePlatform').fakePlatform.photoStore }));
 jest.mock('./src/platform/appState', () => ({ appState: require('./src/platform/testing/fakePlatform').fakePlatform.appState }));
 jest.mock('./src/platform/buildConfig', () => ({ buildConfig: require('./src/platform/testing/fakePlatform').fakePlatform.buildConfig }));
-jest.mock('./src/platform/actionSheet', () => ({ actionSheet: require('./src/platform/testing/fakeActionSheet').fakeActionSheet }));
-jest.mock('./src/platform/contrastPreference', () => ({ contrastPreference: require('./src/platform/testing/fakeContrastPreference').fakeContrastPreference }));
-jest.mock('./src/platform/appStart', () => ({ appStart: require('./src/platform/testing/fakeAppStart').fakeAppStart }));
+jest.mock('./src/platform/actionSheet', () => ({ actionSheet: require('./src/platform/testing/fakePlatform').fakePlatform.actionSheet }));
+jest.mock('./src/platform/contrastPreference', () => ({ contrastPreference: require('./src/platform/testing/fakePlatform').fakePlatform.contrastPreference }));
+jest.mock('./src/platform/appStart', () => ({ appStart: require('./src/platform/testing/fakePlatform').fakePlatform.appStart }));
 
 // Android's date picker is a dialog the library opens through its own native modules, which
 // jest-expo does not stand in for; the app's dialog goes through the fake date picker above.
@@ -34,7 +35,4 @@ for (const spec of ['NativeModuleDatePicker', 'NativeModuleTimePicker', 'NativeM
 
 beforeEach(() => {
   resetFakePlatform();
-  require('./src/platform/testing/fakeContrastPreference').fakeContrastPreference.reset();
-  require('./src/platform/testing/fakeActionSheet').fakeActionSheet.reset();
-  require('./src/platform/testing/fakeAppStart').fakeAppStart.reset();
 });

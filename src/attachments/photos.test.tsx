@@ -6,7 +6,7 @@ import { startFakeServer, type Answer, type FakeServer, type RecordedRequest } f
 import { clearToken, setToken } from '../net/tokenStore';
 import { loadUploads } from '../net/uploads';
 import { forgetWorkOwners, setWorkOwner } from '../net/workOwner';
-import { fakeActionSheet } from '../platform/testing/fakeActionSheet';
+import { fakeActionSheet } from '../platform/actionSheet.fake';
 import { fakePlatform } from '../platform/testing/fakePlatform';
 import { AddPhotoRow } from '../ui/AddPhotoRow';
 import { Row } from '../ui/Row';

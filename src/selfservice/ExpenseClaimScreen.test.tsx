@@ -9,7 +9,7 @@ import { resetRetries } from '../net/retrySchedule';
 import { bodyOf, startFakeServer, type Answer, type FakeServer, type RecordedRequest } from '../net/testing/fakeServer';
 import { clearToken, setToken } from '../net/tokenStore';
 import { setWorkOwner } from '../net/workOwner';
-import { fakeActionSheet } from '../platform/testing/fakeActionSheet';
+import { fakeActionSheet } from '../platform/actionSheet.fake';
 import { fakePlatform } from '../platform/testing/fakePlatform';
 import { ExpenseClaimScreen, RECEIPT_FAILED, RECEIPT_HINT, RECEIPT_WAITING } from './ExpenseClaimScreen';
 import { openScreen, settle } from './testing/openScreen';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import type { AppStart } from '../platform/appStart.types';
-import { fakeAppStart } from '../platform/testing/fakeAppStart';
+import { fakeAppStart } from '../platform/appStart.fake';
 import { AnimatedSplash, SPLASH_LABEL } from './AnimatedSplash';
 
 // Each load of a page, or each cold start of the phone, evaluates the start module afresh; the

@@ -12,7 +12,7 @@ import { clearToken, setToken } from '../net/tokenStore';
 import { PHOTO_UPLOAD_TIMEOUT_MS } from '../net/uploadPhoto';
 import { loadUploads } from '../net/uploads';
 import { forgetWorkOwners, setWorkOwner } from '../net/workOwner';
-import { fakeActionSheet } from '../platform/testing/fakeActionSheet';
+import { fakeActionSheet } from '../platform/actionSheet.fake';
 import { fakePlatform } from '../platform/testing/fakePlatform';
 import { ThemeProvider } from '../ui/theme/ThemeProvider';
 import { Report } from './Report';

@@ -1,4 +1,4 @@
-import { fakeActionSheet } from '../platform/testing/fakeActionSheet';
+import { fakeActionSheet } from '../platform/actionSheet.fake';
 import { fakePlatform } from '../platform/testing/fakePlatform';
 import { chooseAction } from './chooseAction';
 import { confirmDestructive } from './confirmDestructive';

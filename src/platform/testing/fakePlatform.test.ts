@@ -43,4 +43,20 @@ describe('fakePlatform', () => {
     expect(await answer).toEqual({ success: false, error: 'user_cancel' });
     expect(fakePlatform.biometrics.open).toBe(0);
   });
+
+  // Each service module, as the app imports it, is the installer's fake of it.
+  test.each(Object.keys(fakePlatform) as (keyof typeof fakePlatform)[])('%s is mocked with its fake', (name) => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- one module per row of the table
+    expect((require(`../${name}`) as Record<string, unknown>)[name]).toBe(fakePlatform[name]);
+  });
+
+  test('a reset puts every fake back, the contrast setting and the build configuration too', () => {
+    fakePlatform.contrastPreference.set(true);
+    fakePlatform.photoStore.failKeeps();
+    fakePlatform.buildConfig.pushProjectId = undefined;
+    resetFakePlatform();
+    expect(fakePlatform.contrastPreference.more).toBe(false);
+    expect(fakePlatform.buildConfig.pushProjectId).toBe('test-project');
+    return expect(fakePlatform.photoStore.keep({ uri: 'file:///a.jpg', name: 'a.jpg', type: 'image/jpeg' })).resolves.toMatchObject({ uri: 'kept://1/a.jpg' });
+  });
 });

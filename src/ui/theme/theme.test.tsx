@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { deferred, fakePlatform } from '../../platform/testing/fakePlatform';
 import { contrast, lum } from './contrast';
-import { fakeContrastPreference } from '../../platform/testing/fakeContrastPreference';
+import { fakeContrastPreference } from '../../platform/contrastPreference.fake';
 import { colours, highContrastColours, highContrastPalettes, palettes, type Tone } from './palettes';
 import { APPEARANCE_KEY, ThemeProvider, useTheme, type Theme } from './ThemeProvider';
 

@@ -1,4 +1,4 @@
-import { CANCEL_LABEL, type ActionSheet, type SheetRequest } from '../actionSheet.types';
+import { CANCEL_LABEL, type ActionSheet, type SheetRequest } from './actionSheet.types';
 
 /** The action sheet of the tests: records each sheet and answers what the test queued (else "Cancel"). */
 export function makeFakeActionSheet() {

@@ -1,6 +1,6 @@
-// The start of the app that tests use in place of src/platform/appStart (installed by
+// The start of the app that tests use in place of ./appStart (installed by
 // jest.setup.ts, reset before each test): a new start unless the test says otherwise.
-import type { AppStart } from '../appStart.types';
+import type { AppStart } from './appStart.types';
 
 interface FakeAppStart extends AppStart {
   newStart: boolean;

@@ -1,6 +1,6 @@
 // The in-memory photo store of the tests: kept copies are "kept://{n}/{name}" entries of a map.
-import type { PhotoFile } from '../photoPicker.types';
-import type { PhotoStore } from '../photoStore.types';
+import type { PhotoFile } from './photoPicker.types';
+import type { PhotoStore } from './photoStore.types';
 
 export function makeFakePhotoStore() {
   let next = 0;

@@ -1,6 +1,6 @@
-// The in-memory contrast setting that tests use in place of src/platform/contrastPreference
+// The in-memory contrast setting that tests use in place of ./contrastPreference
 // (installed by jest.setup.ts, reset before each test).
-import type { ContrastPreference } from '../contrastPreference.types';
+import type { ContrastPreference } from './contrastPreference.types';
 
 type Listener = (more: boolean) => void;
 
