@@ -53,7 +53,7 @@ describe('fakePlatform', () => {
   test('a reset puts every fake back, the contrast setting and the build configuration too', () => {
     fakePlatform.contrastPreference.set(true);
     fakePlatform.photoStore.failKeeps();
-    fakePlatform.buildConfig.pushProjectId = undefined;
+    fakePlatform.buildConfig.pushProjectId = '';
     resetFakePlatform();
     expect(fakePlatform.contrastPreference.more).toBe(false);
     expect(fakePlatform.buildConfig.pushProjectId).toBe('test-project');
