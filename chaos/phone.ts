@@ -90,7 +90,7 @@ export class AppRun {
       const uploads = require('../src/net/uploads') as typeof import('../src/net/uploads');
       m = {
         sendOrQueue: sendOrQueue.sendOrQueue,
-        DIRECT_ATTEMPT_TIMEOUT_MS: sendOrQueue.DIRECT_ATTEMPT_TIMEOUT_MS,
+        DIRECT_ATTEMPT_TIMEOUT_MS: (require('../src/net/timeLimits') as typeof import('../src/net/timeLimits')).TIME_LIMITS.directSave,
         newKey: (require('../src/net/newKey') as typeof import('../src/net/newKey')).newKey,
         uploadPhoto: (require('../src/net/uploadPhoto') as typeof import('../src/net/uploadPhoto')).uploadPhoto,
         receiptKey: uploads.receiptKey,

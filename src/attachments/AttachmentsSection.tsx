@@ -7,6 +7,7 @@ import { AttachmentThumb } from './AttachmentThumb';
 import { Row } from '../ui/Row';
 import { Section } from '../ui/Section';
 import { sp } from '../ui/theme/tokens';
+import { TIME_LIMITS } from '../net/timeLimits';
 
 export interface AttachmentsSectionProps {
   entityType: UploadEntityType;
@@ -17,8 +18,6 @@ export interface AttachmentsSectionProps {
   children?: ReactNode;
 }
 
-/** How long the list of a record's files may take before the section keeps what it shows. */
-const ATTACHMENTS_TIMEOUT_MS = 20_000;
 
 const isImage = (a: Attachment) => a.content_type.startsWith('image/');
 
@@ -28,7 +27,7 @@ export function AttachmentsSection({ entityType, entityId, refreshKey, children 
 
   useEffect(() => {
     // Not cancelled: when two loads overlap, the answer that arrives last is shown.
-    api.attachments(entityType, entityId, { timeoutMs: ATTACHMENTS_TIMEOUT_MS }).then(
+    api.attachments(entityType, entityId, { timeoutMs: TIME_LIMITS.read }).then(
       (answer) => {
         if (Array.isArray(answer?.data)) setList(answer.data);
       },

@@ -20,9 +20,8 @@ import { Section } from '../ui/Section';
 import { DocumentRow } from './DocumentRow';
 import { documentHref } from './documentHref';
 import { RegisterSearch } from './RegisterSearch';
+import { TIME_LIMITS } from '../net/timeLimits';
 
-/** A register read gives up after this long, so a dead connection ends in a message. */
-export const REGISTER_READ_LIMIT_MS = 20_000;
 
 const STAFF_FOOTER = 'Every issued document is numbered. Open one to check that it is authentic.';
 const CLIENT_FOOTER = 'Documents issued to your company. Open one to check that it is authentic.';
@@ -45,7 +44,7 @@ function useRegister(allowed: boolean, sub: string | undefined) {
     if (!allowed) return;
     setRunning((n) => n + 1);
     try {
-      const answer = await api.documents(100, { timeoutMs: REGISTER_READ_LIMIT_MS });
+      const answer = await api.documents(100, { timeoutMs: TIME_LIMITS.read });
       if (!mounted.current) return;
       const list = Array.isArray(answer?.data) ? answer.data : [];
       setDocuments(list);

@@ -3,14 +3,13 @@ import { useCallback, useEffect, useState } from 'react';
 import type { VerifyResult } from '../domain/records';
 import { api } from '../net/api';
 import { haptic } from '../ui/haptic';
+import { TIME_LIMITS } from '../net/timeLimits';
 
 export type CheckState =
   | { kind: 'checking' }
   | { kind: 'verdict'; verdict: VerifyResult }
   | { kind: 'failure' };
 
-/** A check that gets no answer in this time reaches no verdict; the user can try again. */
-export const CHECK_LIMIT_MS = 20_000;
 
 type Outcome = { ref: string; attempt: number; state: CheckState };
 
@@ -30,7 +29,7 @@ export function useDocumentCheck(ref: string, enabled = true): { state: CheckSta
     const settle = (state: CheckState) => {
       if (live) setOutcome({ ref, attempt, state });
     };
-    api.verify(ref, { timeoutMs: CHECK_LIMIT_MS }).then(
+    api.verify(ref, { timeoutMs: TIME_LIMITS.documentCheck }).then(
       (verdict) => {
         if (!live) return;
         // An answer without a verdict in it is no verdict.

@@ -9,8 +9,8 @@ import type { LiveHandler } from '../net/useLive';
 import { enqueue } from '../net/outbox';
 import { startFakeServer, type FakeServer } from '../net/testing/fakeServer';
 import { ThemeProvider } from '../ui/theme/ThemeProvider';
-import { DELIVERY_WAIT_MS } from './deliverFirst';
 import { Field } from './Field';
+import { TIME_LIMITS } from '../net/timeLimits';
 
 const events: string[] = [];
 const mockSession = {
@@ -161,7 +161,7 @@ test('a delivery run that does not finish holds the list back 10 seconds at most
   await open();
   expect(listReads()).toBe(0);
   expect(screen.getByLabelText('Loading')).toBeTruthy();
-  await act(async () => jest.advanceTimersByTime(DELIVERY_WAIT_MS - 1));
+  await act(async () => jest.advanceTimersByTime(TIME_LIMITS.deliveryBeforeRead - 1));
   expect(listReads()).toBe(0);
   await act(async () => jest.advanceTimersByTime(1));
   await settle();

@@ -15,10 +15,10 @@ import { Screen } from '../ui/Screen';
 import { Section } from '../ui/Section';
 import { SyncBanner } from '../ui/SyncBanner';
 import { deliverFirst } from './deliverFirst';
-import { READ_LIMIT } from './readLimit';
 import { groupVisits } from './visitStages';
 import { VisitRow } from './VisitRow';
 import { waitingUpdate, withWaitingUpdate } from './waitingUpdate';
+import { limitOf } from '../net/timeLimits';
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -41,7 +41,7 @@ export function Field() {
       await deliverFirst(syncDrafts);
       // Read even when the list cannot be: a visit kept on screen still shows its waiting update.
       setQueue(await loadQueue());
-      const list = await api.interventions(READ_LIMIT);
+      const list = await api.interventions(limitOf('read'));
       setVisits(list.data);
       keep(list.data);
       setMessage('');

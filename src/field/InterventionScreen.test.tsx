@@ -14,14 +14,14 @@ import { setWorkOwner } from '../net/workOwner';
 import { fakePlatform } from '../platform/testing/fakePlatform';
 import { coloursOutside } from '../ui/testing/coloursOutside';
 import { ThemeProvider } from '../ui/theme/ThemeProvider';
-import { FIX_TIMEOUT_MS, NO_PERMISSION, NO_POSITION } from './currentFix';
+import { NO_PERMISSION, NO_POSITION } from './currentFix';
 import { InterventionScreen } from './InterventionScreen';
 import { SAVED_ON_PHONE, UPDATE_REFUSED } from './useVisitSending';
 import { forgetAllSeen } from './lastSeen';
-import { FIELD_READ_TIMEOUT_MS } from './readLimit';
 import { CHECK_OUT_AGAIN } from './RefusedUpdateBanner';
 import { SignatureSheet } from './SignatureSheet';
 import { visitReportKey } from './visitReportStore';
+import { TIME_LIMITS } from '../net/timeLimits';
 
 const ENGINEER = { sub: 'u-eng', scope: 'staff' as const, roles: ['engineer'] };
 const events: string[] = [];
@@ -228,7 +228,7 @@ describe('a scheduled visit', () => {
 
   test.each([
     ['refused permission', () => (fakePlatform.location.permission = false), 0, NO_PERMISSION],
-    ['no position within 30 seconds', () => fakePlatform.location.holdPosition(), FIX_TIMEOUT_MS, NO_POSITION],
+    ['no position within 30 seconds', () => fakePlatform.location.holdPosition(), TIME_LIMITS.positionFix, NO_POSITION],
   ])('%s: the message, an error haptic, and nothing sent', async (_, arrange, wait, message) => {
     arrange();
     await open();
@@ -487,7 +487,7 @@ describe('other stages and details', () => {
     server.handle((request) => (request.path === '/v1/interventions/iv-1' ? 'hang' : { status: 200, json: { data: [] } }));
     await open();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
-    await act(async () => jest.advanceTimersByTime(FIELD_READ_TIMEOUT_MS));
+    await act(async () => jest.advanceTimersByTime(TIME_LIMITS.read));
     await settle();
     expect(screen.getByText(/^Offline: /)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();

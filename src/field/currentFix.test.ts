@@ -1,5 +1,6 @@
 import { fakePlatform } from '../platform/testing/fakePlatform';
-import { currentFix, FIX_TIMEOUT_MS, NO_PERMISSION, NO_POSITION } from './currentFix';
+import { currentFix, NO_PERMISSION, NO_POSITION } from './currentFix';
+import { TIME_LIMITS } from '../net/timeLimits';
 
 afterEach(() => jest.useRealTimers());
 
@@ -22,7 +23,7 @@ test('a position that does not come within 30 s gives up with the sky message; a
     () => 'resolved',
     (error: Error) => error.message,
   );
-  await jest.advanceTimersByTimeAsync(FIX_TIMEOUT_MS - 1);
+  await jest.advanceTimersByTimeAsync(TIME_LIMITS.positionFix - 1);
   let settled = false;
   outcome.then(() => (settled = true));
   await Promise.resolve();

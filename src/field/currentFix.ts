@@ -1,10 +1,9 @@
 import { location } from '../platform/location';
 import type { Fix } from './visitUpdate';
+import { TIME_LIMITS } from '../net/timeLimits';
 
 export const NO_PERMISSION = 'Allow location access to check in on site.';
 export const NO_POSITION = 'Could not get your position. Try again where the sky is visible.';
-/** Under a roof a high-accuracy fix may never come; the engineer then gets a clear answer instead of a spinner. */
-export const FIX_TIMEOUT_MS = 30_000;
 
 /** The phone's position now, for a check-in or check-out. Fails with the message the screen shows. */
 export async function currentFix(): Promise<Fix> {
@@ -18,7 +17,7 @@ export async function currentFix(): Promise<Fix> {
 
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(NO_POSITION)), FIX_TIMEOUT_MS);
+    timer = setTimeout(() => reject(new Error(NO_POSITION)), TIME_LIMITS.positionFix);
   });
   try {
     const position = await Promise.race([location.currentPosition(), limit]);

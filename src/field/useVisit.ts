@@ -5,7 +5,7 @@ import { api } from '../net/api';
 import { isGone } from '../net/isGone';
 import { useKeptCopy } from '../net/useKeptCopy';
 import { lastSeen, remember } from './lastSeen';
-import { READ_LIMIT } from './readLimit';
+import { limitOf } from '../net/timeLimits';
 
 /**
  * The visit as last read from the server, or kept on the phone: first what this run of the app
@@ -28,7 +28,7 @@ export function useVisit(sub: string | undefined, id: string, onFailure: (messag
 
   const fetchVisit = useCallback(async () => {
     try {
-      const read = await api.intervention(id, READ_LIMIT);
+      const read = await api.intervention(id, limitOf('read'));
       remember('visit', sub, read, id);
       keep(read);
       setVisit(read);

@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import type { ClientCompany, StockItem, Warehouse } from '../domain/records';
 import { api } from '../net/api';
 import { lastSeen } from './lastSeen';
-import { READ_LIMIT } from './readLimit';
 import { readKeptList } from './readKeptList';
+import { limitOf } from '../net/timeLimits';
 
 /**
  * The three lists the visit screen draws on: parts that can be counted (not serialised, in
@@ -21,11 +21,11 @@ export function useVisitLists(sub: string | undefined, refusal?: string) {
     void readKeptList(
       sub,
       'items',
-      async () => (await api.items(READ_LIMIT)).data.filter((item) => !item.serialised && item.on_hand > 0),
+      async () => (await api.items(limitOf('read'))).data.filter((item) => !item.serialised && item.on_hand > 0),
       setItems,
     );
-    void readKeptList(sub, 'warehouses', async () => (await api.warehouses(READ_LIMIT)).data, setWarehouses);
-    void readKeptList(sub, 'clients', async () => (await api.clients(READ_LIMIT)).data, setClients);
+    void readKeptList(sub, 'warehouses', async () => (await api.warehouses(limitOf('read'))).data, setWarehouses);
+    void readKeptList(sub, 'clients', async () => (await api.clients(limitOf('read'))).data, setClients);
   }, [sub, refusal]);
 
   return { items, warehouses, clients };

@@ -17,11 +17,9 @@ import { api } from '../net/api';
 import { isNoAnswer } from '../net/keptCopies';
 import { listOf } from '../net/listOf';
 import type { HomeData } from './homeData';
+import { limitOf } from '../net/timeLimits';
 
-/** Each read of the home gives up after this long, so a dead connection ends the load. */
-export const HOME_READ_LIMIT_MS = 20_000;
-
-const limit = { timeoutMs: HOME_READ_LIMIT_MS };
+const limit = limitOf('read');
 
 // Everyone's requests, asked only in the status that waits for a decision, newest 100. The
 // screen still picks the waiting ones itself, so a server that ignores the filter changes nothing.

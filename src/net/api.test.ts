@@ -4,7 +4,8 @@ import { authHeader } from './authHeader';
 import { replay } from './replay';
 import { bodyOf, startFakeServer, type FakeServer } from './testing/fakeServer';
 import { clearToken, setToken } from './tokenStore';
-import { PHOTO_UPLOAD_TIMEOUT_MS, uploadPhoto } from './uploadPhoto';
+import { uploadPhoto } from './uploadPhoto';
+import { TIME_LIMITS } from './timeLimits';
 
 let server: FakeServer;
 
@@ -111,7 +112,7 @@ describe('attachments', () => {
     try {
       server.handle(() => 'hang');
       const failure = uploadPhoto('ticket', 't-9', photo, { key: 'draft-1.photo.0' }).catch((e: unknown) => e);
-      await jest.advanceTimersByTimeAsync(PHOTO_UPLOAD_TIMEOUT_MS - 1);
+      await jest.advanceTimersByTimeAsync(TIME_LIMITS.photoUpload - 1);
       expect(server.requests).toHaveLength(1);
       await jest.advanceTimersByTimeAsync(1);
       expect(await failure).toMatchObject({ status: null, timedOut: true });

@@ -5,13 +5,14 @@ import * as filePart from './filePart';
 import { DRAFTS_KEY, draftList, type Draft } from './drafts';
 import { enqueue, QUEUE_KEY, queueList, type QueuedAction } from './outbox';
 import { dismissRefused, loadRefused, REFUSED_KEY } from './refusedWork';
-import { requestDeliveryRun, RUN_ATTEMPT_TIMEOUT_MS } from './deliveryRun';
+import { requestDeliveryRun } from './deliveryRun';
 import { subscribeDeliveryProgress, type DeliveryProgress } from './deliveryProgress';
 import { decodeList, encodeList } from './storedList';
 import { startFakeServer, type Answer, type FakeServer, type RecordedRequest } from './testing/fakeServer';
 import { clearToken, getToken, setToken } from './tokenStore';
 import { UPLOADS_KEY, uploadList } from './uploads';
 import { setWorkOwner } from './workOwner';
+import { TIME_LIMITS } from './timeLimits';
 
 const kv = fakePlatform.keyValueStore;
 let server: FakeServer;
@@ -280,7 +281,7 @@ test('an upload that never answers counts as no answer after 60 s, so later runs
     seed([action('A')], [draft('D', ['p1.jpg'])]);
     server.handle((request) => (request.form ? 'hang' : { status: 201, json: { id: 't-1' } }));
     const run = requestDeliveryRun();
-    await jest.advanceTimersByTimeAsync(RUN_ATTEMPT_TIMEOUT_MS);
+    await jest.advanceTimersByTimeAsync(TIME_LIMITS.runRequest);
     expect(await run).toMatchObject({ pendingUploads: 1, pendingActions: 0 });
     expect(storedUploads()[0].lastFailure).toMatchObject({ kind: 'timed-out' });
     server.handle(() => ({ status: 201, json: { id: 'r-1' } }));
@@ -551,7 +552,7 @@ test('an attempt with no answer within 60 s counts as no answer; the next run se
     seed([action('A'), action('B')]);
     server.handle(() => 'hang');
     const run = requestDeliveryRun();
-    await jest.advanceTimersByTimeAsync(RUN_ATTEMPT_TIMEOUT_MS - 1);
+    await jest.advanceTimersByTimeAsync(TIME_LIMITS.runRequest - 1);
     expect(sentItems()).toEqual(['A']);
     await jest.advanceTimersByTimeAsync(1);
     expect(await run).toMatchObject({ pendingActions: 2 });

@@ -19,13 +19,7 @@ import { getToken } from './tokenStore';
 import { uploadPhoto } from './uploadPhoto';
 import { addUploads, photoKey, receiptKey, uploadList, type QueuedUpload } from './uploads';
 import { belongsTo, getWorkOwner } from './workOwner';
-
-/**
- * Every request of a run (ticket creations, outbox entries) that has no answer after this long
- * counts as no answer, so one stalled connection cannot hold up every later run. Photo uploads
- * have their own one limit, PHOTO_UPLOAD_TIMEOUT_MS, of the same length.
- */
-export const RUN_ATTEMPT_TIMEOUT_MS = 60_000;
+import { TIME_LIMITS } from './timeLimits';
 
 /** What is stored once a run has finished (every user's items, as the banner counts them). */
 export interface RunSummary {
@@ -217,7 +211,7 @@ async function deliverAll(): Promise<RunSummary> {
       if (ended) return;
       left -= 1;
       const result = await attempt('Incident report', () =>
-        api.createTicket(draft.body, draft.key, { timeoutMs: RUN_ATTEMPT_TIMEOUT_MS }),
+        api.createTicket(draft.body, draft.key, { timeoutMs: TIME_LIMITS.runRequest }),
       );
       if (result.outcome === 'ended') return;
       if (result.outcome === 'retry') {
@@ -260,7 +254,7 @@ async function deliverAll(): Promise<RunSummary> {
       for (const action of actions) {
         if (ended) return;
         left -= 1;
-        const result = await attempt(action.label, () => sendAction(action, { timeoutMs: RUN_ATTEMPT_TIMEOUT_MS }));
+        const result = await attempt(action.label, () => sendAction(action, { timeoutMs: TIME_LIMITS.runRequest }));
         if (result.outcome === 'ended') return;
         if (result.outcome === 'retry') {
           failed = { key: action.key, failure: result.failure };

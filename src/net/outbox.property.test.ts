@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { deferred, fakePlatform, type Deferred } from '../platform/testing/fakePlatform';
 import { setUnauthorizedHandler } from './call';
-import { requestDeliveryRun, RUN_ATTEMPT_TIMEOUT_MS } from './deliveryRun';
+import { requestDeliveryRun } from './deliveryRun';
 import { addDraft, loadDrafts } from './drafts';
 import { enqueue, loadQueue } from './outbox';
 import { loadRefused } from './refusedWork';
@@ -13,6 +13,7 @@ import { startFakeServer, type Answer, type FakeServer, type RecordedRequest } f
 import { clearToken, getToken, setToken } from './tokenStore';
 import { loadUploads } from './uploads';
 import { forgetWorkOwners, setWorkOwner } from './workOwner';
+import { TIME_LIMITS } from './timeLimits';
 
 // Random interleavings of enqueueing, overlapping runs, answers of every kind and signing in
 // again after a 401, against a server that records every request and answers when told.
@@ -312,7 +313,7 @@ describe('with drafts, photos, stalls and changes of user', () => {
               e.reply = 'stalled';
               e.answeredAt = clock += 1;
             }
-            await jest.advanceTimersByTimeAsync(RUN_ATTEMPT_TIMEOUT_MS);
+            await jest.advanceTimersByTimeAsync(TIME_LIMITS.runRequest);
           }
           await tick();
         }

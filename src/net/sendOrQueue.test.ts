@@ -1,12 +1,13 @@
 import { deferred, fakePlatform } from '../platform/testing/fakePlatform';
 import { setUnauthorizedHandler } from './call';
 import { requestDeliveryRun } from './deliveryRun';
-import { DIRECT_ATTEMPT_TIMEOUT_MS, sendOrQueue } from './sendOrQueue';
+import { sendOrQueue } from './sendOrQueue';
 import { enqueue, loadQueue, type QueuedAction } from './outbox';
 import { resetRetries, retriesScheduled } from './retrySchedule';
 import { startFakeServer, type Answer, type FakeServer } from './testing/fakeServer';
 import { clearToken, getToken, setToken } from './tokenStore';
 import { setWorkOwner } from './workOwner';
+import { TIME_LIMITS } from './timeLimits';
 
 let server: FakeServer;
 const action = (key: string, sub = 'u-1'): QueuedAction => ({
@@ -76,7 +77,7 @@ test('no answer within 20 seconds: the save is queued as timed out, so the butto
   try {
     server.handle(() => 'hang');
     const pending = sendOrQueue(action('A'));
-    await jest.advanceTimersByTimeAsync(DIRECT_ATTEMPT_TIMEOUT_MS);
+    await jest.advanceTimersByTimeAsync(TIME_LIMITS.directSave);
     expect(await pending).toEqual({ outcome: 'queued' });
     expect((await loadQueue())[0].lastFailure).toMatchObject({ kind: 'timed-out' });
   } finally {

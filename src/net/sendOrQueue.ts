@@ -7,9 +7,7 @@ import { enqueue, enqueueBefore, loadQueue, type QueuedAction } from './outbox';
 import { sendAction } from './replay';
 import { scheduleRetries } from './retrySchedule';
 import { belongsTo, getWorkOwner } from './workOwner';
-
-/** A direct save waits this long for an answer, then is kept on the phone, so a busy button always clears. */
-export const DIRECT_ATTEMPT_TIMEOUT_MS = 20_000;
+import { TIME_LIMITS } from './timeLimits';
 
 export type SendOutcome<T> =
   | { outcome: 'sent'; data: T }
@@ -58,7 +56,7 @@ export async function sendOrQueue<T = unknown>(action: QueuedAction): Promise<Se
   }
 
   // Delivered only on the server's own record (the same rule as a run's); anything else is no answer.
-  const attempt = sendAction(action, { timeoutMs: DIRECT_ATTEMPT_TIMEOUT_MS }) as Promise<T>;
+  const attempt = sendAction(action, { timeoutMs: TIME_LIMITS.directSave }) as Promise<T>;
   // Later saves of this maker, and runs for them, wait until this one is answered and, if it
   // failed, stored (with its receipt copied), so that they find it ahead of them.
   const done = beginDirectAttempt(maker);

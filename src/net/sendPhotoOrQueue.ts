@@ -34,7 +34,7 @@ export type PhotoOutcome =
 
 // Rules of sending a photo, the same for every screen (and, for the request itself, the run):
 // - one key, given by the caller (above), on every attempt of the same photo;
-// - one time limit, PHOTO_UPLOAD_TIMEOUT_MS, in `uploadPhoto`;
+// - one time limit, the photo upload's (`TIME_LIMITS`), in `uploadPhoto`;
 // - delivered only on the server's own record (`serverRecord`); an answer that is not one is no answer;
 // - sent only while its maker is signed in; otherwise it waits for the maker's next run;
 // - behind a photo of the same maker for the same record that already waits, so photos arrive in

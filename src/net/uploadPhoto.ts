@@ -7,17 +7,12 @@ import { errorFromResponse } from './errorFromResponse';
 import { serverRecord } from './serverRecord';
 import { appendFilePart } from './filePart';
 import { timeLimit } from './timeLimit';
-
-/**
- * The one time limit of a photo upload, direct or in a delivery run: a photo is large on a slow
- * link, but an upload must not spin for ever. Given up, it counts as no answer (`timedOut` set).
- */
-export const PHOTO_UPLOAD_TIMEOUT_MS = 60_000;
+import { TIME_LIMITS } from './timeLimits';
 
 export interface UploadOptions {
   /** Sent as `Idempotency-Key`, so a repeat after a lost answer attaches the photo once. */
   key?: string;
-  /** Only for tests of the limit; every caller in the app uses PHOTO_UPLOAD_TIMEOUT_MS. */
+  /** Only for tests of the limit; every caller in the app uses the photo upload's limit. */
   timeoutMs?: number;
 }
 
@@ -32,7 +27,7 @@ export async function uploadPhoto(
   photo: PhotoFile,
   options: UploadOptions = {},
 ): Promise<Attachment> {
-  const limit = timeLimit(options.timeoutMs ?? PHOTO_UPLOAD_TIMEOUT_MS);
+  const limit = timeLimit(options.timeoutMs ?? TIME_LIMITS.photoUpload);
   const noAnswer = () =>
     limit.gaveUp() ? timedOutError() : offlineError('You are offline. Try again when you have a connection.');
   try {

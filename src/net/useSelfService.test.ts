@@ -4,13 +4,13 @@ import { fakePlatform } from '../platform/testing/fakePlatform';
 import { setUnauthorizedHandler } from './call';
 import { enqueue, loadQueue } from './outbox';
 import { resetRetries, retriesScheduled } from './retrySchedule';
-import { DIRECT_ATTEMPT_TIMEOUT_MS } from './sendOrQueue';
 import { sendPhotoOrQueue } from './sendPhotoOrQueue';
 import { bodyOf, startFakeServer, type FakeServer } from './testing/fakeServer';
 import { clearToken, setToken } from './tokenStore';
 import { loadUploads } from './uploads';
 import { useSelfService } from './useSelfService';
 import { setWorkOwner } from './workOwner';
+import { TIME_LIMITS } from './timeLimits';
 
 let server: FakeServer;
 const refreshQueue = jest.fn(async () => undefined);
@@ -109,7 +109,7 @@ test('a save with no answer in 20 seconds is kept and the busy flag clears', asy
     });
     expect(hook.result.current.busy).toBe(true);
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(DIRECT_ATTEMPT_TIMEOUT_MS + 10);
+      await jest.advanceTimersByTimeAsync(TIME_LIMITS.directSave + 10);
     });
     expect(finished).toBe(true);
     expect(hook.result.current.busy).toBe(false);

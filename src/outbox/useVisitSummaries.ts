@@ -5,9 +5,8 @@ import { lastSeen } from '../field/lastSeen';
 import { api } from '../net/api';
 import type { QueuedAction } from '../net/outbox';
 import { visitIdOf } from './updateSummary';
+import { TIME_LIMITS } from '../net/timeLimits';
 
-/** A visit's read for its summary line gives up after this long: the line is a nicety. */
-export const VISIT_READ_LIMIT_MS = 10_000;
 
 const seenSummary = (sub: string | null, id: string) => (sub ? lastSeen<Intervention>('visit', sub, id)?.summary ?? null : null);
 
@@ -35,7 +34,7 @@ export function useVisitSummaries(actions: readonly Pick<QueuedAction, 'path'>[]
     for (const id of wanted.split('\u0000')) {
       if (seenSummary(sub, id) || asked.current.has(id)) continue;
       asked.current.add(id);
-      api.intervention(id, { timeoutMs: VISIT_READ_LIMIT_MS }).then(
+      api.intervention(id, { timeoutMs: TIME_LIMITS.visitSummary }).then(
         (visit: unknown) => {
           // Read to shape: an answer that is not a visit leaves the update without its line.
           const summary = visit !== null && typeof visit === 'object' ? (visit as Partial<Intervention>).summary : null;

@@ -22,8 +22,7 @@ import { Row } from '../ui/Row';
 import { Screen } from '../ui/Screen';
 import { Section } from '../ui/Section';
 import { approvalItems, decisionName, itemName, type ApprovalItem } from './approvalItems';
-import { DIRECT_ATTEMPT_TIMEOUT_MS } from '../net/sendOrQueue';
-import { limited } from './readLimit';
+import { TIME_LIMITS, limitOf } from '../net/timeLimits';
 
 // Rules of deciding:
 // - Every item whose decision is on its way is marked, so deciding one item never re-enables
@@ -73,9 +72,9 @@ export function Approvals() {
     const access = accessFor(me);
     try {
       const [leave, claims, timesheets] = await Promise.all([
-        access.reviewer ? listOf<LeaveRequest>('/v1/leave?all=1', limited) : [],
-        access.reviewer ? listOf<ExpenseClaim>('/v1/expenses?all=1', limited) : [],
-        access.approver ? listOf<TimesheetEntry>('/v1/timesheets?all=1', limited) : [],
+        access.reviewer ? listOf<LeaveRequest>('/v1/leave?all=1', limitOf('read')) : [],
+        access.reviewer ? listOf<ExpenseClaim>('/v1/expenses?all=1', limitOf('read')) : [],
+        access.approver ? listOf<TimesheetEntry>('/v1/timesheets?all=1', limitOf('read')) : [],
       ]);
       setItems(approvalItems(me.sub, leave, claims, timesheets));
       setReadError('');
@@ -107,7 +106,7 @@ export function Approvals() {
     const key = keys.current.get(which) ?? newKey('decide');
     keys.current.set(which, key);
     try {
-      await api.decide(item.kind, item.id, decision, key, { timeoutMs: DIRECT_ATTEMPT_TIMEOUT_MS });
+      await api.decide(item.kind, item.id, decision, key, { timeoutMs: TIME_LIMITS.directSave });
       keys.current.delete(which);
       haptic.success();
       setConfirmation(`${item.title} for ${item.who} ${decision === 'approve' ? 'approved' : 'rejected'}.`);

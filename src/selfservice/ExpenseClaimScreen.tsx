@@ -25,9 +25,9 @@ import { Row } from '../ui/Row';
 import { Section } from '../ui/Section';
 import { statusWord } from '../ui/statusWord';
 import { useHistory } from '../ui/useHistory';
-import { limited } from './readLimit';
 import { useWaitingRecords } from './useWaitingRecords';
 import { withWaiting } from './waitingRecords';
+import { limitOf } from '../net/timeLimits';
 
 export const RECEIPT_HINT = 'Take a photo of the receipt. It is sent with the claim.';
 export const RECEIPT_FAILED = 'The claim was sent but the receipt did not upload. Add it again below.';
@@ -66,7 +66,7 @@ export function ExpenseClaimScreen() {
   const [receiptMessage, setReceiptMessage] = useState('');
   /** The sent claim whose receipt did not upload: the receipt row then uploads straight to it. */
   const [receiptFor, setReceiptFor] = useState<ReceiptFor | null>(null);
-  const history = useHistory(() => api.myExpenses(limited));
+  const history = useHistory(() => api.myExpenses(limitOf('read')));
   // Opened from "Edit and send again": the refused claim as it was sent, with its kept receipt.
   const { refused } = useLocalSearchParams<{ refused?: string }>();
   const edit = useRefusedEdit(

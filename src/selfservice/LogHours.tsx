@@ -24,8 +24,7 @@ import { useHistory } from '../ui/useHistory';
 import { withWaiting } from './waitingRecords';
 import { useWaitingRecords } from './useWaitingRecords';
 import { useNow } from '../ui/useNow';
-import { DIRECT_ATTEMPT_TIMEOUT_MS } from '../net/sendOrQueue';
-import { limited } from './readLimit';
+import { TIME_LIMITS, limitOf } from '../net/timeLimits';
 
 /** "Tue 03 Jun · 7.5 h", the status word and the note, and the way to send a draft for approval. */
 function HoursRow({ entry, sending, onSend }: { entry: TimesheetEntry; sending: string; onSend: (id: string) => void }) {
@@ -54,7 +53,7 @@ export function LogHours() {
   const [note, setNote] = useState('');
   const [sending, setSending] = useState('');
   const sendingRef = useRef(false);
-  const history = useHistory(() => api.timesheets(limited));
+  const history = useHistory(() => api.timesheets(limitOf('read')));
   // Opened from "Edit and send again": the refused entry as it was sent.
   const { refused } = useLocalSearchParams<{ refused?: string }>();
   const edit = useRefusedEdit(
@@ -83,7 +82,7 @@ export function LogHours() {
     sendingRef.current = true;
     setSending(id);
     try {
-      await api.submitTimesheet(id, newKey('ts'), { timeoutMs: DIRECT_ATTEMPT_TIMEOUT_MS });
+      await api.submitTimesheet(id, newKey('ts'), { timeoutMs: TIME_LIMITS.directSave });
       haptic.success();
     } catch {
       // The reloaded list shows the entry still a draft, offering the send again.

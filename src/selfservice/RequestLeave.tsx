@@ -23,9 +23,8 @@ import { statusWord } from '../ui/statusWord';
 import { useHistory } from '../ui/useHistory';
 import { withWaiting } from './waitingRecords';
 import { useWaitingRecords } from './useWaitingRecords';
-import { DIRECT_ATTEMPT_TIMEOUT_MS } from '../net/sendOrQueue';
-import { limited } from './readLimit';
 import { dayCount, LEAVE_KINDS, LEAVE_LABEL, leaveLabel, leaveValid, withStart, type LeaveForm } from './leaveWords';
+import { TIME_LIMITS, limitOf } from '../net/timeLimits';
 
 function LeaveRow({ request, onCancel }: { request: LeaveRequest; onCancel: (request: LeaveRequest) => void }) {
   const pending = request.status === 'pending';
@@ -51,7 +50,7 @@ export function RequestLeave() {
     const today = isoDay(new Date());
     return { kind: 'annual', start: today, end: today, reason: '' };
   });
-  const history = useHistory(() => api.myLeave(limited));
+  const history = useHistory(() => api.myLeave(limitOf('read')));
   // Opened from "Edit and send again": the refused request as it was sent.
   const { refused } = useLocalSearchParams<{ refused?: string }>();
   const edit = useRefusedEdit(
@@ -91,7 +90,7 @@ export function RequestLeave() {
       () => {
         void (async () => {
           try {
-            await api.decide('leave', request.id, 'cancel', newKey('leave'), { timeoutMs: DIRECT_ATTEMPT_TIMEOUT_MS });
+            await api.decide('leave', request.id, 'cancel', newKey('leave'), { timeoutMs: TIME_LIMITS.directSave });
           } catch {
             // The reloaded list tells: the request still waits for approval.
           }

@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { fakePlatform } from '../platform/testing/fakePlatform';
-import { LOCK_FLAG_KEY, LOCK_PROBE_LIMIT_MS, LockProvider, useLock } from './LockProvider';
+import { LOCK_FLAG_KEY, LockProvider, useLock } from './LockProvider';
+import { TIME_LIMITS } from '../net/timeLimits';
 
 const mockSession: { me: { sub: string } | null; ready: boolean } = { me: null, ready: false };
 jest.mock('./SessionProvider', () => ({ useSession: () => mockSession }));
@@ -92,7 +93,7 @@ describe('start-up', () => {
       mockSession.me = user;
       mockSession.ready = true;
       const { result } = renderHook(() => useLock(), { wrapper: LockProvider });
-      await act(() => jest.advanceTimersByTimeAsync(LOCK_PROBE_LIMIT_MS));
+      await act(() => jest.advanceTimersByTimeAsync(TIME_LIMITS.lockProbe));
       expect(result.current).toMatchObject({ cap: 'passcode', locked: true });
       expect(bio.prompts.map((p) => p.promptMessage)).toEqual(['Unlock ORVANE']);
     } finally {

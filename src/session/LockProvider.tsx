@@ -7,6 +7,7 @@ import { biometrics } from '../platform/biometrics';
 import { keyValueStore } from '../platform/keyValueStore';
 import { type Capability, canEnforce, capability, shouldLockOnResume } from './lockRules';
 import { useSession } from './SessionProvider';
+import { TIME_LIMITS } from '../net/timeLimits';
 
 export const LOCK_FLAG_KEY = 'orvane.lock.enabled';
 
@@ -34,13 +35,11 @@ export interface LockState {
 
 const LockContext = createContext<LockState | null>(null);
 
-/** A probe or a read of the setting that has not answered after this long is given up. */
-export const LOCK_PROBE_LIMIT_MS = 5_000;
 
 /** The answer of `work`, or `fallback` when it fails or takes longer than the limit. */
 function withinLimit<T>(work: () => Promise<T>, fallback: T): Promise<T> {
   return new Promise<T>((resolve) => {
-    const timer = setTimeout(() => resolve(fallback), LOCK_PROBE_LIMIT_MS);
+    const timer = setTimeout(() => resolve(fallback), TIME_LIMITS.lockProbe);
     const done = (value: T) => {
       clearTimeout(timer);
       resolve(value);

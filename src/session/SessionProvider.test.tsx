@@ -16,7 +16,7 @@ import { setWorkOwner } from '../net/workOwner';
 import { fakePlatform } from '../platform/testing/fakePlatform';
 import { ME_COPY_KEY } from './meCopy';
 import { SessionProvider, useSession, type Session } from './SessionProvider';
-import { ME_LIMIT_MS } from './useSignedInUser';
+import { TIME_LIMITS } from '../net/timeLimits';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 jest.mock('../net/pushRegistration', () => ({
@@ -108,7 +108,7 @@ describe('restore at launch', () => {
           <Probe />
         </SessionProvider>,
       );
-      await act(() => jest.advanceTimersByTimeAsync(ME_LIMIT_MS - 1));
+      await act(() => jest.advanceTimersByTimeAsync(TIME_LIMITS.session - 1));
       expect(probe.session.ready).toBe(false);
       await act(() => jest.advanceTimersByTimeAsync(1));
       expect(probe.session).toMatchObject({ ready: true, me: null });

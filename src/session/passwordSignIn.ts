@@ -1,4 +1,5 @@
 import { buildConfig } from '../platform/buildConfig';
+import { TIME_LIMITS } from '../net/timeLimits';
 
 export const SIGN_IN_MESSAGES = {
   unreachable: "Can't reach ORVANE. Check your connection and try again.",
@@ -16,8 +17,6 @@ export function throttledMessage(retryAfterSeconds: number | null): string {
   return `Too many failed sign-ins. Try again in ${minutes === 1 ? '1 minute' : `${minutes} minutes`}.`;
 }
 
-/** How long the token request may take before the screen says the server cannot be reached. */
-export const SIGN_IN_TIMEOUT_MS = 30_000;
 
 /** The issuer with one trailing "/" removed; every identity-provider address is built on it. */
 export function issuerBase(issuer: string = buildConfig.oidcIssuer): string {
@@ -63,7 +62,7 @@ export async function passwordSignIn(email: string, password: string): Promise<s
 
   let response: Response;
   const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), SIGN_IN_TIMEOUT_MS);
+  const timer = setTimeout(() => abort.abort(), TIME_LIMITS.signIn);
   try {
     response = await fetch(tokenEndpoint(), {
       method: 'POST',

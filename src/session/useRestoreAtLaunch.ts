@@ -8,7 +8,7 @@ import { forgetCopies } from '../net/keptCopies';
 import { retryPendingUnregistration } from '../net/pushRegistration';
 import { clearToken, loadToken } from '../net/tokenStore';
 import { forgetMeCopy, readMeCopy } from './meCopy';
-import { ME_LIMIT_MS } from './useSignedInUser';
+import { TIME_LIMITS } from '../net/timeLimits';
 
 export interface RestoreSteps {
   becomeSignedIn: (user: Me, confirmed?: boolean) => void;
@@ -43,7 +43,7 @@ export function useRestoreAtLaunch({ becomeSignedIn, signOut, refreshAll }: Rest
         }
         if (token) {
           try {
-            becomeSignedIn(await api.me({ timeoutMs: ME_LIMIT_MS }));
+            becomeSignedIn(await api.me({ timeoutMs: TIME_LIMITS.session }));
             // Push was turned off while the server could not be told: tell it now.
             void retryPendingUnregistration();
           } catch (error) {

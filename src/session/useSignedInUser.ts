@@ -12,9 +12,7 @@ import { registerForPush, retryPendingUnregistration } from '../net/pushRegistra
 import { clearToken, setToken } from '../net/tokenStore';
 import { setWorkOwner } from '../net/workOwner';
 import { forgetMeCopy, keepMeCopy } from './meCopy';
-
-/** "/v1/me" at launch and at sign-in waits this long; a stalled connection must not hold the spinner for ever. */
-export const ME_LIMIT_MS = 20_000;
+import { TIME_LIMITS } from '../net/timeLimits';
 
 /**
  * Who is signed in: `me`, whether the server has confirmed it (`meConfirmed`, false while the
@@ -67,7 +65,7 @@ export function useSignedInUser() {
     if (confirming.current) return;
     confirming.current = true;
     try {
-      const user = await api.me({ timeoutMs: ME_LIMIT_MS });
+      const user = await api.me({ timeoutMs: TIME_LIMITS.session });
       becomeSignedIn(user);
       void retryPendingUnregistration();
     } catch (error) {
@@ -85,7 +83,7 @@ export function useSignedInUser() {
       await setToken(token);
       let user: Me;
       try {
-        user = await api.me({ timeoutMs: ME_LIMIT_MS });
+        user = await api.me({ timeoutMs: TIME_LIMITS.session });
       } catch (error) {
         // The screen shows why the server said no, even when the stored copy cannot be deleted.
         await clearToken().catch(() => undefined);

@@ -9,13 +9,13 @@ import { requestDeliveryRun } from '../net/deliveryRun';
 import { loadDrafts } from '../net/drafts';
 import { bodyOf, startFakeServer, type Answer, type FakeServer, type RecordedRequest } from '../net/testing/fakeServer';
 import { clearToken, setToken } from '../net/tokenStore';
-import { PHOTO_UPLOAD_TIMEOUT_MS } from '../net/uploadPhoto';
 import { loadUploads } from '../net/uploads';
 import { forgetWorkOwners, setWorkOwner } from '../net/workOwner';
 import { fakeActionSheet } from '../platform/actionSheet.fake';
 import { fakePlatform } from '../platform/testing/fakePlatform';
 import { ThemeProvider } from '../ui/theme/ThemeProvider';
 import { Report } from './Report';
+import { TIME_LIMITS } from '../net/timeLimits';
 
 const STAFF: Me = { sub: 'u-ana', email: 'ana@orvane.test', roles: ['support'], scope: 'staff' };
 const CLIENT: Me = { sub: 'c-awa', email: 'awa@acme.cm', roles: ['client_user'], scope: 'client' };
@@ -212,7 +212,7 @@ test('a photo whose upload stalls waits on the phone and asks for a run at once:
   await addPhoto();
   await send();
   await act(async () => {
-    await jest.advanceTimersByTimeAsync(PHOTO_UPLOAD_TIMEOUT_MS);
+    await jest.advanceTimersByTimeAsync(TIME_LIMITS.photoUpload);
   });
   await settle();
   expect(await screen.findByText('Ticket page')).toBeTruthy();

@@ -31,7 +31,7 @@ import { HEADER_SIDE_INSET } from './headerInset';
 import { messageOf } from './messageOf';
 import { OFFLINE_PREFIX, REPORT_SEVERITIES, savedWords } from './reportChoices';
 import { submitReport } from './submitReport';
-import { TICKET_CALL_TIMEOUT_MS } from './ticketTimeouts';
+import { TIME_LIMITS } from '../net/timeLimits';
 
 const CHECK_WIDTH = 20;
 
@@ -60,7 +60,7 @@ export function Report() {
 
   const loadClients = useCallback(() => {
     let live = true;
-    api.clients({ timeoutMs: TICKET_CALL_TIMEOUT_MS }).then(
+    api.clients({ timeoutMs: TIME_LIMITS.ticketCall }).then(
       (answer) => {
         if (!live) return;
         setClients(Array.isArray(answer?.data) ? answer.data : []);

@@ -24,8 +24,8 @@ import { SEARCH_IN_HEADER } from './searchPlacement';
 import { countWords, filterTickets, scopeOf, scopeTitle, searchQuery, SEGMENTS, type Segment } from './ticketFilter';
 import { TicketRow } from './TicketRow';
 import { useLoadInTurn } from './useLoadInTurn';
-import { DELIVERY_WAIT_MS, TICKET_CALL_TIMEOUT_MS } from './ticketTimeouts';
 import { waitAtMost } from './waitAtMost';
+import { TIME_LIMITS } from '../net/timeLimits';
 
 // Loading rules:
 // - a load waits for the delivery run at most 10 seconds, then reads the list anyway; a run that
@@ -59,12 +59,12 @@ export function Tickets() {
     setLoading(true);
     let runFailure = '';
     try {
-      await waitAtMost(syncDrafts(), DELIVERY_WAIT_MS);
+      await waitAtMost(syncDrafts(), TIME_LIMITS.deliveryBeforeRead);
     } catch (error) {
       runFailure = messageOf(error);
     }
     try {
-      const answer = await api.tickets({ timeoutMs: TICKET_CALL_TIMEOUT_MS });
+      const answer = await api.tickets({ timeoutMs: TIME_LIMITS.ticketCall });
       const list = Array.isArray(answer?.data) ? answer.data : [];
       setTickets(list);
       kept.keep(list);

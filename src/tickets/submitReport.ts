@@ -8,7 +8,7 @@ import { addRefused } from '../net/refusedWork';
 import { sendPhotoOrQueue, type PhotoOutcome } from '../net/sendPhotoOrQueue';
 import { photoKey } from '../net/uploads';
 import { messageOf } from './messageOf';
-import { TICKET_CALL_TIMEOUT_MS } from './ticketTimeouts';
+import { TIME_LIMITS } from '../net/timeLimits';
 
 // Rules of sending a report:
 // - the creation carries the key "app-{ms}-{random}"; a client's report that gets no verdict
@@ -51,7 +51,7 @@ export async function submitReport({ body, photos, staff, sub }: ReportInput): P
   const key = newLongKey('app');
   let ticket: Ticket;
   try {
-    ticket = await api.createTicket(body, key, { timeoutMs: TICKET_CALL_TIMEOUT_MS });
+    ticket = await api.createTicket(body, key, { timeoutMs: TIME_LIMITS.ticketCall });
   } catch (error) {
     // A client's report that met the end of the session (401) is kept for them like one that got
     // no answer: the sign-in screen follows, and the report would otherwise be gone with the form.

@@ -8,8 +8,8 @@ import { useKeptCopy } from '../net/useKeptCopy';
 import { useSession } from '../session/SessionProvider';
 import { haptic } from '../ui/haptic';
 import { messageOf } from './messageOf';
-import { TICKET_CALL_TIMEOUT_MS } from './ticketTimeouts';
 import { useLoadInTurn } from './useLoadInTurn';
+import { TIME_LIMITS } from '../net/timeLimits';
 
 // Rules of the ticket screen's data:
 // - a load reads the ticket and its comments together; a failure keeps what is shown;
@@ -56,7 +56,7 @@ export function useTicket(id: string): TicketState {
   const kept = useKeptCopy<{ ticket: Ticket; comments: TicketComment[] }>(me?.sub, id ? `ticket:${id}` : null, inList);
 
   const reload = useLoadInTurn(async () => {
-    const options = { timeoutMs: TICKET_CALL_TIMEOUT_MS };
+    const options = { timeoutMs: TIME_LIMITS.ticketCall };
     try {
       const [fresh, list] = await Promise.all([api.ticket(id, options), api.comments(id, options)]);
       const read = Array.isArray(list?.data) ? list.data : [];
@@ -85,7 +85,7 @@ export function useTicket(id: string): TicketState {
     notice.current = '';
     setBusy(true);
     try {
-      await send({ timeoutMs: TICKET_CALL_TIMEOUT_MS });
+      await send({ timeoutMs: TIME_LIMITS.ticketCall });
       haptic.success();
       await reload();
       return true;
