@@ -7,6 +7,7 @@ import { AddPhotoRow } from '../ui/AddPhotoRow';
 import { haptic } from '../ui/haptic';
 import { useWaitingPhotos } from './useWaitingPhotos';
 import { waitingPhotoWords } from './waitingPhotoWords';
+import { messageOf } from '../domain/messageOf';
 
 export interface PhotoUploadRowProps {
   entityType: UploadEntityType;
@@ -21,7 +22,6 @@ export interface PhotoUploadRowProps {
   onNoneWaiting?: () => void;
 }
 
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /**
  * "Add photo" that sends each photo at once to an existing record, one at a time, through

@@ -21,6 +21,7 @@ import { DocumentRow } from './DocumentRow';
 import { documentHref } from './documentHref';
 import { RegisterSearch } from './RegisterSearch';
 import { TIME_LIMITS } from '../net/timeLimits';
+import { messageOf } from '../domain/messageOf';
 
 
 const STAFF_FOOTER = 'Every issued document is numbered. Open one to check that it is authentic.';
@@ -58,7 +59,7 @@ function useRegister(allowed: boolean, sub: string | undefined) {
         setDocuments(copy);
         setMessage('');
       } else {
-        setMessage(error instanceof Error ? error.message : String(error));
+        setMessage(messageOf(error));
       }
     } finally {
       if (mounted.current) {

@@ -19,8 +19,8 @@ import { groupVisits } from './visitStages';
 import { VisitRow } from './VisitRow';
 import { waitingUpdate, withWaitingUpdate } from './waitingUpdate';
 import { limitOf } from '../net/timeLimits';
+import { messageOf } from '../domain/messageOf';
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The engineer's site visits by stage. Each load first sends what waits on the phone. */
 export function Field() {

@@ -33,9 +33,9 @@ import { VisitDetails } from './VisitDetails';
 import { visitTitle } from './visitStages';
 import { canCheckOut, MIN_REPORT_LENGTH } from './visitUpdate';
 import { withWaitingUpdate } from './waitingUpdate';
+import { messageOf } from '../domain/messageOf';
 
 const routeId = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) ?? '';
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export function InterventionScreen() {
   const gate = useGate();

@@ -6,6 +6,7 @@ import { isGone } from '../net/isGone';
 import { useKeptCopy } from '../net/useKeptCopy';
 import { lastSeen, remember } from './lastSeen';
 import { limitOf } from '../net/timeLimits';
+import { messageOf } from '../domain/messageOf';
 
 /**
  * The visit as last read from the server, or kept on the phone: first what this run of the app
@@ -41,7 +42,7 @@ export function useVisit(sub: string | undefined, id: string, onFailure: (messag
         if (!lastSeen('visit', sub, id)) remember('visit', sub, copy, id);
         setVisit((held) => held ?? copy);
       } else {
-        onFailure(error instanceof Error ? error.message : String(error));
+        onFailure(messageOf(error));
       }
     }
   }, [sub, id, keep, fallBack, onFailure]);

@@ -7,6 +7,7 @@ import { haptic } from '../ui/haptic';
 import { currentFix } from './currentFix';
 import { visitReportKey } from './visitReportStore';
 import { checkInBody, checkOutBody, UPDATE_LEADS_TO, visitAction, type UpdateLabel, type VisitReport } from './visitUpdate';
+import { messageOf } from '../domain/messageOf';
 
 export const SAVED_ON_PHONE = 'Saved on this phone. It will be sent automatically when you are back online.';
 export const UPDATE_REFUSED = "The server refused this update. Pull to refresh and check the visit's status.";
@@ -66,7 +67,7 @@ export function useVisitSending(input: VisitSendingInput) {
       }
     } catch (error) {
       haptic.error();
-      say(error instanceof Error ? error.message : String(error));
+      say(messageOf(error));
     }
   }
 
@@ -84,7 +85,7 @@ export function useVisitSending(input: VisitSendingInput) {
         fix = await currentFix();
       } catch (error) {
         haptic.error();
-        say(error instanceof Error ? error.message : String(error));
+        say(messageOf(error));
         return;
       }
       const at = new Date();

@@ -18,6 +18,7 @@ import { isNoAnswer } from '../net/keptCopies';
 import { listOf } from '../net/listOf';
 import type { HomeData } from './homeData';
 import { limitOf } from '../net/timeLimits';
+import { messageOf } from '../domain/messageOf';
 
 const limit = limitOf('read');
 
@@ -38,7 +39,6 @@ export type HomeLoad = {
   offline?: boolean;
 };
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 const dataOf = <T>(answer: { data?: T[] } | undefined): T[] => (Array.isArray(answer?.data) ? answer.data : []);
 
 /**

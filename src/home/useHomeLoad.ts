@@ -5,6 +5,7 @@ import type { Me } from '../domain/records';
 import { keepCopy, readCopy } from '../net/keptCopies';
 import { EMPTY_HOME, type HomeData } from './homeData';
 import { loadHome } from './loadHome';
+import { messageOf } from '../domain/messageOf';
 
 type Held = { sub: string; data: HomeData; message: string; loadedOnce: boolean; keptAt: number | null };
 
@@ -36,7 +37,7 @@ export function useHomeLoad(me: Me | null, access: Access) {
     if (inFlight.current?.sub === sub) return inFlight.current.promise;
     setRunning(sub);
     const promise = loadHome(me, access)
-      .catch((error: unknown) => ({ patch: {}, message: error instanceof Error ? error.message : String(error), offline: false }))
+      .catch((error: unknown) => ({ patch: {}, message: messageOf(error), offline: false }))
       .then(async ({ patch, message, offline }) => {
         // Without an answer the home kept from the last load shows, under the offline banner.
         const copy = offline ? await readCopy<HomeData>(sub, 'home') : null;

@@ -18,7 +18,7 @@ import { withDeliveryLock } from './tabLock';
 import { getToken } from './tokenStore';
 import { uploadPhoto } from './uploadPhoto';
 import { addUploads, photoKey, receiptKey, uploadList, type QueuedUpload } from './uploads';
-import { belongsTo, getWorkOwner } from './workOwner';
+import { belongsTo, getWorkOwner, isMakerSignedIn } from './workOwner';
 import { TIME_LIMITS } from './timeLimits';
 
 /** What is stored once a run has finished (every user's items, as the banner counts them). */
@@ -103,7 +103,7 @@ async function deliverAll(): Promise<RunSummary> {
   let total = 0;
   let left = 0;
   const mine = <T extends { sub?: string }>(items: T[]) => (owner === null ? [] : items.filter((i) => belongsTo(i, owner)));
-  const mayGoOn = () => !ended && owner !== null && token !== null && getToken() === token && getWorkOwner() === owner;
+  const mayGoOn = () => !ended && owner !== null && token !== null && getToken() === token && isMakerSignedIn(owner);
   const progress = (current?: string) =>
     reportProgress({ running: true, left, current, last: getDeliveryProgress().last });
 

@@ -1,6 +1,6 @@
 import { keyValueStore } from '../platform/keyValueStore';
 import { ApiError } from './ApiError';
-import { getWorkOwner } from './workOwner';
+import { isMakerSignedIn } from './workOwner';
 
 // The last answer each screen read from the server, kept on the phone per user so that the app
 // opened without a connection still shows the day's visits, tickets and documents. A copy holds
@@ -76,7 +76,7 @@ async function readIndex(): Promise<Index> {
  */
 export function keepCopy<T>(sub: string, name: string, data: T, at = Date.now()): Promise<void> {
   return inTurn(async () => {
-    if (getWorkOwner() !== sub) return;
+    if (!isMakerSignedIn(sub)) return;
     const key = keptKey(sub, name);
     const stored: StoredCopy<T> = { format: 1, sub, name, at, data: capped(data) };
     try {

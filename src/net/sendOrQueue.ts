@@ -6,7 +6,7 @@ import { beginDirectAttempt, directAttemptOf } from './directAttempts';
 import { enqueue, enqueueBefore, loadQueue, type QueuedAction } from './outbox';
 import { sendAction } from './replay';
 import { scheduleRetries } from './retrySchedule';
-import { belongsTo, getWorkOwner } from './workOwner';
+import { belongsTo, isMakerSignedIn } from './workOwner';
 import { TIME_LIMITS } from './timeLimits';
 
 export type SendOutcome<T> =
@@ -43,8 +43,7 @@ export async function sendOrQueue<T = unknown>(action: QueuedAction): Promise<Se
   const earlier = directAttemptOf(maker);
   // A save made for someone who is no longer signed in waits for them; it never goes out with
   // another user's token.
-  const speaksForMaker = sub === undefined || getWorkOwner() === sub;
-  if (behind || earlier || !speaksForMaker) {
+  if (behind || earlier || !isMakerSignedIn(sub)) {
     await enqueue(action);
     // After the attempts already on their way, so that one that fails is stored ahead of this one.
     (earlier ?? Promise.resolve())

@@ -1,7 +1,7 @@
 import type { Attachment, UploadEntityType } from '../domain/records';
 import type { PhotoFile } from '../platform/photoPicker.types';
 import { ApiError } from './ApiError';
-import { classify, statusOf } from './classify';
+import { classify, noVerdictYet, statusOf } from './classify';
 import { failureOf } from './deliveryFailure';
 import { requestDeliveryRun } from './deliveryRun';
 import { discardPhotos } from './keptPhoto';
@@ -9,7 +9,7 @@ import { scheduleRetries } from './retrySchedule';
 import { updateList } from './storedList';
 import { uploadPhoto } from './uploadPhoto';
 import { loadUploads, queueUpload, uploadList } from './uploads';
-import { belongsTo, getWorkOwner } from './workOwner';
+import { belongsTo, isMakerSignedIn } from './workOwner';
 
 export interface PhotoToSend {
   entityType: UploadEntityType;
@@ -45,12 +45,11 @@ export type PhotoOutcome =
 /** The one way a screen sends a photo for a record that exists. Fails only when the photo cannot be stored. */
 export async function sendPhotoOrQueue(upload: PhotoToSend): Promise<PhotoOutcome> {
   const { entityType, entityId, photo, key, sub } = upload;
-  const speaksForMaker = sub === undefined || getWorkOwner() === sub;
   const waiting = await loadUploads();
   const behind = waiting.some(
     (u) => u.entityType === entityType && u.entityId === entityId && (sub === undefined || belongsTo(u, sub)),
   );
-  if (!speaksForMaker || behind) {
+  if (!isMakerSignedIn(sub) || behind) {
     await queueUpload({ entityType, entityId, photo, key, sub });
     askForRun();
     return { outcome: 'queued' };
@@ -63,8 +62,7 @@ export async function sendPhotoOrQueue(upload: PhotoToSend): Promise<PhotoOutcom
     return { outcome: 'sent', attachment };
   } catch (error) {
     const status = statusOf(error);
-    const comeBack = error instanceof ApiError && error.retryAfter;
-    if (status !== 401 && !comeBack && classify(status) === 'drop' && error instanceof ApiError) {
+    if (status !== 401 && !noVerdictYet(error) && classify(status) === 'drop' && error instanceof ApiError) {
       return { outcome: 'refused', error };
     }
     await queueUpload({ entityType, entityId, photo, key, sub });

@@ -10,6 +10,7 @@ import { reachability } from '../platform/reachability';
 import { sendOrQueue } from './sendOrQueue';
 import { getToken } from './tokenStore';
 import { receiptKey } from './uploads';
+import { messageOf } from '../domain/messageOf';
 
 // How the self-service forms (hours, leave, expenses) send their one write:
 // - One save at a time per form: a tap while a save runs does nothing (`busy` drives the button),
@@ -50,7 +51,6 @@ export interface SelfServiceSession {
   refreshQueue: () => Promise<void>;
 }
 
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 function feel(kind: HapticKind) {
   try {

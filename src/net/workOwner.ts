@@ -29,6 +29,14 @@ export function forgetWorkOwners(): void {
   lastKnown = null;
 }
 
+/**
+ * Whether work made by `sub` may go out now: its maker is the one signed in. Work that names no
+ * maker (made before makers were recorded) goes with whoever is.
+ */
+export function isMakerSignedIn(sub: string | undefined): boolean {
+  return sub === undefined || owner === sub;
+}
+
 /** Entries made before owners were recorded have none: they belong to whoever signs in next. */
 export function belongsTo(item: { sub?: string }, sub: string): boolean {
   return item.sub === undefined || item.sub === sub;

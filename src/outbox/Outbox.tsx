@@ -36,6 +36,7 @@ import { useWaitingWork } from './useWaitingWork';
 import { WaitingRow } from './WaitingRow';
 import { attemptParts, madeWords, othersWords, photoWords, savedWords, waitingSince } from './waitingWords';
 import { ownCount } from './waitingWork';
+import { messageOf } from '../domain/messageOf';
 
 export const EMPTY_TEXT = 'Nothing is waiting. Everything you did has reached the server.';
 
@@ -56,8 +57,8 @@ function uploadFor(upload: QueuedUpload): string {
   return upload.entityType === 'expense' ? `For expense claim ${upload.entityId}` : `For ticket ${upload.entityId}`;
 }
 
-const messageOf = (error: unknown) =>
-  error instanceof Error && error.message ? error.message : 'Sending stopped before the end. Nothing was lost: try again.';
+/** A run that failed outright says so in words; a failure without any says that nothing was lost. */
+const stoppedWords = (error: unknown) => (error instanceof Error && messageOf(error)) || 'Sending stopped before the end. Nothing was lost: try again.';
 
 export function Outbox() {
   const gate = useGate();
@@ -92,7 +93,7 @@ export function Outbox() {
         else haptic.warning();
       }
     } catch (failure) {
-      setError(messageOf(failure));
+      setError(stoppedWords(failure));
       haptic.error();
     } finally {
       setStarting(false);

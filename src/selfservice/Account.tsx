@@ -31,6 +31,7 @@ import { Text } from '../ui/Text';
 import { useTheme, type AppearancePref } from '../ui/theme/ThemeProvider';
 import { sp } from '../ui/theme/tokens';
 import { encryptionWord, lastSyncWords, leaveWords, rolesLine, securityFooter, serverHost, versionText, whoLine } from './accountWords';
+import { messageOf } from '../domain/messageOf';
 
 const APPEARANCES: readonly AppearancePref[] = ['system', 'light', 'dark'];
 const APPEARANCE_LABELS: Record<AppearancePref, string> = { system: 'System', light: 'Light', dark: 'Dark' };
@@ -89,7 +90,7 @@ export function Account() {
             setLastSync(getLastSync());
           },
           (failure: unknown) => {
-            if (live) setRecordError(failure instanceof Error ? failure.message : String(failure));
+            if (live) setRecordError(messageOf(failure));
           },
         );
       }

@@ -23,6 +23,7 @@ import { Screen } from '../ui/Screen';
 import { Section } from '../ui/Section';
 import { approvalItems, decisionName, itemName, type ApprovalItem } from './approvalItems';
 import { TIME_LIMITS, limitOf } from '../net/timeLimits';
+import { messageOf } from '../domain/messageOf';
 
 // Rules of deciding:
 // - Every item whose decision is on its way is marked, so deciding one item never re-enables
@@ -33,7 +34,6 @@ import { TIME_LIMITS, limitOf } from '../net/timeLimits';
 
 type Decision = 'approve' | 'reject';
 
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 
 function ApprovalCard({ item, busy, onDecide }: { item: ApprovalItem; busy: boolean; onDecide: (item: ApprovalItem, d: Decision) => void }) {

@@ -8,6 +8,7 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { type Capability, canEnforce, capability, shouldLockOnResume } from './lockRules';
 import { useSession } from './SessionProvider';
 import { TIME_LIMITS } from '../net/timeLimits';
+import { messageOf } from '../domain/messageOf';
 
 export const LOCK_FLAG_KEY = 'orvane.lock.enabled';
 
@@ -110,7 +111,7 @@ export function LockProvider({ children }: { children: ReactNode }) {
       setError(CANCEL_CODES.includes(result.error) ? '' : NO_MATCH);
       return false;
     } catch (failure) {
-      setError(failure instanceof Error ? failure.message : String(failure));
+      setError(messageOf(failure));
       return false;
     } finally {
       prompting.current = false;

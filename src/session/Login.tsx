@@ -19,6 +19,7 @@ import { useLock } from './LockProvider';
 import { passwordResetUrl, passwordSignIn } from './passwordSignIn';
 import { useSession } from './SessionProvider';
 import { signInCaption } from './sessionWords';
+import { messageOf } from '../domain/messageOf';
 
 export const ENTER_BOTH = 'Enter your email and password.';
 export const NOT_CONFIGURED = 'Sign-in is not configured in this build.';
@@ -27,7 +28,6 @@ const DEMO_MIN_WIDTH = 120;
 /** The longest address mail systems accept; the request-access form takes as many. */
 export const EMAIL_MAX = 254;
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The screen of "/login": password, organisation and demonstration sign-in. */
 export function Login() {

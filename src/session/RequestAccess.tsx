@@ -7,6 +7,7 @@ import { Text } from '../ui/Text';
 import { AuthField } from './AuthField';
 import { AuthMessage, AuthShell } from './AuthShell';
 import { EMPTY_REQUEST, requestProblem, sendAccessRequest, type AccessRequest } from './requestAccess';
+import { messageOf } from '../domain/messageOf';
 
 interface FieldSpec {
   key: keyof AccessRequest;
@@ -53,7 +54,7 @@ export function RequestAccess() {
       await sendAccessRequest(form);
       setSent(true);
     } catch (error) {
-      setMessage(error instanceof Error ? error.message : String(error));
+      setMessage(messageOf(error));
     } finally {
       setBusy(false);
     }

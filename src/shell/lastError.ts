@@ -49,7 +49,8 @@ function nameOf(error: unknown): string {
   return 'Error';
 }
 
-function messageOf(error: unknown): string {
+/** The words of a failure for the diagnostics: its message, or nothing for a value that is not an error or a text. */
+function diagnosticWords(error: unknown): string {
   if (error instanceof Error) return error.message;
   if (typeof error === 'string') return error;
   return '';
@@ -59,7 +60,7 @@ function messageOf(error: unknown): string {
 export function keepLastError(error: unknown, at = Date.now()): void {
   let message = '';
   try {
-    message = cleanMessage(messageOf(error));
+    message = cleanMessage(diagnosticWords(error));
   } catch {
     // A message that cannot even be read is left out; the kind and time still help.
   }

@@ -28,7 +28,7 @@ import { Section } from '../ui/Section';
 import { sp } from '../ui/theme/tokens';
 import { ClientPicker } from './ClientPicker';
 import { HEADER_SIDE_INSET } from './headerInset';
-import { messageOf } from './messageOf';
+import { messageOf } from '../domain/messageOf';
 import { OFFLINE_PREFIX, REPORT_SEVERITIES, savedWords } from './reportChoices';
 import { submitReport } from './submitReport';
 import { TIME_LIMITS } from '../net/timeLimits';

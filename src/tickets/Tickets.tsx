@@ -19,7 +19,7 @@ import { Section } from '../ui/Section';
 import { Segmented } from '../ui/Segmented';
 import { SyncBanner } from '../ui/SyncBanner';
 import { useNow } from '../ui/useNow';
-import { messageOf } from './messageOf';
+import { messageOf } from '../domain/messageOf';
 import { SEARCH_IN_HEADER } from './searchPlacement';
 import { countWords, filterTickets, scopeOf, scopeTitle, searchQuery, SEGMENTS, type Segment } from './ticketFilter';
 import { TicketRow } from './TicketRow';

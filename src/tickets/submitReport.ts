@@ -7,7 +7,7 @@ import { newLongKey } from '../net/newKey';
 import { addRefused } from '../net/refusedWork';
 import { sendPhotoOrQueue, type PhotoOutcome } from '../net/sendPhotoOrQueue';
 import { photoKey } from '../net/uploads';
-import { messageOf } from './messageOf';
+import { messageOf } from '../domain/messageOf';
 import { TIME_LIMITS } from '../net/timeLimits';
 
 // Rules of sending a report:

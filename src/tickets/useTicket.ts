@@ -7,7 +7,7 @@ import { isGone } from '../net/isGone';
 import { useKeptCopy } from '../net/useKeptCopy';
 import { useSession } from '../session/SessionProvider';
 import { haptic } from '../ui/haptic';
-import { messageOf } from './messageOf';
+import { messageOf } from '../domain/messageOf';
 import { useLoadInTurn } from './useLoadInTurn';
 import { TIME_LIMITS } from '../net/timeLimits';
 

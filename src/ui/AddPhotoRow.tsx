@@ -2,6 +2,7 @@ import { chooseAction } from './chooseAction';
 import { pickPhoto, type PhotoFile, type PhotoSource } from './pickPhoto';
 import { Row } from './Row';
 import { useTheme } from './theme/ThemeProvider';
+import { messageOf } from '../domain/messageOf';
 
 export interface AddPhotoRowProps {
   onPhoto: (photo: PhotoFile) => void;
@@ -21,7 +22,7 @@ export function AddPhotoRow({ onPhoto, onError, subtitle, disabled = false }: Ad
       const photo = await pickPhoto(source);
       if (photo) onPhoto(photo);
     } catch (e) {
-      onError(e instanceof Error ? e.message : String(e));
+      onError(messageOf(e));
     }
   };
   const ask = () =>

@@ -1,5 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { messageOf } from '../domain/messageOf';
 
 export interface History<T> {
   /** The last list loaded; null until the first load succeeds. */
@@ -29,7 +30,7 @@ export function useHistory<T>(load: () => Promise<{ data: T[] }>): History<T> {
       setRows(Array.isArray(answer?.data) ? answer.data : []);
       setErr('');
     } catch (e) {
-      setErr(e instanceof Error ? e.message : String(e));
+      setErr(messageOf(e));
     }
   }, []);
 
