@@ -485,7 +485,7 @@ describe('who may send', () => {
         await setToken('tok-1-again');
         setWorkOwner('u-1');
       }
-      return { status: 201, json: {} };
+      return { status: 201, json: { id: `r-${itemOf(request)}` } };
     });
     await requestDeliveryRun();
     expect(sentItems()).toEqual(['A']);
