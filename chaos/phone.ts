@@ -21,9 +21,7 @@ type FakePlatform = typeof import('../src/platform/testing/fakePlatform').fakePl
 /** The app's modules of one start, as the screens use them. */
 export interface AppModules {
   sendOrQueue: typeof import('../src/net/sendOrQueue').sendOrQueue;
-  DIRECT_ATTEMPT_TIMEOUT_MS: number;
   newKey: typeof import('../src/net/newKey').newKey;
-  uploadPhoto: typeof import('../src/net/uploadPhoto').uploadPhoto;
   receiptKey: typeof import('../src/net/uploads').receiptKey;
   submitReport: typeof import('../src/tickets/submitReport').submitReport;
   visitAction: typeof import('../src/field/visitUpdate').visitAction;
@@ -37,6 +35,7 @@ export interface AppModules {
   getToken: typeof import('../src/net/tokenStore').getToken;
   getWorkOwner: typeof import('../src/net/workOwner').getWorkOwner;
   queueUpload: typeof import('../src/net/uploads').queueUpload;
+  sendPhotoOrQueue: typeof import('../src/net/sendPhotoOrQueue').sendPhotoOrQueue;
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -90,9 +89,7 @@ export class AppRun {
       const uploads = require('../src/net/uploads') as typeof import('../src/net/uploads');
       m = {
         sendOrQueue: sendOrQueue.sendOrQueue,
-        DIRECT_ATTEMPT_TIMEOUT_MS: (require('../src/net/timeLimits') as typeof import('../src/net/timeLimits')).TIME_LIMITS.directSave,
         newKey: (require('../src/net/newKey') as typeof import('../src/net/newKey')).newKey,
-        uploadPhoto: (require('../src/net/uploadPhoto') as typeof import('../src/net/uploadPhoto')).uploadPhoto,
         receiptKey: uploads.receiptKey,
         submitReport: (require('../src/tickets/submitReport') as typeof import('../src/tickets/submitReport')).submitReport,
         visitAction: (require('../src/field/visitUpdate') as typeof import('../src/field/visitUpdate')).visitAction,
@@ -106,6 +103,7 @@ export class AppRun {
         getToken: (require('../src/net/tokenStore') as typeof import('../src/net/tokenStore')).getToken,
         getWorkOwner: (require('../src/net/workOwner') as typeof import('../src/net/workOwner')).getWorkOwner,
         queueUpload: uploads.queueUpload,
+        sendPhotoOrQueue: (require('../src/net/sendPhotoOrQueue') as typeof import('../src/net/sendPhotoOrQueue')).sendPhotoOrQueue,
       };
       function Probe(): null {
         probe.session = session.useSession();

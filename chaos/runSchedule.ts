@@ -132,13 +132,16 @@ async function makeWork(app: AppRun, wire: Wire, work: Work, sub: string): Promi
       if (result.outcome === 'sent' && receipt) {
         const id = String(result.data?.id);
         const key = m.receiptKey(action.key);
-        try {
-          // As the claim form does: the receipt goes straight to the new claim with the key a run
-          // would use, or waits for its maker once someone else is signed in.
-          if (m.getWorkOwner() === sub) await m.uploadPhoto('expense', id, receipt, { key, timeoutMs: m.DIRECT_ATTEMPT_TIMEOUT_MS });
-          else await m.queueUpload({ entityType: 'expense', entityId: id, photo: receipt, key, sub });
-        } catch {
-          made.receiptTold = true;
+        // As the claim form does: the receipt goes to the new claim with the key a run would use
+        // (kept on the phone without an answer, or once someone else is signed in). A person who
+        // adds it again ("Add it again") sends the same photo under the same key.
+        const upload = { entityType: 'expense' as const, entityId: id, photo: receipt, key, sub };
+        for (let tries = work.again ? 2 : 1; tries > 0; tries--) {
+          try {
+            if ((await m.sendPhotoOrQueue(upload)).outcome === 'refused') break;
+          } catch {
+            made.receiptTold = true;
+          }
         }
       }
       break;

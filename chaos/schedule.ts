@@ -27,6 +27,8 @@ export interface Work {
   visit?: string;
   /** Tapped while the save before is still on its way (another screen). */
   concurrent?: boolean;
+  /** A claim's receipt added again once its first upload had its outcome, as after a lost answer. */
+  again?: boolean;
 }
 
 /** A bad answer for one request, as the server's fault injection gives it. */
@@ -147,6 +149,8 @@ export function makeSchedule(seed: number, maxSteps: number): Schedule {
       id, by, kind, photos, ...(visit ? { visit } : {}),
       ...(r.chance(0.07) && !visit ? { invalid: true } : {}),
       ...(r.chance(0.12) ? { concurrent: true } : {}),
+      // Every third claim with a receipt, without a draw of its own: the schedules of a seed stay as they were.
+      ...(kind === 'claim' && photos > 0 && id % 3 === 0 ? { again: true } : {}),
     };
   };
 
@@ -204,7 +208,7 @@ export function describeSchedule(schedule: Schedule): string {
     switch (step.kind) {
       case 'work': {
         const w = step.work;
-        const extras = [w.visit, w.photos ? `${w.photos} photo${w.photos > 1 ? 's' : ''}` : '', w.invalid ? 'invalid' : '', w.concurrent ? 'while the last save is on its way' : '']
+        const extras = [w.visit, w.photos ? `${w.photos} photo${w.photos > 1 ? 's' : ''}` : '', w.invalid ? 'invalid' : '', w.concurrent ? 'while the last save is on its way' : '', w.again ? 'receipt added again' : '']
           .filter(Boolean).join(', ');
         lines.push(`  user ${w.by} makes ${w.kind} [w${w.id}]${extras ? ` (${extras})` : ''}`);
         break;
