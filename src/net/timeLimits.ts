@@ -31,6 +31,8 @@ export const TIME_LIMITS = {
   positionFix: 30_000,
   /** A probe of the device's screen lock, or a read of the app-lock setting. */
   lockProbe: 5_000,
+  /** The words of a kept save wait this long for the phone to say whether it is connected. */
+  reachabilityAnswer: 500,
 } as const;
 
 export type TimeLimitName = keyof typeof TIME_LIMITS;

@@ -11,6 +11,7 @@ import { sendOrQueue } from './sendOrQueue';
 import { getToken } from './tokenStore';
 import { receiptKey } from './uploads';
 import { messageOf } from '../domain/messageOf';
+import { TIME_LIMITS } from './timeLimits';
 
 // How the self-service forms (hours, leave, expenses) send their one write:
 // - One save at a time per form: a tap while a save runs does nothing (`busy` drives the button),
@@ -60,14 +61,11 @@ function feel(kind: HapticKind) {
   }
 }
 
-/** How long the words of a kept save wait for the phone to say whether it is connected. */
-const REACHABILITY_WAIT_MS = 500;
-
 /** Whether the phone says for certain that it has no connection (an undecided answer is not that). */
 async function surelyOffline(): Promise<boolean> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const undecided = new Promise<null>((resolve) => {
-    timer = setTimeout(() => resolve(null), REACHABILITY_WAIT_MS);
+    timer = setTimeout(() => resolve(null), TIME_LIMITS.reachabilityAnswer);
   });
   try {
     const state = await Promise.race([reachability.current(), undecided]);
