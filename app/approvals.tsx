@@ -1,1 +1,1 @@
-export { Approvals as default } from '../src/selfservice/Approvals';
+export { Approvals as default } from '../src/shell/screens';

@@ -1,1 +1,1 @@
-export { Outbox as default } from '../src/outbox/Outbox';
+export { Outbox as default } from '../src/shell/screens';

@@ -1,1 +1,1 @@
-export { Report as default } from '../src/tickets/Report';
+export { Report as default } from '../src/shell/screens';

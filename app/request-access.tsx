@@ -1,1 +1,1 @@
-export { RequestAccess as default } from '../src/session/RequestAccess';
+export { RequestAccess as default } from '../src/shell/screens';

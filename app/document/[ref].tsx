@@ -1,1 +1,1 @@
-export { DocumentScreen as default } from '../../src/documents/DocumentScreen';
+export { DocumentScreen as default } from '../../src/shell/screens';

@@ -1,1 +1,1 @@
-export { InterventionScreen as default } from '../../src/field/InterventionScreen';
+export { InterventionScreen as default } from '../../src/shell/screens';

@@ -1,1 +1,1 @@
-export { TicketScreen as default } from '../../src/tickets/TicketScreen';
+export { TicketScreen as default } from '../../src/shell/screens';

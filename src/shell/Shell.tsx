@@ -12,6 +12,7 @@ import { useTheme } from '../ui/theme/ThemeProvider';
 import { FocusRing } from './FocusRing';
 import { useHomeBelow } from './useHomeBelow';
 import { AnimatedSplash } from './AnimatedSplash';
+import { UpdateNotice } from './UpdateNotice';
 import { useNotificationTaps } from './useNotificationTaps';
 import { routeWithKey, tabGroupTitle } from './tabGroupTitle';
 
@@ -50,6 +51,7 @@ export function Shell() {
           <Stack.Screen name="_sitemap" options={{ headerShown: true, title: 'Page not found' }} />
         </Stack>
       </NavigationThemeProvider>
+      <UpdateNotice />
       <DatePickerHost background={c.surface} text={c.label} tint={c.tint} separator={c.separator} themeVariant={scheme} />
       <ActionSheetHost />
       <AnimatedSplash onGone={splashDone} />

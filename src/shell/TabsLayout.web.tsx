@@ -1,7 +1,11 @@
+import { useEffect } from 'react';
 import { View } from 'react-native';
 import { BottomTabBar, Tabs } from 'expo-router/js-tabs';
+import { appUpdates } from '../platform/appUpdates';
 import { Icon } from '../ui/Icon';
 import { useTheme } from '../ui/theme/ThemeProvider';
+import { afterFirstScreen } from './afterFirstScreen';
+import { preloadScreens } from './screens';
 import { TAB_LABEL, tabsFor } from './tabs';
 import { useTabsGate } from './useGate';
 
@@ -9,6 +13,15 @@ import { useTabsGate } from './useGate';
 export function TabsLayout() {
   const { me, gate } = useTabsGate();
   const { c } = useTheme();
+  // Signed in: the other screens' files are fetched while the page is idle, once the service
+  // worker has them (from its copies, then, rather than over the network a second time).
+  const signedIn = me !== null;
+  useEffect(() => {
+    if (!signedIn) return;
+    return afterFirstScreen(() => {
+      void appUpdates.start().then(preloadScreens);
+    });
+  }, [signedIn]);
   if (!me) return gate;
   return (
     <Tabs

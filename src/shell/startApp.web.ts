@@ -9,6 +9,8 @@ require('@expo/metro-runtime');
 
 const stages: (() => unknown)[] = [
   () => require('react'),
+  // A stored session opens on the home screen, whose file is fetched apart: it is asked for now.
+  () => require('./screens').preloadHomeWhenSignedIn(),
   () => require('react-dom/client'),
   () => require('react-native-web/dist/exports/StyleSheet'),
   () => require('react-native-web/dist/exports/View'),
@@ -46,8 +48,6 @@ const stages: (() => unknown)[] = [
   () => require('./RootLayout'),
   () => require('../session/Login'),
   () => require('../ui/Screen'),
-  () => require('../home/StaffHome'),
-  () => require('../home/Home'),
   () => require('expo-router/entry'),
 ];
 

@@ -1,1 +1,1 @@
-export { ExpenseClaimScreen as default } from '../../../src/selfservice/ExpenseClaimScreen';
+export { ExpenseClaimScreen as default } from '../../../src/shell/screens';

@@ -1,1 +1,1 @@
-export { LogHours as default } from '../../../src/selfservice/LogHours';
+export { LogHours as default } from '../../../src/shell/screens';

@@ -1,1 +1,1 @@
-export { Account as default } from '../../../src/selfservice/Account';
+export { Account as default } from '../../../src/shell/screens';

@@ -1,1 +1,1 @@
-export { RequestLeave as default } from '../../../src/selfservice/RequestLeave';
+export { RequestLeave as default } from '../../../src/shell/screens';

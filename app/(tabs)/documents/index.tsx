@@ -1,1 +1,1 @@
-export { Documents as default } from '../../../src/documents/Documents';
+export { Documents as default } from '../../../src/shell/screens';

@@ -1,1 +1,1 @@
-export { Field as default } from '../../../src/field/Field';
+export { Field as default } from '../../../src/shell/screens';

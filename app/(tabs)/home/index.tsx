@@ -1,1 +1,1 @@
-export { Home as default } from '../../../src/home/Home';
+export { Home as default } from '../../../src/shell/screens';

@@ -1,1 +1,1 @@
-export { Tickets as default } from '../../../src/tickets/Tickets';
+export { Tickets as default } from '../../../src/shell/screens';
