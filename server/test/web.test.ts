@@ -78,6 +78,8 @@ describe('the web build as a production host serves it', () => {
     writeFileSync(path.join(dir, 'index.html'), `<!doctype html><title>ORVANE</title><script>${inline}</script>${'<!-- pad -->'.repeat(60)}<script src="/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js" defer></script>`);
     writeFileSync(path.join(dir, '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js'), js);
     writeFileSync(path.join(dir, 'assets/seal.1318589f6ae2403dc74be327a4843692.png'), pngBytes(4000));
+    writeFileSync(path.join(dir, 'sw.js'), `self.addEventListener('fetch', () => {});${' '.repeat(600)}`);
+    writeFileSync(path.join(dir, 'manifest.webmanifest'), JSON.stringify({ name: 'ORVANE', start_url: '/' }));
     server = await startServer({ webDir: dir });
     await server.app.orvane.webReady();
   });
@@ -145,6 +147,35 @@ describe('the web build as a production host serves it', () => {
     assert.equal(head.statusCode, 200);
     assert.equal(head.headers['content-encoding'], 'gzip');
     assert.equal(head.body, '');
+  });
+
+  test('the service worker is asked for afresh at the root, the manifest has its media type, and the policy allows that worker alone', async () => {
+    const worker = await get('/sw.js', { 'accept-encoding': 'gzip' });
+    assert.equal(worker.statusCode, 200);
+    assert.equal(worker.headers['cache-control'], 'no-cache');
+    assert.match(String(worker.headers['content-type']), /^text\/javascript/);
+    assert.equal(worker.headers['service-worker-allowed'], undefined, 'at the root it needs no wider scope');
+    const manifest = await get('/manifest.webmanifest');
+    assert.equal(manifest.statusCode, 200);
+    assert.equal(manifest.headers['content-type'], 'application/manifest+json; charset=utf-8');
+    assert.equal(manifest.json().name, 'ORVANE');
+    const page = await get('/');
+    const directives = String(page.headers['content-security-policy']).split('; ');
+    assert.deepEqual(directives.filter((d) => d.startsWith('worker-src')), ["worker-src 'self'"]);
+    assert.ok(directives.includes("manifest-src 'self'"));
+    assert.equal((await get('/icons/icon-1024.png')).statusCode, 404, 'a missing icon is not the app page');
+  });
+
+  test('a build without a service worker answers 404 for it, not the app page', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'orvane-web-'));
+    writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>ORVANE</title>');
+    const bare = await startServer({ webDir: dir });
+    try {
+      for (const url of ['/sw.js', '/manifest.webmanifest']) assert.equal((await bare.request({ method: 'GET', url })).statusCode, 404, url);
+      assert.equal((await bare.request({ method: 'GET', url: '/account/hours' })).statusCode, 200);
+    } finally {
+      await bare.close();
+    }
   });
 
   test('the API and the identity provider keep their own headers', async () => {

@@ -4,8 +4,11 @@ import { acceptedCodings, type Coding } from './acceptEncoding';
 import type { WebFile, WebFiles } from './webFiles';
 import { inlineScriptHashes, webSecurityHeaders } from './webSecurityHeaders';
 
-/** The exporter's own folders: a file missing there is a stale address, not a route of the app. */
-const BUILD_FOLDERS = ['/_expo/', '/assets/'];
+/** The build's own folders and files: one missing there is a stale address, not a route of the app. */
+const BUILD_FOLDERS = ['/_expo/', '/assets/', '/icons/'];
+// A page instead of a missing service worker would be refused by the browser as a script; a 404
+// tells it plainly that this build has none.
+const BUILD_FILES = ['/sw.js', '/manifest.webmanifest'];
 const SUFFIX: Record<Coding, string> = { br: '-br', gzip: '-gz' };
 
 function decodedPath(url: string): string | null {
@@ -49,7 +52,7 @@ export function webBuildServer(files: WebFiles, options: { publicUrl: string; is
     const pathname = decodedPath(request.url);
     let file = pathname ? files.get(pathname.endsWith('/') ? `${pathname}index.html` : pathname) : null;
     if (!file) {
-      if (pathname && BUILD_FOLDERS.some((folder) => pathname.startsWith(folder))) return false;
+      if (pathname && (BUILD_FOLDERS.some((folder) => pathname.startsWith(folder)) || BUILD_FILES.includes(pathname))) return false;
       file = files.get('/index.html');
       if (!file) return false;
     }

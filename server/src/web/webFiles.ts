@@ -75,6 +75,8 @@ function load(full: string, urlPath: string): WebFile {
   const isHtml = ext === '.html';
   const file: WebFile = {
     type: TYPES[ext] ?? 'application/octet-stream',
+    // The service worker and the manifest carry no hash: the browser asks again each time, which
+    // is how it learns of a new version.
     cacheControl: !isHtml && HASHED_NAME.test(urlPath) ? IMMUTABLE : REVALIDATE,
     compressible,
     raw,

@@ -23,6 +23,7 @@ function socketOrigin(origin: string): string {
  * and talk only to it and the identity provider (including the live stream's websocket). Styles
  * may be inline: the web UI toolkit and the font loader write their rules into style elements.
  * Images may be data: and blob: addresses (photo previews, signatures); fonts may be data: too.
+ * The one worker is the app's own service worker, from this origin.
  */
 export function webSecurityHeaders(options: { publicUrl: string; issuer: string; scriptHashes: string[] }): Record<string, string> {
   const self = new URL(options.publicUrl).origin;
@@ -37,7 +38,7 @@ export function webSecurityHeaders(options: { publicUrl: string; issuer: string;
     "font-src 'self' data:",
     `connect-src ${talk.join(' ')}`,
     "media-src 'self' blob:",
-    "worker-src 'self' blob:",
+    "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
