@@ -49,6 +49,11 @@ export interface JourneyContext {
 export interface JourneyModule {
   name: string;
   run(context: JourneyContext): Promise<void>;
+  /**
+   * True lets the page register the app's service worker. Other journeys' browsers refuse it, so
+   * that each of their loads comes from the server as it is (and `page.route` sees every request).
+   */
+  serviceWorker?: boolean;
 }
 
 export const ROOT = path.resolve(__dirname, '..');

@@ -1,33 +1,34 @@
 // Opening the app without a connection: an engineer signs in and looks at the field tab and a
-// visit while online; then the browser goes offline and the app is opened again. It opens on the
-// engineer's home from what the phone kept, the field tab shows the kept visits under the offline
-// banner, and the engineer checks in, counts a part and checks out on the kept visit. Back online,
-// the server holds one check-in and one check-out, and the banner is gone.
+// visit while online, and the app's service worker takes the page. Then the browser goes offline
+// and the page is reloaded: the worker answers it from its copies and the app opens on the
+// engineer's home from what the phone kept. The field tab shows the kept visits under the offline
+// banner, and the engineer checks in, counts a part and checks out on the kept visit; then opens
+// Log hours, a screen never opened in this browser, and saves hours. Back online, the server holds
+// one check-in, one check-out and the hours once, and the banner is gone.
 //
-// How the page loads offline: the browser really is offline (`context.setOffline`), so the app
-// sees no connection and no request of its own reaches the server. A phone has the app installed;
-// a browser must fetch the page, so the page and its files are handed to it by the journey
-// (`page.route`, read by the test itself from the web build's server), while every request to the
-// server's interface (`/v1/**`, `/realms/**`) fails as it does without a connection.
+// The browser really is offline (`context.setOffline`): no request of the page reaches the server,
+// and everything the page loads comes from the service worker.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 
-import type { Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { auditEveryLook } from '../a11y';
 import type { JourneyContext } from '../harness';
-import { expectPath, expectText, openApp, signInWithDemo } from '../helpers';
+import { expectPath, expectText, signInWithDemo, skipSplash } from '../helpers';
 import { placeEngineer, storedQueue, visitOf } from './fieldSteps';
+import { eventually, listAs } from './selfSteps';
 
-export const name = 'an engineer opens the app offline on the kept home and visits, checks in and out, and both arrive once back online';
+export const name = 'an engineer reloads the app offline: it opens from its service worker on the kept home and visits, checks in and out, logs hours on a screen never opened, and all arrive once back online';
+
+export const serviceWorker = true;
 
 const VISIT = 'iv-1008';
 const TITLE = 'Water pump pressure test';
 const REPORT = 'Pump held 6 bar for 20 minutes; replaced the gauge seal.';
 const BANNER = /^Offline · last updated \d{2}:\d{2}$/;
 const OUT = process.env.OFFLINE_SHOTS_DIR ?? '/tmp/offline-shots';
-
-const isServerPath = (pathname: string) => /^\/(v1|realms|__)(\/|$)/.test(pathname);
+const HOURS_SAVED = 'Hours saved on this phone and will be sent when you are online.';
 
 async function shoot(page: Page, file: string): Promise<void> {
   for (const scheme of ['light', 'dark'] as const) {
@@ -69,7 +70,7 @@ async function kept(page: Page, name: string): Promise<void> {
 
 export async function run({ page, context, baseUrl, server }: JourneyContext): Promise<void> {
   mkdirSync(OUT, { recursive: true });
-  const origin = new URL(baseUrl).origin;
+  const note = `Offline pump overhaul ${Date.now()}`;
 
   const updates: string[] = [];
   page.on('response', (response) => {
@@ -93,19 +94,19 @@ export async function run({ page, context, baseUrl, server }: JourneyContext): P
   await kept(page, `visit:${VISIT}`);
   await kept(page, 'items');
   await kept(page, 'warehouses');
+  await page.goBack();
+  await page.getByRole('tab', { name: /My day/ }).click();
+  await expectPath(page, /^\/(\(tabs\)\/)?home/);
 
-  // No connection from here on; the app is opened afresh.
-  const offline = async (route: Route) => {
-    const url = new URL(route.request().url());
-    if (url.origin !== origin || isServerPath(url.pathname)) return route.abort('internetdisconnected');
-    const file = await server.request(`${url.pathname}${url.search}`);
-    return route.fulfill({ status: file.status, headers: Object.fromEntries(file.headers), body: Buffer.from(await file.arrayBuffer()) });
-  };
-  // A page handed over by the journey counts as from outside this machine; it may still reach the server.
-  await context.grantPermissions(['local-network-access'], { origin: baseUrl });
-  await page.route('**/*', offline);
+  // The app's service worker keeps its files once the first screen has had its turn; from the
+  // moment it controls the page, it has them all.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+
+  // No connection from here on; the page is loaded afresh.
   await context.setOffline(true);
-  await openApp(page, `${baseUrl}/`);
+  const reloaded = await page.reload();
+  assert.ok(reloaded?.fromServiceWorker(), 'the page came from the service worker');
+  await skipSplash(page);
 
   await expectPath(page, /^\/(\(tabs\)\/)?home/);
   await expectText(page, 'My day');
@@ -133,19 +134,29 @@ export async function run({ page, context, baseUrl, server }: JourneyContext): P
   await page.getByRole('button', { name: 'Check out' }).click();
   await expectText(page, 'The acceptance document is issued once the check-out reaches the server.');
 
+  await page.goBack();
+  await expectText(page, TITLE);
+
+  // A screen this browser has never opened: its code comes from the worker's copies too.
+  await page.getByRole('tab', { name: /Account/ }).click();
+  await page.getByRole('button', { name: 'Log hours' }).click();
+  await expectText(page, 'Your hours');
+  await page.getByLabel('Hours', { exact: true }).fill('2');
+  await page.getByLabel('What you worked on').fill(note);
+  await page.getByRole('button', { name: 'Save hours' }).click();
+  await expectText(page, HOURS_SAVED);
+  const hoursOnServer = async () => (await listAs<{ note: string | null }>(server, token, '/v1/timesheets')).filter((e) => e.note === note);
+
   const queue = await storedQueue(page);
   assert.deepEqual(
-    queue.map((action) => [action.label, action.path]),
-    [
-      ['Check in', `/v1/interventions/${VISIT}/check-in`],
-      ['Check out', `/v1/interventions/${VISIT}/check-out`],
-    ],
-    'both updates wait on the phone, check-in first',
+    queue.map((action) => action.path),
+    [`/v1/interventions/${VISIT}/check-in`, `/v1/interventions/${VISIT}/check-out`, '/v1/timesheets'],
+    'both updates and the hours wait on the phone, in the order they were made',
   );
   assert.equal((await visitOf(server, token, VISIT)).status, 'scheduled', 'nothing reached the server yet');
+  assert.equal((await hoursOnServer()).length, 0, 'the hours neither');
 
   // The connection returns.
-  await page.unroute('**/*', offline);
   await context.setOffline(false);
   // Headless Chromium tells a page opened offline nothing when the connection returns; the
   // phone's network monitor would. The journey passes that report on, as the platform does.
@@ -153,12 +164,18 @@ export async function run({ page, context, baseUrl, server }: JourneyContext): P
     const connection = (navigator as Navigator & { connection?: EventTarget }).connection;
     (connection ?? window).dispatchEvent(new Event(connection ? 'change' : 'online'));
   });
+  await eventually(async () => (await hoursOnServer()).length > 0, 'the kept hours are delivered', 30_000);
+  await page.getByRole('tab', { name: /Field/ }).click();
+  await page.getByText(TITLE).click();
   await expectText(page, /^ACC-\d{4}-[0-9A-F]{8}$/, 30_000);
   const done = await visitOf(server, token, VISIT);
   assert.equal(done.status, 'completed');
   assert.equal(done.report, REPORT);
   assert.deepEqual(updates, ['check-in 200', 'check-out 200'], 'one check-in and one check-out reached the server, in order');
   assert.equal((await storedQueue(page)).length, 0, 'the outbox is empty');
+  // Give a second delivery the time to happen, were it going to.
+  await page.waitForTimeout(1500);
+  assert.equal((await hoursOnServer()).length, 1, 'the hours reached the server once');
   await bannerOnScreen(page, false);
   await page.goBack();
   await expectText(page, TITLE);
