@@ -132,10 +132,13 @@ export function sourceLookup(file: string): (line: number, column: number) => st
   };
 }
 
-/** Raw and gzip bytes per package over every mapped JavaScript file of a web export, heaviest first. */
-export function bundleMap(dist: string, modules = false): Share[] {
+/**
+ * Raw and gzip bytes per package over every mapped JavaScript file of a web export (or only the
+ * files given), heaviest first.
+ */
+export function bundleMap(dist: string, modules = false, only?: string[]): Share[] {
   const all = new Map<string, string[]>();
-  for (const file of filesUnder(dist).filter((f) => f.endsWith('.js') && existsSync(`${f}.map`))) {
+  for (const file of (only ?? filesUnder(dist)).filter((f) => f.endsWith('.js') && existsSync(`${f}.map`))) {
     const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { sources: string[]; mappings: string };
     for (const [owner, texts] of chunksOf(readFileSync(file, 'utf8'), map, modules)) {
       const list = all.get(owner);

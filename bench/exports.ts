@@ -3,6 +3,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import { addServiceWorker } from '../scripts/webBuild';
+
 export const ROOT = path.resolve(__dirname, '..');
 export const BLANK_ROOT = path.join(__dirname, 'blank');
 
@@ -34,7 +36,11 @@ export function buildExports(outRoot: string): Exports {
     blankIos: path.join(outRoot, 'blank-ios'),
   };
   const reuse = process.env.BENCH_REUSE === '1';
-  if (!(reuse && existsSync(path.join(result.appWeb, 'index.html')))) expoExport(ROOT, 'web', result.appWeb);
+  // The app's web build as it is released: with the service worker that keeps its files.
+  if (!(reuse && existsSync(path.join(result.appWeb, 'index.html')))) {
+    expoExport(ROOT, 'web', result.appWeb);
+    addServiceWorker(result.appWeb);
+  }
   if (!(reuse && existsSync(path.join(result.blankWeb, 'index.html')))) expoExport(BLANK_ROOT, 'web', result.blankWeb);
   // The phone bundles, Hermes bytecode as a release build ships them, the app's and the blank app's.
   const phones = [

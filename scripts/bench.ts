@@ -20,6 +20,7 @@ import { demoToken, TOKEN_KEY } from '../bench/signIn';
 import { launch, medianLoad } from '../bench/startup';
 import { usable } from '../bench/usable';
 import { phoneBundle, type PhonePlatform } from './phoneBundles';
+import { webApp } from '../bench/webApp';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const OUT = path.join(tmpdir(), 'orvane-bench');
@@ -190,11 +191,12 @@ async function main(): Promise<void> {
   const wants = (section: string) => only.length === 0 || only.includes(section);
   mkdirSync(OUT, { recursive: true });
   const figures: Figure[] = [];
-  const needsExports = ['bundle', 'startup', 'usable', 'lighthouse'].some(wants);
+  const needsExports = ['bundle', 'startup', 'usable', 'webapp', 'lighthouse'].some(wants);
   const exports = needsExports ? buildExports(OUT) : null;
   if (exports && wants('bundle')) figures.push(...bundle(exports), ...heaviest());
   if (exports && wants('startup')) figures.push(...(await startup(exports)));
   if (exports && wants('usable')) figures.push(...(await usable(exports, RUNS)));
+  if (exports && wants('webapp')) figures.push(...(await webApp(exports, OUT)));
   if (wants('splash')) figures.push(...(await splash()));
   if (wants('domain')) figures.push(...domainScale());
   if (wants('in-app')) figures.push(...(await inApp()));

@@ -21,6 +21,7 @@ export const serviceWorker = true;
 
 const READY = 'A new version of ORVANE is ready.';
 const SCRIPTS = '_expo/static/js/web';
+const SHOTS = path.join(__dirname, '..', 'screenshots');
 
 declare global {
   interface Window {
@@ -78,6 +79,7 @@ export async function run({ page }: JourneyContext): Promise<void> {
     await page.waitForTimeout(2500);
     assert.equal(await page.evaluate(() => window.__samePage), true, 'the app did not reload by itself');
     assert.equal(await page.getByLabel('Work email').inputValue(), 'half.typed@orvane.example');
+    await page.screenshot({ path: path.join(SHOTS, 'new-version-ready.png') });
 
     await Promise.all([page.waitForEvent('load', { timeout: 20_000 }), page.getByRole('button', { name: 'Reload', exact: true }).click()]);
     await page.waitForFunction((wanted) => window.__orvaneBuild === wanted, stamp, { timeout: 20_000 });

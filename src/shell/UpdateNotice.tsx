@@ -19,8 +19,6 @@ export const RELOAD = 'Reload';
  * its own room under the app rather than covering a part of a screen.
  */
 export function UpdateNotice() {
-  const { c } = useTheme();
-  const insets = useSafeAreaInsets();
   const [ready, setReady] = useState(false);
 
   useEffect(() => {
@@ -33,7 +31,12 @@ export function UpdateNotice() {
     };
   }, []);
 
-  if (!ready) return null;
+  return ready ? <ReadyNotice /> : null;
+}
+
+function ReadyNotice() {
+  const { c } = useTheme();
+  const insets = useSafeAreaInsets();
   return (
     <View
       accessibilityLiveRegion="polite"
