@@ -13,8 +13,12 @@ import { expectPath, openApp, signInWithDemo } from '../helpers';
 export const name = 'the app installs from its manifest, and the sign-in screen fetches no screen it does not need';
 
 const SCRIPTS = '/_expo/static/js/web/';
-/** What the sign-in screen runs: the bundler's runtime, the app's start, the code both share, and the organisation sign-in. */
-const SIGN_IN_FILES = /^(__expo-metro-runtime|index|__common|browserSignInFlow)-[0-9a-f]{32}\.js$/;
+/**
+ * What the sign-in screen runs: the bundler's runtime, the app's start and the code it shares with
+ * later files; once the screen has had its turn, the organisation sign-in and the service worker's
+ * registration.
+ */
+const SIGN_IN_FILES = /^(__expo-metro-runtime|index|__common|browserSignInFlow|workbox-window[\w.-]*)-[0-9a-f]{32}\.js$/;
 
 interface Manifest {
   name?: string;

@@ -1,5 +1,3 @@
-import { Workbox } from 'workbox-window';
-
 import type { AppUpdates } from './appUpdates.types';
 
 // The release web build has a service worker (scripts/serviceWorker.ts) that keeps every file of
@@ -13,7 +11,7 @@ const KEEP_LIMIT_MS = 60_000;
 const CHECK_EVERY_MS = 60 * 60 * 1000;
 
 let started: Promise<void> | null = null;
-let workbox: Workbox | null = null;
+let workbox: import('workbox-window').Workbox | null = null;
 let ready = false;
 const listeners = new Set<() => void>();
 
@@ -40,6 +38,8 @@ function within<T>(work: Promise<T>, ms: number): Promise<T | void> {
 async function register(): Promise<void> {
   // Development builds and browsers without workers run from the network as they are.
   if (process.env.NODE_ENV !== 'production' || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  // Fetched only now, after the first screen: nothing on that screen needs it.
+  const { Workbox } = await import('workbox-window');
   const wb = new Workbox(WORKER_URL);
   wb.addEventListener('waiting', announce);
   const registration = await wb.register().catch(() => undefined);
