@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from 'react';
+import { createElement, lazy, useEffect, useState, type ComponentType } from 'react';
 
 import { TOKEN_KEY } from '../net/tokenStore';
 import { secureStore } from '../platform/secureStore';
@@ -6,27 +6,53 @@ import { secureStore } from '../platform/secureStore';
 // In the browser the screens are fetched when first needed, so the sign-in screen fetches and
 // runs only its own code: the screens behind the sign-in arrive as one file (signedInScreens.ts
 // says why) when the first of them opens, or ahead of that once signed in and idle. The service
-// worker keeps the file, so a screen first opened without a connection still opens. Each route
-// sits in the router's Suspense boundary while its file arrives.
+// worker keeps the file, so a screen first opened without a connection still opens.
 
 type SignedIn = typeof import('./signedInScreens');
 
-function once<T>(load: () => Promise<T>): () => Promise<T> {
-  let pending: Promise<T> | null = null;
-  // One request, shared by the preload and the first opening; a failed fetch may be tried again.
-  return () => {
-    pending ??= load().catch((error: unknown) => {
+let arrived: SignedIn | null = null;
+let pending: Promise<SignedIn> | null = null;
+
+/** One request, shared by the preloads and the first opening; a failed fetch may be tried again. */
+function signedIn(): Promise<SignedIn> {
+  pending ??= import('./signedInScreens').then(
+    (file) => (arrived = file),
+    (error: unknown) => {
       pending = null;
       throw error;
-    });
-    return pending;
-  };
+    },
+  );
+  return pending;
 }
 
-const signedIn = once<SignedIn>(() => import('./signedInScreens'));
-
+/**
+ * A screen from the file: drawn at once when the file is here (the usual case, as it is fetched
+ * ahead), otherwise blank until it arrives. Not a suspending lazy component: React holds back a
+ * suspended screen's reveal for a moment even when its code is already there.
+ */
 function screen<K extends keyof SignedIn>(name: K): SignedIn[K] {
-  return lazy(() => signedIn().then((file) => ({ default: file[name] as ComponentType<object> }))) as unknown as SignedIn[K];
+  function FromFile(props: object) {
+    const [file, setFile] = useState<SignedIn | null>(arrived);
+    const [failure, setFailure] = useState<unknown>(null);
+    useEffect(() => {
+      if (file) return;
+      let live = true;
+      signedIn().then(
+        (found) => live && setFile(found),
+        (error: unknown) => live && setFailure(error),
+      );
+      return () => {
+        live = false;
+      };
+    }, [file]);
+    // A file that cannot be fetched (offline before the worker kept it) is the error page's to show.
+    if (failure) throw failure;
+    if (!file) return null;
+    const Screen = file[name] as ComponentType<object>;
+    return createElement(Screen, props);
+  }
+  FromFile.displayName = `${String(name)}FromFile`;
+  return FromFile as unknown as SignedIn[K];
 }
 
 export const Home = screen('Home');

@@ -9,8 +9,6 @@ require('@expo/metro-runtime');
 
 const stages: (() => unknown)[] = [
   () => require('react'),
-  // A stored session opens on the home screen, whose file is fetched apart: it is asked for now.
-  () => require('./screens').preloadHomeWhenSignedIn(),
   () => require('react-dom/client'),
   () => require('react-native-web/dist/exports/StyleSheet'),
   () => require('react-native-web/dist/exports/View'),
@@ -48,6 +46,10 @@ const stages: (() => unknown)[] = [
   () => require('./RootLayout'),
   () => require('../session/Login'),
   () => require('../ui/Screen'),
+  // A stored session opens on the home screen, whose file is fetched apart: it is asked for here,
+  // ahead of the router's start (not earlier: a file that arrives while the libraries are still
+  // being evaluated is reported as a failed require before it loads).
+  () => require('./screens').preloadHomeWhenSignedIn(),
   () => require('expo-router/entry'),
 ];
 
