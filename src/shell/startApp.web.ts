@@ -20,6 +20,10 @@ const stages: (() => unknown)[] = [
   () => require('react-native-web/dist/exports/Pressable'),
   () => require('react-native-web'),
   () => require('expo'),
+  // A stored session opens on the home screen, whose file is fetched apart: it is asked for here,
+  // to arrive while the rest starts (not before Expo's own start: the bundler's loader would report
+  // the file it has not loaded yet as a failed require).
+  () => require('./screens').preloadHomeWhenSignedIn(),
   () => require('expo-router/build/react-navigation/routers'),
   () => require('expo-router/build/react-navigation/core'),
   () => require('expo-router/build/react-navigation/native'),
@@ -46,10 +50,6 @@ const stages: (() => unknown)[] = [
   () => require('./RootLayout'),
   () => require('../session/Login'),
   () => require('../ui/Screen'),
-  // A stored session opens on the home screen, whose file is fetched apart: it is asked for here,
-  // ahead of the router's start (not earlier: a file that arrives while the libraries are still
-  // being evaluated is reported as a failed require before it loads).
-  () => require('./screens').preloadHomeWhenSignedIn(),
   () => require('expo-router/entry'),
 ];
 
