@@ -15,8 +15,8 @@ export const name = 'the app installs from its manifest, and the sign-in screen 
 const SCRIPTS = '/_expo/static/js/web/';
 /**
  * What the sign-in screen runs: the bundler's runtime, the app's start and the code it shares with
- * later files; once the screen has had its turn, the organisation sign-in and the service worker's
- * registration.
+ * later files, the organisation sign-in's flow beside it, and once the screen has had its turn the
+ * service worker's registration.
  */
 const SIGN_IN_FILES = /^(__expo-metro-runtime|index|__common|browserSignInFlow|workbox-window[\w.-]*)-[0-9a-f]{32}\.js$/;
 

@@ -1,35 +1,10 @@
 import type { BrowserSignIn } from './browserSignIn.types';
 
-// The browser facility arrives beside the first screen; the sign-in flow (its PKCE and discovery
-// libraries) once that screen has had its turn and the page is idle: the sign-in screen shows and
-// takes a password without it, and the organisation button waits for `prepare` (during the
-// opening animation, as a rule). A screen opened later finds it already there.
+// The browser facility and the sign-in flow arrive beside the first screen rather than in front
+// of it: they are fetched when this module loads and are there long before a tap needs them (the
+// sign-in button waits for `prepare`).
 const webBrowser = import('expo-web-browser');
-
-/** The first screen's turn, counted from the page's start. */
-const FIRST_TURN_MS = 3000;
-const IDLE_LIMIT_MS = 5000;
-
-const firstTurnOver = new Promise<void>((resolve) => {
-  if (typeof window === 'undefined') return resolve();
-  setTimeout(() => {
-    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => resolve(), { timeout: IDLE_LIMIT_MS });
-    else resolve();
-  }, FIRST_TURN_MS);
-});
-
-let flowFile: ReturnType<typeof loadFlow> | null = null;
-function loadFlow() {
-  return firstTurnOver.then(() => import('./browserSignInFlow'));
-}
-/** One fetch, shared; one that failed may be tried again. */
-const flow = () => {
-  flowFile ??= loadFlow().catch((error: unknown) => {
-    flowFile = null;
-    throw error;
-  });
-  return flowFile;
-};
+const flow = () => import('./browserSignInFlow');
 
 // The sign-in popup comes back to the page's own origin; when this page is that popup,
 // this hands the answer to the opener and closes it.
