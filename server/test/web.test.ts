@@ -149,7 +149,7 @@ describe('the web build as a production host serves it', () => {
     assert.equal(head.body, '');
   });
 
-  test('the service worker is asked for afresh at the root, the manifest has its media type, and the policy allows that worker alone', async () => {
+  test('the service worker is asked for afresh at the root, the manifest has its media type, and the policy allows workers from the app alone', async () => {
     const worker = await get('/sw.js', { 'accept-encoding': 'gzip' });
     assert.equal(worker.statusCode, 200);
     assert.equal(worker.headers['cache-control'], 'no-cache');
@@ -161,7 +161,8 @@ describe('the web build as a production host serves it', () => {
     assert.equal(manifest.json().name, 'ORVANE');
     const page = await get('/');
     const directives = String(page.headers['content-security-policy']).split('; ');
-    assert.deepEqual(directives.filter((d) => d.startsWith('worker-src')), ["worker-src 'self'"]);
+    // The service worker from this origin, and the opening animation's painter made from the page's own code.
+    assert.deepEqual(directives.filter((d) => d.startsWith('worker-src')), ["worker-src 'self' blob:"]);
     assert.ok(directives.includes("manifest-src 'self'"));
     assert.equal((await get('/icons/icon-1024.png')).statusCode, 404, 'a missing icon is not the app page');
   });

@@ -2,22 +2,25 @@ import { useEffect } from 'react';
 import { Asset } from 'expo-asset';
 import type { FontSource } from 'expo-font';
 
+const STYLE_ID = 'orvane-fonts';
+
 /**
  * In the browser nothing waits for the faces, and none is fetched before it is needed: each is
- * declared to the page, which fetches it when text first asks for it (the sign-in screen never
- * draws the wordmark's face) and swaps it in when it arrives (`font-display: swap`). The first
- * screen draws at once in the fallback family.
+ * declared to the page as a font-face rule, which the page fetches when text first asks for it
+ * (the sign-in screen never draws the wordmark's face) and swaps in when it arrives
+ * (`font-display: swap`). The first screen draws at once in the fallback family.
  */
 export function useFontsSettled(fonts: Record<string, FontSource>): boolean {
   useEffect(() => {
-    if (typeof document === 'undefined' || !document.fonts || typeof FontFace === 'undefined') return;
-    const declared = new Set([...document.fonts].map((face) => face.family.replace(/"/g, '')));
-    for (const [family, source] of Object.entries(fonts)) {
-      if (declared.has(family)) continue;
-      const uri = uriOf(source);
-      // A face that fails to arrive leaves the fallback family.
-      if (uri) document.fonts.add(new FontFace(family, `url(${JSON.stringify(uri)})`, { display: 'swap' }));
-    }
+    if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
+    const rules = Object.entries(fonts)
+      .map(([family, source]) => [family, uriOf(source)] as const)
+      .filter((entry): entry is readonly [string, string] => entry[1] !== null)
+      .map(([family, uri]) => `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uri)});font-display:swap}`);
+    const style = document.createElement('style');
+    style.id = STYLE_ID;
+    style.textContent = rules.join('\n');
+    document.head.appendChild(style);
   }, [fonts]);
   return true;
 }

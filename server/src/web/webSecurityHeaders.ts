@@ -23,7 +23,8 @@ function socketOrigin(origin: string): string {
  * and talk only to it and the identity provider (including the live stream's websocket). Styles
  * may be inline: the web UI toolkit and the font loader write their rules into style elements.
  * Images may be data: and blob: addresses (photo previews, signatures); fonts may be data: too.
- * The one worker is the app's own service worker, from this origin.
+ * Workers: the app's service worker, from this origin, and the opening animation's painter, which
+ * the page makes from its own code as a blob: address.
  */
 export function webSecurityHeaders(options: { publicUrl: string; issuer: string; scriptHashes: string[] }): Record<string, string> {
   const self = new URL(options.publicUrl).origin;
@@ -38,7 +39,7 @@ export function webSecurityHeaders(options: { publicUrl: string; issuer: string;
     "font-src 'self' data:",
     `connect-src ${talk.join(' ')}`,
     "media-src 'self' blob:",
-    "worker-src 'self'",
+    "worker-src 'self' blob:",
     "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
