@@ -8,7 +8,7 @@ const nativeModules = [
   'expo-secure-store', '@react-native-async-storage/async-storage', '@react-native-community/netinfo',
   'expo-local-authentication', 'expo-notifications', 'expo-location', 'expo-image-picker',
   '@react-native-community/datetimepicker', 'expo-haptics', 'expo-auth-session', 'expo-web-browser',
-  'react-native-view-shot', 'expo-splash-screen', 'expo-constants', 'expo-device', 'expo-application', 'expo-linking', 'expo-crypto',
+  'react-native-view-shot', 'expo-splash-screen', 'expo-constants', 'expo-device', 'expo-application', 'expo-linking', 'expo-crypto', 'expo-localization',
 ];
 
 module.exports = defineConfig([

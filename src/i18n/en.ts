@@ -150,6 +150,30 @@ export const en = {
     dismiss: 'Dismiss',
     dismissHint: 'Removes {{title}} and what it kept from this phone',
     refusedNotice: 'Refused by the server: {{words}} What you sent is filled in below: correct it and send it again.',
+    /** The kinds of waiting work, by the label each was stored with. */
+    kinds: {
+      checkIn: 'Check in',
+      checkOut: 'Check out',
+      checkInDone: 'Check-in',
+      checkOutDone: 'Check-out',
+      hours: 'Hours',
+      leaveRequest: 'Leave request',
+      expenseClaim: 'Expense claim',
+      photo: 'Photo',
+      receipt: 'Receipt',
+      reply: 'Reply',
+    },
+    hoursOn: '{{hours}} on {{day}}',
+    leaveOn: '{{kind}} on {{day}}',
+    leaveFromTo: '{{kind}} from {{start}} to {{end}}',
+    dayToDay: '{{start}} to {{end}}',
+    leaveOfKind: '{{kind}} leave',
+    leaveKinds: {
+      annual: 'Annual leave',
+      sick: 'Sick leave',
+      unpaid: 'Unpaid leave',
+      other: 'Other leave',
+    },
   },
 };
 

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 import { BottomTabBar, Tabs } from 'expo-router/js-tabs';
 import { Icon } from '../ui/Icon';
+import { useWords } from '../i18n/useWords';
 import { useTheme } from '../ui/theme/ThemeProvider';
 import { TAB_LABEL, tabsFor } from './tabs';
 import { useTabsGate } from './useGate';
@@ -9,6 +10,7 @@ import { useTabsGate } from './useGate';
 export function TabsLayout() {
   const { me, gate } = useTabsGate();
   const { c } = useTheme();
+  useWords(); // the titles are drawn again in a new language
   if (!me) return gate;
   return (
     <Tabs
