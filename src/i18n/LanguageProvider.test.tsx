@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { fakePlatform } from '../platform/testing/fakePlatform';
@@ -7,12 +8,16 @@ import { speak, words } from './i18n';
 import { LANGUAGE_KEY, LanguageProvider, useLanguage, type LanguageStore } from './LanguageProvider';
 import { useWords } from './useWords';
 
-let store: LanguageStore;
+const seen: { current: LanguageStore | null } = { current: null };
+const store = () => seen.current!;
 
 function Probe() {
-  store = useLanguage();
-  const { t, language } = useWords();
-  return <Text>{`${language} ${t('outbox.title')}`}</Text>;
+  const language = useLanguage();
+  useEffect(() => {
+    seen.current = language;
+  });
+  const { t, language: speaking } = useWords();
+  return <Text>{`${speaking} ${t('outbox.title')}`}</Text>;
 }
 
 async function mount() {
@@ -37,13 +42,13 @@ test.each([
   await mount();
   expect(screen.getByText(shown)).toBeTruthy();
   expect(fakeLocalization.shown).toBe(shown.slice(0, 2));
-  expect(store.pref).toBe('system');
+  expect(store().pref).toBe('system');
 });
 
 test('a choice applies at once, is kept, and wins over the phone at the next launch', async () => {
   fakeLocalization.languages = ['fr-FR'];
   await mount();
-  act(() => store.setPref('en'));
+  act(() => store().setPref('en'));
   expect(screen.getByText('en Waiting to send')).toBeTruthy();
   expect(words()('signIn.signIn')).toBe('Sign in');
   expect(fakePlatform.keyValueStore.items.get(LANGUAGE_KEY)).toBe('en');
@@ -51,7 +56,7 @@ test('a choice applies at once, is kept, and wins over the phone at the next lau
   screen.unmount();
   await mount();
   expect(screen.getByText('en Waiting to send')).toBeTruthy();
-  act(() => store.setPref('fr'));
+  act(() => store().setPref('fr'));
   expect(screen.getByText('fr En attente d\u2019envoi')).toBeTruthy();
   expect(fakeLocalization.shown).toBe('fr');
 });
@@ -59,7 +64,7 @@ test('a choice applies at once, is kept, and wins over the phone at the next lau
 test('on System the app follows the phone when its language changes; an unreadable or strange choice leaves System', async () => {
   fakePlatform.keyValueStore.items.set(LANGUAGE_KEY, 'klingon');
   await mount();
-  expect(store.pref).toBe('system');
+  expect(store().pref).toBe('system');
   act(() => fakeLocalization.set(['fr-CM']));
   expect(screen.getByText('fr En attente d\u2019envoi')).toBeTruthy();
   act(() => fakeLocalization.set(['en-US']));
@@ -69,7 +74,7 @@ test('on System the app follows the phone when its language changes; an unreadab
   fakePlatform.keyValueStore.failReads();
   fakeLocalization.languages = ['fr-FR'];
   await mount();
-  expect(store.pref).toBe('system');
+  expect(store().pref).toBe('system');
   expect(screen.getByText('fr En attente d\u2019envoi')).toBeTruthy();
 });
 

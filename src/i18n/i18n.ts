@@ -3,14 +3,14 @@
 // component (errors, lines of pure helpers) read `words()` at the moment they are made.
 // Hermes has no Intl.PluralRules yet: the polyfill fills it in where it is missing, and only there.
 import 'intl-pluralrules';
-import i18next, { type TFunction } from 'i18next';
+import { createInstance, type TFunction } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import type { Language } from '../domain/language';
 import { en } from './en';
 import { fr } from './fr';
 
-export const i18n = i18next.createInstance();
+export const i18n = createInstance();
 
 void i18n.use(initReactI18next).init({
   lng: 'en',
