@@ -31,7 +31,7 @@ describe('problems in the language asked for', () => {
   after(() => server.close());
 
   test('English as written without the header or when English is asked; French when French is asked', async () => {
-    const cases: { url: string; method?: 'GET' | 'POST'; as?: string; payload?: unknown; en: object; fr: object }[] = [
+    const cases: { url: string; method?: 'GET' | 'POST'; as?: string; payload?: Record<string, string>; en: object; fr: object }[] = [
       {
         url: '/v2/nowhere',
         en: { title: 'Not found', detail: 'No such path: GET /v2/nowhere' },
