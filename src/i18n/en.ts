@@ -80,12 +80,14 @@ export const en = {
     offline: 'No connection. Check your network and try again.',
     checkDetails: 'Please check your details: {{detail}}.',
   },
+  session: {
+    signOut: 'Sign out',
+  },
   lock: {
     locked: 'ORVANE is locked',
     biometric: 'Use Face ID, your fingerprint or your passcode to continue.',
     passcode: 'Use your device passcode to continue.',
     unlock: 'Unlock',
-    signOut: 'Sign out',
     noMatch: 'That did not match. Try again.',
     noScreenLock: "This device has no screen lock. Set a passcode in the phone's settings first.",
     notConfirmed: 'Not changed: the device did not confirm it was you.',
@@ -97,6 +99,7 @@ export const en = {
   },
   outbox: {
     title: 'Waiting to send',
+    rowHint: 'Shows what waits on this phone to be sent',
     empty: 'Nothing is waiting. Everything you did has reached the server.',
     offline: 'You are offline. What waits here is sent when you are back online.',
     unreadable_one: '{{count}} stored item could not be read. It stays on this phone.',

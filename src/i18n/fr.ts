@@ -100,12 +100,14 @@ export const fr: Catalogue = {
     offline: 'Pas de connexion. Vérifiez votre réseau et réessayez.',
     checkDetails: 'Vérifiez vos informations\u00A0: {{detail}}.',
   },
+  session: {
+    signOut: 'Se déconnecter',
+  },
   lock: {
     locked: 'ORVANE est verrouillée',
     biometric: 'Utilisez Face ID, votre empreinte ou votre code pour continuer.',
     passcode: 'Utilisez le code de votre appareil pour continuer.',
     unlock: 'Déverrouiller',
-    signOut: 'Se déconnecter',
     noMatch: 'Non reconnu. Réessayez.',
     noScreenLock: 'Cet appareil n\u2019a pas de verrouillage d\u2019écran. Définissez d\u2019abord un code dans les réglages du téléphone.',
     notConfirmed: 'Rien n\u2019a changé\u00A0: l\u2019appareil n\u2019a pas confirmé votre identité.',
@@ -117,6 +119,7 @@ export const fr: Catalogue = {
   },
   outbox: {
     title: 'En attente d\u2019envoi',
+    rowHint: 'Montre ce qui attend sur ce téléphone d\u2019être envoyé',
     empty: 'Rien n\u2019est en attente. Tout ce que vous avez fait est arrivé au serveur.',
     offline: 'Vous êtes hors ligne. Ce qui attend ici sera envoyé dès le retour de la connexion.',
     unreadable_one: '{{count}} élément enregistré n\u2019a pas pu être lu. Il reste sur ce téléphone.',

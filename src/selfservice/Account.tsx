@@ -192,17 +192,17 @@ export function Account() {
         <Row title="Server" value={serverHost(API_URL)} />
         <Row title="Last sync" value={lastSyncWords(lastSync)} />
         <Row
-          title="Waiting to send"
+          title={t('outbox.title')}
           value={String(pendingActions + pendingDrafts)}
           onPress={() => router.push('/outbox')}
-          accessibilityHint="Shows what waits on this phone to be sent"
+          accessibilityHint={t('outbox.rowHint')}
         />
         <Row title="Version" value={versionText(buildConfig.version, buildConfig.buildNumber)} />
         {lastError ? <Row title="Last problem" value={lastSyncWords(lastError.at)} subtitle={lastError.message ? `${lastError.name}: ${lastError.message}` : lastError.name} /> : null}
       </Section>
 
       <Section>
-        <Row title="Sign out" icon="signOut" destructive onPress={askSignOut} accessibilityLabel="Sign out" />
+        <Row title={t('session.signOut')} icon="signOut" destructive onPress={askSignOut} accessibilityLabel={t('session.signOut')} />
       </Section>
 
       <View style={styles.foot}>

@@ -62,7 +62,7 @@ export function LockGate() {
       {locked && (
         <View style={styles.actions}>
           <Button title={t('lock.unlock')} kind="primary" icon="lock" onPress={() => void unlock()} />
-          <Button title={t('lock.signOut')} onPress={() => void signOut()} />
+          <Button title={t('session.signOut')} onPress={() => void signOut()} />
         </View>
       )}
     </View>
