@@ -18,7 +18,7 @@ const OUT = process.env.FRENCH_SHOTS_DIR ?? '/tmp/french-shots';
 /** The largest text the app allows (MAX_FONT_SCALE): the web has no system text size, so it is applied to the page. */
 const LARGEST_TEXT = 1.4;
 
-const SIGN_IN_ENGLISH = ['Sign in to ORVANE', 'Operations workspace', 'Work email', 'Forgot password?', 'Sign in', 'Use organisation sign-in (SSO)', 'Request access', 'New to ORVANE?', 'Try the app as'];
+const SIGN_IN_ENGLISH_TEXTS = ['Sign in to ORVANE', 'Operations workspace', 'Work email', 'Forgot password?', 'Sign in', 'Use organisation sign-in (SSO)', 'Request access', 'New to ORVANE?', 'Try the app as'];
 const ACCOUNT_ENGLISH = ['Account', 'Appearance', 'Language', 'System', 'Light', 'Dark', 'Waiting to send', 'Sign out'];
 const OUTBOX_ENGLISH = ['Waiting to send', 'Nothing is waiting. Everything you did has reached the server.', 'Send now'];
 // "Tickets" and "Documents" are the same words in French. The home's own header ("My day") is
@@ -62,7 +62,12 @@ async function scaleText(page: Page, scale: number): Promise<void> {
   }, scale);
 }
 
-async function shoot(page: Page, file: string): Promise<void> {
+/** Light, dark and largest text, with `focus` (a text of the screen) scrolled into view. */
+async function shoot(page: Page, file: string, focus?: string): Promise<void> {
+  const show = async () => {
+    if (focus) await page.getByText(focus, { exact: true }).filter({ visible: true }).first().scrollIntoViewIfNeeded();
+  };
+  await show();
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await page.waitForTimeout(300);
@@ -71,6 +76,7 @@ async function shoot(page: Page, file: string): Promise<void> {
   await page.emulateMedia({ colorScheme: 'light' });
   await scaleText(page, LARGEST_TEXT);
   await page.waitForTimeout(200);
+  await show();
   await page.screenshot({ path: `${OUT}/${file}-largest-text.png`, fullPage: true });
   await scaleText(page, 1);
 }
@@ -83,7 +89,7 @@ export async function run({ page, context, baseUrl, server }: JourneyContext): P
   await openApp(page, `${baseUrl}/login`);
   await expectText(page, 'Connexion à ORVANE');
   assert.equal(await pageLanguage(page), 'fr');
-  await noneShown(page, SIGN_IN_ENGLISH);
+  await noneShown(page, SIGN_IN_ENGLISH_TEXTS);
   await page.getByLabel('E-mail professionnel').fill(login.email);
   await page.getByLabel('Mot de passe', { exact: true }).fill(`${login.password}-faux`);
   await page.getByRole('button', { name: 'Se connecter', exact: true }).click();
@@ -91,10 +97,18 @@ export async function run({ page, context, baseUrl, server }: JourneyContext): P
   await expectPath(page, '/login');
   await shoot(page, 'login');
 
+  // Request access, in French, and back.
+  await page.getByRole('link', { name: 'Demander un accès' }).click();
+  await expectText(page, 'Les comptes sont validés par votre administrateur');
+  await noneShown(page, ['Request access', 'Full name', 'Phone (optional)', 'Role / reason for access', 'Back to sign in']);
+  await shoot(page, 'request-access');
+  await page.getByRole('button', { name: 'Retour à la connexion' }).click();
+  await expectText(page, 'Connexion à ORVANE');
+
   // The identity provider's page, in French because the browser asks for French.
-  const sso = page.getByRole('button', { name: 'Connexion de votre organisation (SSO)' });
+  const sso = page.getByRole('button', { name: 'Connexion SSO' });
   await page.waitForFunction(
-    () => document.querySelector('[aria-label="Connexion de votre organisation (SSO)"]')?.getAttribute('aria-disabled') !== 'true',
+    () => document.querySelector('[aria-label="Connexion SSO"]')?.getAttribute('aria-disabled') !== 'true',
   );
   const [popup] = await Promise.all([context.waitForEvent('page'), sso.click()]);
   await popup.waitForLoadState();
@@ -116,7 +130,7 @@ export async function run({ page, context, baseUrl, server }: JourneyContext): P
   await noneShown(page, [...ACCOUNT_ENGLISH, ...TABS_ENGLISH]);
   await expectText(page, 'Terrain');
   await expectText(page, 'Ma journée');
-  await shoot(page, 'account');
+  await shoot(page, 'account', 'Langue');
 
   // Waiting to send, in French, from the account's row.
   await page.getByRole('button', { name: /^En attente d’envoi/ }).click();

@@ -9,7 +9,7 @@
 //   visit / intervention → intervention             field (tab) → Terrain
 //   check in / check-in → arrivée (pointer l'arrivée) check out / check-out → départ (pointer le départ)
 //   sign in → se connecter / connexion              sign out → se déconnecter
-//   account → compte                                organisation sign-in (SSO) → connexion de votre organisation (SSO)
+//   account → compte                                organisation sign-in (SSO) → connexion SSO (de votre organisation)
 //   work email → e-mail professionnel               password → mot de passe
 //   waiting to send → en attente d'envoi            send now → envoyer maintenant
 //   refused by the server → refusé par le serveur   dismiss → retirer
@@ -56,7 +56,7 @@ export const fr: Catalogue = {
     password: 'Mot de passe',
     forgot: 'Mot de passe oublié\u202F?',
     signIn: 'Se connecter',
-    sso: 'Connexion de votre organisation (SSO)',
+    sso: 'Connexion SSO',
     tryAs: 'Essayer l\u2019application en tant que',
     demoHint: 'Se connecte avec le compte de démonstration {{label}}',
     enterBoth: 'Saisissez votre e-mail et votre mot de passe.',
@@ -66,9 +66,9 @@ export const fr: Catalogue = {
     showPassword: 'Afficher le mot de passe',
     hidePassword: 'Masquer le mot de passe',
     unreachable: 'Impossible de joindre ORVANE. Vérifiez votre connexion et réessayez.',
-    inAppDisabled: 'La connexion dans l\u2019application n\u2019est pas encore activée pour ce serveur. Utilisez la connexion de votre organisation.',
+    inAppDisabled: 'La connexion dans l\u2019application n\u2019est pas encore activée pour ce serveur. Utilisez la connexion SSO de votre organisation.',
     failed: 'La connexion a échoué. Réessayez dans un instant.',
-    setup: 'La configuration de votre compte n\u2019est pas terminée. Utilisez une fois la connexion de votre organisation pour la terminer.',
+    setup: 'La configuration de votre compte n\u2019est pas terminée. Utilisez une fois la connexion SSO de votre organisation pour la terminer.',
     disabled: 'Ce compte est désactivé. Contactez votre administrateur.',
     wrongCredentials: 'E-mail ou mot de passe incorrect.',
     throttled: 'Trop de tentatives de connexion échouées. Réessayez plus tard.',
