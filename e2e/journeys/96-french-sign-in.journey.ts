@@ -8,6 +8,7 @@ import { mkdirSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
+import { auditPage } from '../a11y';
 import type { JourneyContext } from '../harness';
 import { expectPath, expectText, openApp } from '../helpers';
 
@@ -96,6 +97,7 @@ export async function run({ page, context, baseUrl, server }: JourneyContext): P
   await expectText(page, 'E-mail ou mot de passe incorrect.');
   await expectPath(page, '/login');
   await shoot(page, 'login');
+  await auditPage(page, 'sign-in in French');
 
   // Request access, in French, and back.
   await page.getByRole('link', { name: 'Demander un accès' }).click();
@@ -140,6 +142,7 @@ export async function run({ page, context, baseUrl, server }: JourneyContext): P
   await context.setOffline(true);
   await expectText(page, 'Vous êtes hors ligne. Ce qui attend ici sera envoyé dès le retour de la connexion.');
   await shoot(page, 'outbox');
+  await auditPage(page, 'Waiting to send in French');
   await context.setOffline(false);
 
   // English, chosen on the account screen, applies at once: no reload, no restart.

@@ -23,6 +23,10 @@ export const en = {
     documents: 'Documents',
     account: 'Account',
   },
+  push: {
+    /** The notification channel's name in the phone's settings. */
+    channel: 'Support updates',
+  },
   splash: {
     tagline: 'Networks · Cloud · Security · Field service',
   },

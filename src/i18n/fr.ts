@@ -43,6 +43,9 @@ export const fr: Catalogue = {
     documents: 'Documents',
     account: 'Compte',
   },
+  push: {
+    channel: 'Suivi de l\u2019assistance',
+  },
   splash: {
     tagline: 'Réseaux · Cloud · Sécurité · Interventions',
   },
