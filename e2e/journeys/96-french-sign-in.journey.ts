@@ -133,6 +133,7 @@ export async function run({ page, context, baseUrl, server }: JourneyContext): P
   await expectText(page, 'Terrain');
   await expectText(page, 'Ma journée');
   await shoot(page, 'account', 'Langue');
+  await auditPage(page, 'account in French');
 
   // Waiting to send, in French, from the account's row.
   await page.getByRole('button', { name: /^En attente d’envoi/ }).click();
