@@ -23,6 +23,20 @@ export const en = {
     documents: 'Documents',
     account: 'Account',
   },
+  sync: {
+    /** The banner over screens while work waits on the phone or the phone is offline. */
+    offline: 'You are offline. Changes are saved on this phone and sent when you are back online.',
+    offlineWaiting: '{{offline}} {{count}} waiting.',
+    offlineWaitingOld: '{{offline}} {{count}} waiting, the oldest {{since}}.',
+    waiting_one: '{{count}} update waiting to send. They go out automatically.',
+    waiting_other: '{{count}} updates waiting to send. They go out automatically.',
+    waitingOld_one: '{{count}} update waiting to send, the oldest {{since}}. This usually means a problem with the account or the server, not the connection.',
+    waitingOld_other: '{{count}} updates waiting to send, the oldest {{since}}. This usually means a problem with the account or the server, not the connection.',
+    hint: 'Shows what waits to be sent',
+    refused_one: '{{count}} update refused by the server',
+    refused_other: '{{count}} updates refused by the server',
+    refusedHint: 'Shows what was refused and why',
+  },
   push: {
     /** The notification channel's name in the phone's settings. */
     channel: 'Support updates',
