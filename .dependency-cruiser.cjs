@@ -7,11 +7,14 @@ module.exports = {
   forbidden: [
     { name: 'no-cycles', severity: 'error', from: {}, to: { circular: true } },
     { name: 'domain-is-pure', severity: 'error', from: { path: '^src/domain' },
-      to: { path: '^(src/(shell|net|session|ui|tickets|field|documents|selfservice|home|outbox|platform)|node_modules/(react|react-native|expo))' } },
+      to: { path: '^(src/(shell|net|session|ui|tickets|field|documents|selfservice|home|outbox|platform|i18n)|node_modules/(react|react-native|expo))' } },
+    // The catalogue and the language store sit under everything but the domain and the platform.
+    { name: 'i18n-below-net', severity: 'error', from: { path: '^src/i18n' },
+      to: { path: '^src/(shell|net|session|ui|tickets|field|documents|selfservice|home|outbox)' } },
     { name: 'net-below-ui', severity: 'error', from: { path: '^src/net' },
       to: { path: '^src/(shell|session|ui|tickets|field|documents|selfservice|home|outbox)' } },
     { name: 'platform-is-leaf', severity: 'error', from: { path: '^src/platform' },
-      to: { path: '^src/(shell|domain|net|session|ui|tickets|field|documents|selfservice|home|outbox)' } },
+      to: { path: '^src/(shell|domain|net|session|ui|tickets|field|documents|selfservice|home|outbox|i18n)' } },
     { name: 'ui-below-screens', severity: 'error', from: { path: '^src/ui' },
       to: { path: '^src/(shell|tickets|field|documents|selfservice|home|outbox|attachments)' } },
     { name: 'ui-knows-no-server', severity: 'error', from: { path: '^src/ui' }, to: { path: '^src/net' } },

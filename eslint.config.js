@@ -8,8 +8,16 @@ const nativeModules = [
   'expo-secure-store', '@react-native-async-storage/async-storage', '@react-native-community/netinfo',
   'expo-local-authentication', 'expo-notifications', 'expo-location', 'expo-image-picker',
   '@react-native-community/datetimepicker', 'expo-haptics', 'expo-auth-session', 'expo-web-browser',
-  'react-native-view-shot', 'expo-splash-screen', 'expo-constants', 'expo-device', 'expo-application', 'expo-linking', 'expo-crypto',
+  'react-native-view-shot', 'expo-splash-screen', 'expo-constants', 'expo-device', 'expo-application', 'expo-linking', 'expo-crypto', 'expo-localization',
 ];
+
+// The project's own rules, one plugin object (flat config refuses two different ones of a name).
+const orvane = {
+  rules: {
+    'no-secret-logging': require('./eslint-rules/no-secret-logging'),
+    'no-literal-screen-text': require('./eslint-rules/no-literal-screen-text'),
+  },
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -30,7 +38,15 @@ module.exports = defineConfig([
   {
     // The server logs too (request.log.*): no secret may reach any log, there or here.
     files: ['app/**', 'src/**', 'server/**'],
-    plugins: { orvane: { rules: { 'no-secret-logging': require('./eslint-rules/no-secret-logging') } } },
+    plugins: { orvane },
     rules: { 'orvane/no-secret-logging': 'error' },
+  },
+  {
+    // Screens whose texts all come from the catalogue (src/i18n). Widen this list folder by folder
+    // as the rest of the app is converted; the tests keep their English texts.
+    files: ['src/session/**/*.tsx', 'src/outbox/**/*.tsx'],
+    ignores: ['**/*.test.tsx', '**/testing/**'],
+    plugins: { orvane },
+    rules: { 'orvane/no-literal-screen-text': ['error', { allow: ['ORVANE', 'ORVANE SYSTEMS SARL'] }] },
   },
 ]);

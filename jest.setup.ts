@@ -23,6 +23,7 @@ jest.mock('./src/platform/buildConfig', () => ({ buildConfig: require('./src/pla
 jest.mock('./src/platform/actionSheet', () => ({ actionSheet: require('./src/platform/testing/fakePlatform').fakePlatform.actionSheet }));
 jest.mock('./src/platform/contrastPreference', () => ({ contrastPreference: require('./src/platform/testing/fakePlatform').fakePlatform.contrastPreference }));
 jest.mock('./src/platform/appStart', () => ({ appStart: require('./src/platform/testing/fakePlatform').fakePlatform.appStart }));
+jest.mock('./src/platform/localization', () => ({ localization: require('./src/platform/testing/fakePlatform').fakePlatform.localization }));
 
 // Android's date picker is a dialog the library opens through its own native modules, which
 // jest-expo does not stand in for; the app's dialog goes through the fake date picker above.

@@ -48,6 +48,8 @@ export interface JourneyContext {
 /** What every e2e/journeys/*.journey.ts file exports. */
 export interface JourneyModule {
   name: string;
+  /** The browser's language for this journey (navigator.language, Accept-Language); "en-GB" when absent. */
+  locale?: string;
   run(context: JourneyContext): Promise<void>;
   /**
    * True lets the page register the app's service worker. Other journeys' browsers refuse it, so

@@ -70,7 +70,7 @@ async function main(): Promise<number> {
 
     for (const { file, journey } of journeys) {
       const context = await browser.newContext({
-        viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'en-GB', timezoneId: 'Africa/Douala',
+        viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: journey.locale ?? 'en-GB', timezoneId: 'Africa/Douala',
         serviceWorkers: journey.serviceWorker === true ? 'allow' : 'block',
       });
       const page = await context.newPage();

@@ -11,6 +11,7 @@ import { openDatabase } from './db';
 import { EventBus } from './events';
 import { registerFaults } from './faults';
 import { HttpError, unauthorized } from './http/errors';
+import { registerProblemLanguage } from './http/problemLanguage';
 import { purgeOldKeys, registerIdempotency } from './http/idempotency';
 import { registerJsonBody } from './http/jsonBody';
 import { registerIdentityProvider } from './idp/registerIdentityProvider';
@@ -97,6 +98,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.decorate('orvane', ctx);
   app.decorateRequest('user', null);
   app.decorateRequest('idem', null);
+  registerProblemLanguage(app);
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) {

@@ -1,6 +1,7 @@
 import { API_URL } from './config';
 import { offlineError, timedOutError } from './ApiError';
 import { errorFromResponse } from './errorFromResponse';
+import { languageHeader } from './languageHeader';
 import { clearToken, getToken } from './tokenStore';
 import { timeLimit } from './timeLimit';
 
@@ -40,7 +41,7 @@ export async function call<T = unknown>(
   headers: Record<string, string> = {},
   options: CallOptions = {},
 ): Promise<T> {
-  const sent: Record<string, string> = {};
+  const sent: Record<string, string> = languageHeader();
   for (const [name, value] of Object.entries(headers)) {
     if (name.toLowerCase() !== 'authorization') sent[name] = value;
   }

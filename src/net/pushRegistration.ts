@@ -1,4 +1,5 @@
 // Registers this phone with the server for push notifications and keeps the user's on/off choice.
+import { words } from '../i18n/i18n';
 import { buildConfig } from '../platform/buildConfig';
 import { keyValueStore } from '../platform/keyValueStore';
 import { push } from '../platform/push';
@@ -13,7 +14,8 @@ export const PUSH_FLAG_KEY = 'orvane.push.enabled';
  */
 export const PENDING_UNREGISTER_KEY = 'orvane.push.unregister';
 
-const CHANNEL = { id: 'default', name: 'Support updates', importance: 'high' } as const;
+/** The notification channel, named in the app's language when it is made (Android names it again at each registration). */
+const channel = () => ({ id: 'default', name: words()('push.channel'), importance: 'high' }) as const;
 
 const BLOCKED = "Notifications are blocked for ORVANE. Allow them in the phone's Settings.";
 const ON_FAILED = 'Could not turn on notifications. Try again when you are online.';
@@ -46,7 +48,7 @@ async function register(): Promise<void> {
   if (!projectId) return;
   const token = await push.getToken(projectId);
   await api.registerDevice(token, push.platform, limitOf('pushDevice'));
-  await push.setChannel(CHANNEL);
+  await push.setChannel(channel());
 }
 
 /** Never fails: a registration that does not happen is tried again at the next launch or sign-in. */

@@ -5,6 +5,9 @@ import { Stack, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { en } from '../i18n/en';
+import { words } from '../i18n/i18n';
+import { useWords } from '../i18n/useWords';
 import { attemptsOf } from '../net/deliveryFailure';
 import { getDeliveryProgress } from '../net/deliveryProgress';
 import type { Draft } from '../net/drafts';
@@ -34,11 +37,11 @@ import { useOnline } from './useOnline';
 import { useVisitSummaries } from './useVisitSummaries';
 import { useWaitingWork } from './useWaitingWork';
 import { WaitingRow } from './WaitingRow';
-import { attemptParts, madeWords, othersWords, photoWords, savedWords, waitingSince } from './waitingWords';
+import { attemptParts, labelWords, madeWords, othersWords, photoWords, savedWords, waitingSince } from './waitingWords';
 import { ownCount } from './waitingWork';
 import { messageOf } from '../domain/messageOf';
 
-export const EMPTY_TEXT = 'Nothing is waiting. Everything you did has reached the server.';
+export const EMPTY_TEXT = en.outbox.empty;
 
 const UPDATE_ICONS: Readonly<Record<string, IconName>> = {
   'Check in': 'location',
@@ -50,15 +53,15 @@ const UPDATE_ICONS: Readonly<Record<string, IconName>> = {
 
 function draftTitle(draft: Draft): string {
   const subject = draft.body.subject;
-  return typeof subject === 'string' && subject.trim() !== '' ? subject.trim() : 'Incident report';
+  return typeof subject === 'string' && subject.trim() !== '' ? subject.trim() : words()('outbox.incidentReport');
 }
 
 function uploadFor(upload: QueuedUpload): string {
-  return upload.entityType === 'expense' ? `For expense claim ${upload.entityId}` : `For ticket ${upload.entityId}`;
+  return words()(upload.entityType === 'expense' ? 'outbox.forClaim' : 'outbox.forTicket', { id: upload.entityId });
 }
 
 /** A run that failed outright says so in words; a failure without any says that nothing was lost. */
-const stoppedWords = (error: unknown) => (error instanceof Error && messageOf(error)) || 'Sending stopped before the end. Nothing was lost: try again.';
+const stoppedWords = (error: unknown) => (error instanceof Error && messageOf(error)) || words()('outbox.stopped');
 
 export function Outbox() {
   const gate = useGate();
@@ -68,6 +71,7 @@ export function Outbox() {
   const online = useOnline();
   const progress = useDeliveryProgress();
   const now = useNow();
+  const { t } = useWords();
   const { work, loaded } = useWaitingWork(sub, `${pendingDrafts}/${pendingActions}/${pendingUploads}`, progress);
   const visitSummary = useVisitSummaries([...work.actions, ...visitPaths(refused)], sub, online);
   const [starting, setStarting] = useState(false);
@@ -112,11 +116,11 @@ export function Outbox() {
   const updateRow = (action: QueuedAction) => (
     <WaitingRow
       key={action.key}
-      title={action.label}
+      title={labelWords(action.label)}
       icon={UPDATE_ICONS[action.label] ?? 'send'}
       lines={[
         updateSummary(action, visitSummary),
-        action.receipt ? [madeWords(action.createdAt, now), 'With a receipt'] : madeWords(action.createdAt, now),
+        action.receipt ? [madeWords(action.createdAt, now), t('outbox.withReceipt')] : madeWords(action.createdAt, now),
         attemptParts(attemptsOf(action), action.lastFailure, online),
       ]}
       warning={waitingSince(action.createdAt, now)}
@@ -124,14 +128,12 @@ export function Outbox() {
   );
 
   return (
-    <Screen webTitle="Waiting to send">
-      <Stack.Screen options={{ title: 'Waiting to send' }} />
-      {!online && <Banner icon="offline">You are offline. What waits here is sent when you are back online.</Banner>}
+    <Screen webTitle={t('outbox.title')}>
+      <Stack.Screen options={{ title: t('outbox.title') }} />
+      {!online && <Banner icon="offline">{t('outbox.offline')}</Banner>}
       {unreadableWork > 0 && (
         <Banner icon="warning" tone="orange">
-          {unreadableWork === 1
-            ? '1 stored item could not be read. It stays on this phone.'
-            : `${unreadableWork} stored items could not be read. They stay on this phone.`}
+          {t('outbox.unreadable', { count: unreadableWork })}
         </Banner>
       )}
       {outcome && (
@@ -145,19 +147,19 @@ export function Outbox() {
         <View style={styles.send}>
           <Button
             kind="primary"
-            title="Send now"
+            title={t('outbox.sendNow')}
             icon="send"
             loading={running}
             disabled={!online}
             onPress={() => void sendNow()}
-            accessibilityHint="Sends what waits here, oldest first"
+            accessibilityHint={t('outbox.sendNowHint')}
           />
           <Text v="footnote" tone="label2" style={styles.sendNote} accessibilityLiveRegion="polite">
             {running
               ? progressWords(progress)
               : online
-                ? 'Everything here also goes out on its own, oldest first.'
-                : 'Send now works once the phone is back online.'}
+                ? t('outbox.goesOnItsOwn')
+                : t('outbox.sendNowOffline')}
           </Text>
         </View>
       )}
@@ -168,13 +170,13 @@ export function Outbox() {
         <View style={styles.empty}>
           <Icon name="checkCircle" size={44} tone="label3" />
           <Text v="headline" tone="label2" style={styles.emptyText}>
-            {EMPTY_TEXT}
+            {t('outbox.empty')}
           </Text>
         </View>
       ) : (
         <>
           {work.drafts.length > 0 && (
-            <Section header="Incident reports">
+            <Section header={t('outbox.incidentReports')}>
               {work.drafts.map((draft) => (
               <WaitingRow
                 key={draft.key}
@@ -189,13 +191,13 @@ export function Outbox() {
               ))}
             </Section>
           )}
-          {work.actions.length > 0 && <Section header="Updates">{work.actions.map(updateRow)}</Section>}
+          {work.actions.length > 0 && <Section header={t('outbox.updates')}>{work.actions.map(updateRow)}</Section>}
           {work.uploads.length > 0 && (
-            <Section header="Photos and receipts">
+            <Section header={t('outbox.photosAndReceipts')}>
               {work.uploads.map((upload) => (
               <WaitingRow
                 key={upload.key}
-                title={upload.label}
+                title={labelWords(upload.label)}
                 icon={upload.entityType === 'expense' ? 'receipt' : 'photo'}
                 lines={[uploadFor(upload), savedWords(upload.createdAt, now), attemptParts(attemptsOf(upload), upload.lastFailure, online)]}
                 warning={waitingSince(upload.createdAt, now)}
@@ -204,13 +206,13 @@ export function Outbox() {
                     ? () => router.push({ pathname: '/ticket/[id]', params: { id: upload.entityId } })
                     : undefined
                 }
-                accessibilityHint={upload.entityType === 'ticket' ? 'Opens the ticket' : undefined}
+                accessibilityHint={upload.entityType === 'ticket' ? t('outbox.opensTicket') : undefined}
               />
               ))}
             </Section>
           )}
           {work.others > 0 && (
-            <Section footer="Their work goes out when they sign in on this phone again. It is never sent with your account.">
+            <Section footer={t('outbox.othersFooter')}>
               <Row title={othersWords(work.others)} titleLines={3} icon="person" iconTone="label2" />
             </Section>
           )}

@@ -1,14 +1,16 @@
+import { useWords } from '../i18n/useWords';
 import type { RefusedWork } from '../net/refusedWork';
 import { Banner } from '../ui/Banner';
 import { serverWords } from './RefusedSection';
 
 /** Above a form opened from a refusal: why the server said no, and that nothing goes until the person sends it. */
 export function RefusedEditNotice({ item }: { item: RefusedWork | null }) {
+  const { t } = useWords();
   if (!item) return null;
   const words = serverWords(item);
   return (
     <Banner icon="warning" tone="red">
-      {`Refused by the server: ${words}${/[.!?]$/.test(words) ? '' : '.'} What you sent is filled in below: correct it and send it again.`}
+      {t('outbox.refusedNotice', { words: /[.!?]$/.test(words) ? words : `${words}.` })}
     </Banner>
   );
 }

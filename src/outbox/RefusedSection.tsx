@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useWords } from '../i18n/useWords';
 import type { RefusedWork } from '../net/refusedWork';
 import { Button } from '../ui/Button';
 import { Row } from '../ui/Row';
@@ -27,12 +28,10 @@ export const serverWords = (item: Pick<RefusedWork, 'title' | 'detail'>) => (ite
  * until the person sends it again, corrected, or dismisses it. Nothing here sends anything.
  */
 export function RefusedSection({ items, now, onDismiss, onEdit, canEdit, visitSummary }: RefusedSectionProps) {
+  const { t } = useWords();
   if (items.length === 0) return null;
   return (
-    <Section
-      header="Refused by the server"
-      footer="These were sent from this phone and the server did not accept them. Edit one and send it again, or dismiss it."
-    >
+    <Section header={t('outbox.refusedHeader')} footer={t('outbox.refusedFooter')}>
       {items.map((item) => {
         const title = refusedTitle(item, visitSummary);
         return (
@@ -52,9 +51,9 @@ export function RefusedSection({ items, now, onDismiss, onEdit, canEdit, visitSu
                 </Text>
                 <View style={styles.actions}>
                   {canEdit(item) && (
-                    <Button title="Edit and send again" style={styles.action} onPress={() => onEdit(item)} accessibilityHint={`Opens ${title}, filled in as it was sent`} />
+                    <Button title={t('outbox.editAgain')} style={styles.action} onPress={() => onEdit(item)} accessibilityHint={t('outbox.editAgainHint', { title })} />
                   )}
-                  <Button title="Dismiss" style={styles.action} onPress={() => onDismiss(item.key)} accessibilityHint={`Removes ${title} and what it kept from this phone`} />
+                  <Button title={t('outbox.dismiss')} style={styles.action} onPress={() => onDismiss(item.key)} accessibilityHint={t('outbox.dismissHint', { title })} />
                 </View>
               </View>
             }

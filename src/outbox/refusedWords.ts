@@ -3,11 +3,13 @@
 // entry kept by an earlier version (label and the server's words only) is named by its label.
 import type { Href } from 'expo-router';
 
-import { dayMonth, weekdayDayMonth } from '../domain/dateWords';
-import { formatXaf } from '../domain/money';
+import { datesIn } from '../domain/datesIn';
+import { formatXafIn, hoursIn } from '../domain/numbersIn';
+import { currentLanguage, words } from '../i18n/i18n';
 import type { RefusedWork } from '../net/refusedWork';
-import { leaveLabel } from '../selfservice/leaveWords';
+import { leaveKindWords } from './leaveKindWords';
 import { visitIdOf } from './updateSummary';
+import { labelWords } from './waitingWords';
 
 type Refused = Pick<RefusedWork, 'key' | 'label' | 'method' | 'path' | 'body'>;
 
@@ -50,40 +52,43 @@ function kindOf(item: Refused): 'hours' | 'leave' | 'claim' | 'report' | 'visit'
 export function refusedTitle(item: Refused, visitSummary: (id: string) => string | null | undefined = () => null): string {
   const body = fieldsOf(item.body);
   const parts: string[] = [];
+  const t = words();
+  const language = currentLanguage();
+  const { dayMonth, weekdayDayMonth } = datesIn(language);
   switch (kindOf(item)) {
     case 'hours': {
       const day = dayOf(body.work_date);
       const hours = numberOf(body.hours);
-      parts.push('Hours', day ? weekdayDayMonth(day) : '', hours === null ? '' : `${hours} h`, textOf(body.note));
+      parts.push(t('outbox.kinds.hours'), day ? weekdayDayMonth(day) : '', hours === null ? '' : hoursIn(language, hours), textOf(body.note));
       break;
     }
     case 'leave': {
       const kind = textOf(body.kind);
       const start = dayOf(body.start_date);
       const end = dayOf(body.end_date);
-      const days = start ? (end && end !== start ? `${dayMonth(start)} to ${dayMonth(end)}` : dayMonth(start)) : '';
-      parts.push('Leave request', kind ? `${leaveLabel(kind)} leave` : '', days);
+      const days = start ? (end && end !== start ? t('outbox.dayToDay', { start: dayMonth(start), end: dayMonth(end) }) : dayMonth(start)) : '';
+      parts.push(t('outbox.kinds.leaveRequest'), kind ? leaveKindWords(kind) : '', days);
       break;
     }
     case 'claim': {
       const amount = numberOf(body.amount);
-      parts.push('Expense claim', textOf(body.category), textOf(body.description), amount === null ? '' : formatXaf(amount));
+      parts.push(t('outbox.kinds.expenseClaim'), textOf(body.category), textOf(body.description), amount === null ? '' : formatXafIn(language, amount));
       break;
     }
     case 'report':
-      parts.push('Incident report', textOf(body.subject));
+      parts.push(t('outbox.incidentReport'), textOf(body.subject));
       break;
     case 'visit':
-      parts.push(item.label === 'Check in' ? 'Check-in' : 'Check-out', textOf(visitSummary(visitIdOf({ path: item.path ?? '' }) ?? '')));
+      parts.push(t(item.label === 'Check in' ? 'outbox.kinds.checkInDone' : 'outbox.kinds.checkOutDone'), textOf(visitSummary(visitIdOf({ path: item.path ?? '' }) ?? '')));
       break;
     case 'reply':
-      parts.push('Reply', textOf(body.body));
+      parts.push(t('outbox.kinds.reply'), textOf(body.body));
       break;
     case 'photo':
-      parts.push(item.label, body.entity_type === 'expense' ? `For expense claim ${textOf(body.entity_id)}` : `For ticket ${textOf(body.entity_id)}`);
+      parts.push(labelWords(item.label), t(body.entity_type === 'expense' ? 'outbox.forClaim' : 'outbox.forTicket', { id: textOf(body.entity_id) }));
       break;
     default:
-      parts.push(item.label);
+      parts.push(labelWords(item.label));
   }
   return parts.filter((part) => part !== '').join(' \u00B7 ');
 }

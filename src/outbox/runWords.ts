@@ -1,11 +1,14 @@
 // What the "Send now" part of the screen says while a delivery run goes and after it ends.
+import { words } from '../i18n/i18n';
 import type { DeliveryProgress, RunResult } from '../net/deliveryProgress';
+import { labelWords } from './waitingWords';
 
 /** "Sending Check in · 3 left", counting the item on its way. */
 export function progressWords(progress: Pick<DeliveryProgress, 'left' | 'current'>): string {
+  const t = words();
   const left = Math.max(0, progress.left) + (progress.current ? 1 : 0);
-  const sending = progress.current ? `Sending ${progress.current}` : 'Getting ready to send';
-  return left > 0 ? `${sending} · ${left} left` : `${sending}…`;
+  const sending = progress.current ? t('outbox.sending', { what: labelWords(progress.current) }) : t('outbox.gettingReady');
+  return left > 0 ? t('outbox.left', { sending, count: left }) : t('outbox.going', { sending });
 }
 
 export interface RunOutcome {
@@ -18,10 +21,11 @@ export interface RunOutcome {
 
 /** "All sent." or "3 of 5 sent. The rest will be retried.", with what was refused on the way. */
 export function runOutcome(result: RunResult): RunOutcome {
-  const refused = result.refused > 0 ? `${result.refused} refused by the server` : '';
-  if (result.waiting === 0 && result.refused === 0) return { text: 'All sent.', ok: true, refused: false };
-  const counted = `${result.sent} of ${result.total} sent`;
+  const t = words();
+  const refused = result.refused > 0 ? t('outbox.refusedCount', { count: result.refused }) : '';
+  if (result.waiting === 0 && result.refused === 0) return { text: t('outbox.allSent'), ok: true, refused: false };
+  const counted = t('outbox.sentOf', { count: result.sent, total: result.total });
   if (result.waiting === 0) return { text: `${counted}, ${refused}.`, ok: false, refused: true };
-  const rest = result.stoppedBy === 'session' ? 'The rest waits until you are signed in again.' : 'The rest will be retried.';
+  const rest = t(result.stoppedBy === 'session' ? 'outbox.restWaitsSession' : 'outbox.restRetried');
   return { text: `${counted}${refused ? `, ${refused}` : ''}. ${rest}`, ok: false, refused: result.refused > 0 };
 }

@@ -1,9 +1,10 @@
 // One line that says what a waiting update holds, read from its stored body. A visit's update
 // carries only a position and times, so its line is the visit's own summary, found by its path.
-import { dayMonth, weekdayDayMonth } from '../domain/dateWords';
-import { formatXaf } from '../domain/money';
+import { datesIn } from '../domain/datesIn';
+import { formatXafIn, hoursIn } from '../domain/numbersIn';
+import { currentLanguage, words } from '../i18n/i18n';
 import type { QueuedAction } from '../net/outbox';
-import { leaveLabel } from '../selfservice/leaveWords';
+import { leaveKindWords } from './leaveKindWords';
 
 type Update = Pick<QueuedAction, 'method' | 'path' | 'body'>;
 
@@ -30,7 +31,10 @@ function hoursLine(body: Record<string, unknown>): string | null {
   const day = dayOf(body.work_date);
   if (hours === null) return null;
   const note = textOf(body.note);
-  return [`${hours} h${day ? ` on ${weekdayDayMonth(day)}` : ''}`, note].filter(Boolean).join(' · ');
+  const language = currentLanguage();
+  const amount = hoursIn(language, hours);
+  const line = day ? words()('outbox.hoursOn', { hours: amount, day: datesIn(language).weekdayDayMonth(day) }) : amount;
+  return [line, note].filter(Boolean).join(' · ');
 }
 
 function leaveLine(body: Record<string, unknown>): string | null {
@@ -38,14 +42,17 @@ function leaveLine(body: Record<string, unknown>): string | null {
   const start = dayOf(body.start_date);
   if (!kind || !start) return null;
   const end = dayOf(body.end_date);
-  const days = end && end !== start ? `from ${dayMonth(start)} to ${dayMonth(end)}` : `on ${dayMonth(start)}`;
-  return `${leaveLabel(kind)} leave ${days}`;
+  const { dayMonth } = datesIn(currentLanguage());
+  const what = leaveKindWords(kind);
+  return end && end !== start
+    ? words()('outbox.leaveFromTo', { kind: what, start: dayMonth(start), end: dayMonth(end) })
+    : words()('outbox.leaveOn', { kind: what, day: dayMonth(start) });
 }
 
 function claimLine(body: Record<string, unknown>): string | null {
   const what = [textOf(body.category), textOf(body.description)].filter(Boolean).join(': ');
   const amount = numberOf(body.amount);
-  const line = [what, amount === null ? '' : formatXaf(amount)].filter(Boolean).join(' · ');
+  const line = [what, amount === null ? '' : formatXafIn(currentLanguage(), amount)].filter(Boolean).join(' · ');
   return line || null;
 }
 

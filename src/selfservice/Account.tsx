@@ -6,6 +6,8 @@ import { Stack, useFocusEffect, useRouter } from 'expo-router';
 
 import { usesSelfService } from '../domain/access';
 import type { EmployeeRecord } from '../domain/records';
+import { LANGUAGE_PREFS, useLanguage, type LanguagePref } from '../i18n/LanguageProvider';
+import { useWords } from '../i18n/useWords';
 import { api } from '../net/api';
 import { getLastSync } from '../net/call';
 import { API_URL } from '../net/config';
@@ -34,7 +36,6 @@ import { encryptionWord, lastSyncWords, leaveWords, rolesLine, securityFooter, s
 import { messageOf } from '../domain/messageOf';
 
 const APPEARANCES: readonly AppearancePref[] = ['system', 'light', 'dark'];
-const APPEARANCE_LABELS: Record<AppearancePref, string> = { system: 'System', light: 'Light', dark: 'Dark' };
 
 const LOCK_SUBTITLE = {
   none: 'This device has no screen lock, so the app lock cannot be enforced.',
@@ -54,6 +55,8 @@ export function Account() {
   const { me, signOut, pendingActions, pendingDrafts } = useSession();
   const lock = useLock();
   const { pref, setPref } = useTheme();
+  const language = useLanguage();
+  const { t } = useWords();
   const connected = useIsConnected();
   const lastError = useLastError();
   const isStaff = me?.scope === 'staff';
@@ -122,8 +125,8 @@ export function Account() {
     (isStaff ? 'Ticket assignments, replies, deadlines and approvals.' : 'Replies and status changes on your tickets.');
 
   return (
-    <Screen webTitle="Account">
-      <Stack.Screen options={{ title: 'Account' }} />
+    <Screen webTitle={t('tabs.account')}>
+      <Stack.Screen options={{ title: t('tabs.account') }} />
       <SyncBanner />
 
       <Section>
@@ -159,8 +162,28 @@ export function Account() {
         </Section>
       )}
 
-      <Section header="Appearance">
-        <Segmented options={APPEARANCES} labels={APPEARANCE_LABELS} value={pref} onChange={setPref} inset label="Appearance" />
+      <Section header={t('appearance.title')}>
+        <Segmented
+          options={APPEARANCES}
+          labels={{ system: t('appearance.system'), light: t('appearance.light'), dark: t('appearance.dark') }}
+          value={pref}
+          onChange={setPref}
+          inset
+          label={t('appearance.title')}
+        />
+        <View style={styles.choice}>
+          <Text v="subhead" tone="label2" accessible={false} importantForAccessibility="no" style={styles.choiceTitle}>
+            {t('language.title')}
+          </Text>
+          <Segmented<LanguagePref>
+            options={LANGUAGE_PREFS}
+            labels={{ system: t('language.system'), en: t('language.en'), fr: t('language.fr') }}
+            value={language.pref}
+            onChange={language.setPref}
+            inset
+            label={t('language.title')}
+          />
+        </View>
       </Section>
 
       <Section header="Connection">
@@ -169,17 +192,17 @@ export function Account() {
         <Row title="Server" value={serverHost(API_URL)} />
         <Row title="Last sync" value={lastSyncWords(lastSync)} />
         <Row
-          title="Waiting to send"
+          title={t('outbox.title')}
           value={String(pendingActions + pendingDrafts)}
           onPress={() => router.push('/outbox')}
-          accessibilityHint="Shows what waits on this phone to be sent"
+          accessibilityHint={t('outbox.rowHint')}
         />
         <Row title="Version" value={versionText(buildConfig.version, buildConfig.buildNumber)} />
         {lastError ? <Row title="Last problem" value={lastSyncWords(lastError.at)} subtitle={lastError.message ? `${lastError.name}: ${lastError.message}` : lastError.name} /> : null}
       </Section>
 
       <Section>
-        <Row title="Sign out" icon="signOut" destructive onPress={askSignOut} accessibilityLabel="Sign out" />
+        <Row title={t('session.signOut')} icon="signOut" destructive onPress={askSignOut} accessibilityLabel={t('session.signOut')} />
       </Section>
 
       <View style={styles.foot}>
@@ -194,4 +217,6 @@ export function Account() {
 
 const styles = StyleSheet.create({
   foot: { alignItems: 'center', gap: sp.sm, paddingTop: sp.sm },
+  choice: { paddingTop: sp.sm },
+  choiceTitle: { paddingHorizontal: sp.lg },
 });

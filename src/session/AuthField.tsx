@@ -1,6 +1,7 @@
 import { useState, type Ref } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
+import { useWords } from '../i18n/useWords';
 import { Icon } from '../ui/Icon';
 import { Text } from '../ui/Text';
 import { useTheme } from '../ui/theme/ThemeProvider';
@@ -20,6 +21,7 @@ export function AuthField({ label, secure = false, inputRef, onFocus, onBlur, st
   const { c } = useTheme();
   const [focused, setFocused] = useState(false);
   const [shown, setShown] = useState(false);
+  const { t } = useWords();
   const body = typeStyle('body');
   return (
     <View style={styles.field}>
@@ -54,7 +56,7 @@ export function AuthField({ label, secure = false, inputRef, onFocus, onBlur, st
           <Pressable
             onPress={() => setShown((was) => !was)}
             accessibilityRole="button"
-            accessibilityLabel={shown ? 'Hide password' : 'Show password'}
+            accessibilityLabel={t(shown ? 'signIn.hidePassword' : 'signIn.showPassword')}
             style={styles.toggle}
           >
             <Icon name={shown ? 'eyeOff' : 'eye'} size={22} tone="label2" />

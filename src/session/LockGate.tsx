@@ -4,6 +4,7 @@ import { useContext } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useWords } from '../i18n/useWords';
 import { Button } from '../ui/Button';
 import { Seal } from '../ui/Seal';
 import { Text } from '../ui/Text';
@@ -19,6 +20,7 @@ export function LockGate() {
   const { locked, covered, cap, error, unlock } = useLock();
   const { signOut } = useSession();
   const { c } = useTheme();
+  const { t } = useWords();
   // Read without the hook's throw, so the cover also renders where no safe-area provider is set up.
   const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
 
@@ -44,13 +46,11 @@ export function LockGate() {
         <Seal size={96} />
         <Wordmark />
         <Text v="title" accessibilityRole="header" style={styles.centred}>
-          ORVANE is locked
+          {t('lock.locked')}
         </Text>
         {locked && (
           <Text tone="label2" style={styles.centred}>
-            {cap === 'biometric'
-              ? 'Use Face ID, your fingerprint or your passcode to continue.'
-              : 'Use your device passcode to continue.'}
+            {t(cap === 'biometric' ? 'lock.biometric' : 'lock.passcode')}
           </Text>
         )}
         {locked && error !== '' && (
@@ -61,8 +61,8 @@ export function LockGate() {
       </View>
       {locked && (
         <View style={styles.actions}>
-          <Button title="Unlock" kind="primary" icon="lock" onPress={() => void unlock()} />
-          <Button title="Sign out" onPress={() => void signOut()} />
+          <Button title={t('lock.unlock')} kind="primary" icon="lock" onPress={() => void unlock()} />
+          <Button title={t('session.signOut')} onPress={() => void signOut()} />
         </View>
       )}
     </View>

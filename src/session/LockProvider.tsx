@@ -2,6 +2,7 @@
 // app whenever it is not in the foreground, and keeps the user's on/off setting.
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
+import { words } from '../i18n/i18n';
 import { appState } from '../platform/appState';
 import { biometrics } from '../platform/biometrics';
 import { keyValueStore } from '../platform/keyValueStore';
@@ -13,9 +14,6 @@ import { messageOf } from '../domain/messageOf';
 export const LOCK_FLAG_KEY = 'orvane.lock.enabled';
 
 const CANCEL_CODES = ['user_cancel', 'system_cancel', 'app_cancel'];
-const NO_MATCH = 'That did not match. Try again.';
-const NO_SCREEN_LOCK = "This device has no screen lock. Set a passcode in the phone's settings first.";
-const NOT_CONFIRMED = 'Not changed: the device did not confirm it was you.';
 
 export interface LockState {
   enabled: boolean;
@@ -100,15 +98,15 @@ export function LockProvider({ children }: { children: ReactNode }) {
     try {
       const result = await biometrics.authenticate({
         promptMessage: message,
-        cancelLabel: 'Cancel',
-        fallbackLabel: 'Use passcode',
+        cancelLabel: words()('lock.cancel'),
+        fallbackLabel: words()('lock.usePasscode'),
         allowDeviceFallback: true,
       });
       if (result.success) {
         setError('');
         return true;
       }
-      setError(CANCEL_CODES.includes(result.error) ? '' : NO_MATCH);
+      setError(CANCEL_CODES.includes(result.error) ? '' : words()('lock.noMatch'));
       return false;
     } catch (failure) {
       setError(messageOf(failure));
@@ -119,7 +117,7 @@ export function LockProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const unlock = useCallback(async () => {
-    const ok = await prompt('Unlock ORVANE');
+    const ok = await prompt(words()('lock.promptUnlock'));
     if (ok) setLockedFlag(false);
     return ok;
   }, [prompt]);
@@ -171,9 +169,9 @@ export function LockProvider({ children }: { children: ReactNode }) {
     async (on: boolean): Promise<string | null> => {
       const found = await probe();
       keepCap(found);
-      if (!canEnforce(found)) return NO_SCREEN_LOCK;
-      const ok = await prompt(on ? 'Turn on the ORVANE app lock' : 'Turn off the ORVANE app lock');
-      if (!ok) return NOT_CONFIRMED;
+      if (!canEnforce(found)) return words()('lock.noScreenLock');
+      const ok = await prompt(words()(on ? 'lock.promptOn' : 'lock.promptOff'));
+      if (!ok) return words()('lock.notConfirmed');
       keepEnabled(on);
       try {
         await keyValueStore.setItem(LOCK_FLAG_KEY, on ? '1' : '0');

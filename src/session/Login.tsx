@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 // Importing the browser facility also completes a sign-in session still pending on load: on the
 // web, the popup that comes back to this page hands its answer to the opener and closes.
+import { en } from '../i18n/en';
+import { useWords } from '../i18n/useWords';
 import { browserSignIn } from '../platform/browserSignIn';
 import type { BrowserSignInRequest } from '../platform/browserSignIn.types';
 import { buildConfig } from '../platform/buildConfig';
@@ -21,8 +23,8 @@ import { useSession } from './SessionProvider';
 import { signInCaption } from './sessionWords';
 import { messageOf } from '../domain/messageOf';
 
-export const ENTER_BOTH = 'Enter your email and password.';
-export const NOT_CONFIGURED = 'Sign-in is not configured in this build.';
+export const ENTER_BOTH = en.signIn.enterBoth;
+export const NOT_CONFIGURED = en.signIn.notConfigured;
 const SCOPES = ['openid', 'profile', 'email'];
 const DEMO_MIN_WIDTH = 120;
 /** The longest address mail systems accept; the request-access form takes as many. */
@@ -36,6 +38,7 @@ export function Login() {
   const { signIn } = useSession();
   const { clearLock } = useLock();
   const { c } = useTheme();
+  const { t } = useWords();
   const issuer = buildConfig.oidcIssuer;
   const configured = issuer.trim() !== '';
 
@@ -93,7 +96,7 @@ export function Login() {
     // The button is blocked while busy; the password field's return key is not.
     if (busy) return;
     if (email.trim() === '' || password === '') {
-      setMessage(ENTER_BOTH);
+      setMessage(t('signIn.enterBoth'));
       return;
     }
     setMessage('');
@@ -142,24 +145,24 @@ export function Login() {
 
   return (
     <AuthShell
-      title="Sign in to ORVANE"
-      subtitle="Operations workspace"
+      title={t('signIn.title')}
+      subtitle={t('signIn.subtitle')}
       footer={
         <View style={styles.footer}>
           {configured ? (
             <View style={styles.newRow}>
               <Text v="subhead" tone="label2">
-                New to ORVANE?
+                {t('signIn.newTo')}
               </Text>
               <Pressable
                 onPress={() => router.push('/request-access')}
                 accessibilityRole="link"
-                accessibilityLabel="Request access"
+                accessibilityLabel={t('signIn.requestAccess')}
                 hitSlop={sp.sm}
                 style={styles.link}
               >
                 <Text v="subhead" tone="tint" weight="semibold">
-                  Request access
+                  {t('signIn.requestAccess')}
                 </Text>
               </Pressable>
             </View>
@@ -173,10 +176,10 @@ export function Login() {
       {configured ? (
         <>
           <AuthField
-            label="Work email"
+            label={t('signIn.workEmail')}
             value={email}
             onChangeText={edit(setEmail)}
-            placeholder="name@company.com"
+            placeholder={t('signIn.emailPlaceholder')}
             autoCapitalize="none"
             autoCorrect={false}
             autoComplete="username"
@@ -188,7 +191,7 @@ export function Login() {
             onSubmitEditing={() => passwordRef.current?.focus()}
           />
           <AuthField
-            label="Password"
+            label={t('signIn.password')}
             secure
             inputRef={passwordRef}
             value={password}
@@ -203,17 +206,17 @@ export function Login() {
           <Pressable
             onPress={() => void browserSignIn.openPage(passwordResetUrl(issuer, buildConfig.oidcClient))}
             accessibilityRole="button"
-            accessibilityLabel="Forgot password?"
+            accessibilityLabel={t('signIn.forgot')}
             style={styles.forgot}
           >
             <Text v="subhead" tone="tint" weight="semibold">
-              Forgot password?
+              {t('signIn.forgot')}
             </Text>
           </Pressable>
           <AuthMessage text={message} />
-          <Button kind="primary" title="Sign in" loading={busy} onPress={() => void onPassword()} />
+          <Button kind="primary" title={t('signIn.signIn')} loading={busy} onPress={() => void onPassword()} />
           <Button
-            title="Use organisation sign-in (SSO)"
+            title={t('signIn.sso')}
             disabled={!ssoReady}
             onPress={() => void onSso()}
             style={[styles.outlined, { borderColor: c.separator }]}
@@ -221,7 +224,7 @@ export function Login() {
           {demos.length > 0 ? (
             <View style={styles.demos}>
               <Text v="footnote" tone="label2" style={styles.centred}>
-                Try the app as
+                {t('signIn.tryAs')}
               </Text>
               <View style={styles.demoRow}>
                 {demos.map((demo) => (
@@ -230,7 +233,7 @@ export function Login() {
                       title={demo.label}
                       loading={demoBusy === demo.label}
                       disabled={demoBusy !== ''}
-                      accessibilityHint={`Signs in with the ${demo.label} demo account`}
+                      accessibilityHint={t('signIn.demoHint', { label: demo.label })}
                       onPress={() => void onDemo(demo)}
                       style={[styles.outlined, styles.demo, { borderColor: c.separator }]}
                     />
@@ -242,7 +245,7 @@ export function Login() {
         </>
       ) : (
         <Text v="body" tone="red" style={styles.centred}>
-          {NOT_CONFIGURED}
+          {t('signIn.notConfigured')}
         </Text>
       )}
     </AuthShell>

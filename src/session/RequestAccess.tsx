@@ -2,6 +2,8 @@ import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, type TextInput, type TextInputProps } from 'react-native';
 
+import type { en } from '../i18n/en';
+import { useWords } from '../i18n/useWords';
 import { Button } from '../ui/Button';
 import { Text } from '../ui/Text';
 import { AuthField } from './AuthField';
@@ -9,10 +11,12 @@ import { AuthMessage, AuthShell } from './AuthShell';
 import { EMPTY_REQUEST, requestProblem, sendAccessRequest, type AccessRequest } from './requestAccess';
 import { messageOf } from '../domain/messageOf';
 
+type FieldWord = keyof typeof en.requestAccess;
+
 interface FieldSpec {
   key: keyof AccessRequest;
-  label: string;
-  placeholder: string;
+  label: FieldWord;
+  placeholder: FieldWord;
   keyboardType: TextInputProps['keyboardType'];
   autoComplete?: TextInputProps['autoComplete'];
   autoCapitalize: TextInputProps['autoCapitalize'];
@@ -20,11 +24,11 @@ interface FieldSpec {
 }
 
 const FIELDS: FieldSpec[] = [
-  { key: 'name', label: 'Full name', placeholder: 'Amina Nkemelu', keyboardType: 'default', autoComplete: 'name', autoCapitalize: 'words', maxLength: 200 },
-  { key: 'email', label: 'Work email', placeholder: 'name@company.com', keyboardType: 'email-address', autoComplete: 'email', autoCapitalize: 'none', maxLength: 254 },
-  { key: 'phone', label: 'Phone (optional)', placeholder: '+237 6XX XXX XXX', keyboardType: 'phone-pad', autoComplete: 'tel', autoCapitalize: 'words', maxLength: 40 },
-  { key: 'company', label: 'Organisation', placeholder: 'Company or site name', keyboardType: 'default', autoCapitalize: 'words', maxLength: 200 },
-  { key: 'reason', label: 'Role / reason for access', placeholder: 'e.g. Field technician, Douala', keyboardType: 'default', autoCapitalize: 'words', maxLength: 1000 },
+  { key: 'name', label: 'fullName', placeholder: 'namePlaceholder', keyboardType: 'default', autoComplete: 'name', autoCapitalize: 'words', maxLength: 200 },
+  { key: 'email', label: 'workEmail', placeholder: 'emailPlaceholder', keyboardType: 'email-address', autoComplete: 'email', autoCapitalize: 'none', maxLength: 254 },
+  { key: 'phone', label: 'phone', placeholder: 'phonePlaceholder', keyboardType: 'phone-pad', autoComplete: 'tel', autoCapitalize: 'words', maxLength: 40 },
+  { key: 'company', label: 'organisation', placeholder: 'organisationPlaceholder', keyboardType: 'default', autoCapitalize: 'words', maxLength: 200 },
+  { key: 'reason', label: 'reason', placeholder: 'reasonPlaceholder', keyboardType: 'default', autoCapitalize: 'words', maxLength: 1000 },
 ];
 
 function backToSignIn() {
@@ -39,6 +43,7 @@ export function RequestAccess() {
   const [busy, setBusy] = useState(false);
   const [sent, setSent] = useState(false);
   const refs = useRef<(TextInput | null)[]>([]);
+  const { t } = useWords();
 
   const submit = async () => {
     // The button is blocked while busy; the last field's return key is not.
@@ -62,28 +67,28 @@ export function RequestAccess() {
 
   if (sent) {
     return (
-      <AuthShell title="Request received">
+      <AuthShell title={t('requestAccess.received')}>
         <Text v="body" tone="label2" style={styles.centred}>
-          An administrator will review your request. If it is approved, you will get an email at{' '}
+          {t('requestAccess.receivedBefore')}{' '}
           <Text v="body" tone="label" weight="semibold">
             {form.email.trim()}
           </Text>{' '}
-          with a link to set your password.
+          {t('requestAccess.receivedAfter')}
         </Text>
-        <Button kind="primary" title="Back to sign in" onPress={backToSignIn} />
+        <Button kind="primary" title={t('requestAccess.back')} onPress={backToSignIn} />
       </AuthShell>
     );
   }
 
   return (
-    <AuthShell title="Request access" subtitle="Accounts are approved by your administrator">
+    <AuthShell title={t('requestAccess.title')} subtitle={t('requestAccess.subtitle')}>
       {FIELDS.map((field, index) => {
         const last = index === FIELDS.length - 1;
         return (
           <AuthField
             key={field.key}
-            label={field.label}
-            placeholder={field.placeholder}
+            label={t(`requestAccess.${field.label}`)}
+            placeholder={t(`requestAccess.${field.placeholder}`)}
             keyboardType={field.keyboardType}
             autoComplete={field.autoComplete ?? 'off'}
             autoCapitalize={field.autoCapitalize}
@@ -104,8 +109,8 @@ export function RequestAccess() {
         );
       })}
       <AuthMessage text={message} />
-      <Button kind="primary" title="Request access" loading={busy} onPress={() => void submit()} />
-      <Button title="Back to sign in" onPress={backToSignIn} />
+      <Button kind="primary" title={t('requestAccess.send')} loading={busy} onPress={() => void submit()} />
+      <Button title={t('requestAccess.back')} onPress={backToSignIn} />
     </AuthShell>
   );
 }

@@ -1,20 +1,35 @@
+import { words } from '../i18n/i18n';
+import { languageHeader } from '../net/languageHeader';
 import { buildConfig } from '../platform/buildConfig';
 import { TIME_LIMITS } from '../net/timeLimits';
 
+/** The sign-in messages, each read in the language of the moment it is shown. */
 export const SIGN_IN_MESSAGES = {
-  unreachable: "Can't reach ORVANE. Check your connection and try again.",
-  inAppDisabled: "In-app sign-in isn't enabled for this server yet. Use organisation sign-in.",
-  failed: 'Sign-in failed. Try again in a moment.',
-  setup: 'Your account needs to finish setup. Use organisation sign-in once to complete it.',
-  disabled: 'This account is disabled. Contact your administrator.',
-  wrongCredentials: 'Email or password is incorrect.',
-} as const;
+  get unreachable() {
+    return words()('signIn.unreachable');
+  },
+  get inAppDisabled() {
+    return words()('signIn.inAppDisabled');
+  },
+  get failed() {
+    return words()('signIn.failed');
+  },
+  get setup() {
+    return words()('signIn.setup');
+  },
+  get disabled() {
+    return words()('signIn.disabled');
+  },
+  get wrongCredentials() {
+    return words()('signIn.wrongCredentials');
+  },
+};
 
 /** After too many wrong passwords the provider holds the account for a while (429 with Retry-After). */
 export function throttledMessage(retryAfterSeconds: number | null): string {
   const minutes = retryAfterSeconds !== null && retryAfterSeconds > 0 ? Math.ceil(retryAfterSeconds / 60) : null;
-  if (minutes === null) return 'Too many failed sign-ins. Try again later.';
-  return `Too many failed sign-ins. Try again in ${minutes === 1 ? '1 minute' : `${minutes} minutes`}.`;
+  if (minutes === null) return words()('signIn.throttled');
+  return words()('signIn.throttledFor', { count: minutes });
 }
 
 
@@ -66,7 +81,7 @@ export async function passwordSignIn(email: string, password: string): Promise<s
   try {
     response = await fetch(tokenEndpoint(), {
       method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...languageHeader() },
       body: form.toString(),
       signal: abort.signal,
     });

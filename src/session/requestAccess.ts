@@ -1,4 +1,6 @@
+import { words } from '../i18n/i18n';
 import { API_URL } from '../net/config';
+import { languageHeader } from '../net/languageHeader';
 
 export interface AccessRequest {
   name: string;
@@ -10,12 +12,21 @@ export interface AccessRequest {
 
 export const EMPTY_REQUEST: AccessRequest = { name: '', email: '', phone: '', company: '', reason: '' };
 
+/** The request's messages, each read in the language of the moment it is shown. */
 export const REQUEST_MESSAGES = {
-  invalid: 'Enter your full name and a valid work email.',
-  tooMany: 'Too many attempts. Please wait a minute and try again.',
-  notSent: 'The request could not be sent. Please try again.',
-  offline: 'No connection. Check your network and try again.',
-} as const;
+  get invalid() {
+    return words()('requestAccess.invalid');
+  },
+  get tooMany() {
+    return words()('requestAccess.tooMany');
+  },
+  get notSent() {
+    return words()('requestAccess.notSent');
+  },
+  get offline() {
+    return words()('requestAccess.offline');
+  },
+};
 
 // Non-blank text, "@", non-blank text, ".", non-blank text: a typo check, not a full address grammar.
 const EMAIL = /^\S+@\S+\.\S+$/;
@@ -45,7 +56,7 @@ export async function refusalMessage(response: Response): Promise<string> {
   } catch {
     // No JSON body: the general message below.
   }
-  return typeof detail === 'string' && detail !== '' ? `Please check your details: ${detail}.` : REQUEST_MESSAGES.notSent;
+  return typeof detail === 'string' && detail !== '' ? words()('requestAccess.checkDetails', { detail }) : REQUEST_MESSAGES.notSent;
 }
 
 /** Posts the request without a token; fails with the message the screen shows. */
@@ -54,7 +65,7 @@ export async function sendAccessRequest(form: AccessRequest): Promise<void> {
   try {
     response = await fetch(`${API_URL}/v1/public/account-requests`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', ...languageHeader() },
       body: JSON.stringify(requestBody(form)),
     });
   } catch {

@@ -2,6 +2,7 @@ import { useLayoutEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 // Loaded for its side effect: it installs how notifications show while the app is open.
 import '../net/pushRegistration';
+import { LanguageProvider } from '../i18n/LanguageProvider';
 import { launchScreen } from '../platform/launchScreen';
 import { LockProvider } from '../session/LockProvider';
 import { SessionProvider } from '../session/SessionProvider';
@@ -35,13 +36,15 @@ export function RootLayout() {
   if (!settled) return null;
   return (
     <SafeAreaProvider>
-      <ThemeProvider>
-        <SessionProvider>
-          <LockProvider>
-            <Shell />
-          </LockProvider>
-        </SessionProvider>
-      </ThemeProvider>
+      <LanguageProvider>
+        <ThemeProvider>
+          <SessionProvider>
+            <LockProvider>
+              <Shell />
+            </LockProvider>
+          </SessionProvider>
+        </ThemeProvider>
+      </LanguageProvider>
     </SafeAreaProvider>
   );
 }

@@ -1,4 +1,5 @@
 import { NativeTabs } from 'expo-router/unstable-native-tabs';
+import { useWords } from '../i18n/useWords';
 import { useTheme } from '../ui/theme/ThemeProvider';
 import { TAB_LABEL, tabsFor } from './tabs';
 import { useTabsGate } from './useGate';
@@ -7,6 +8,7 @@ import { useTabsGate } from './useGate';
 export function TabsLayout() {
   const { me, gate } = useTabsGate();
   const { c } = useTheme();
+  useWords(); // the titles are drawn again in a new language
   if (!me) return gate;
   return (
     <NativeTabs tintColor={c.tint} badgeBackgroundColor={c.red} labelStyle={TAB_LABEL}>

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { BottomTabBar, Tabs } from 'expo-router/js-tabs';
 import { appUpdates } from '../platform/appUpdates';
 import { Icon } from '../ui/Icon';
+import { useWords } from '../i18n/useWords';
 import { useTheme } from '../ui/theme/ThemeProvider';
 import { afterFirstScreen } from './afterFirstScreen';
 import { preloadScreens } from './screens';
@@ -22,6 +23,7 @@ export function TabsLayout() {
       void appUpdates.start().then(preloadScreens);
     });
   }, [signedIn]);
+  useWords(); // the titles are drawn again in a new language
   if (!me) return gate;
   return (
     <Tabs

@@ -1,5 +1,6 @@
 import type { AndroidSymbol, SFSymbol } from 'expo-symbols';
 import { accessFor, usesTickets } from '../domain/access';
+import { words } from '../i18n/i18n';
 import type { Me } from '../domain/records';
 import { typeStyle } from '../ui/theme/typeScale';
 
@@ -28,7 +29,7 @@ export interface Tab {
 const TABLE: readonly (Omit<Tab, 'title'> & { title: (me: Me) => string; shown: (me: Me) => boolean })[] = [
   {
     name: 'home',
-    title: (me) => (me.scope === 'staff' ? 'My day' : 'Overview'),
+    title: (me) => words()(me.scope === 'staff' ? 'tabs.myDay' : 'tabs.overview'),
     shown: (me) => accessFor(me).home,
     icon: 'home',
     sf: { default: 'house', selected: 'house.fill' },
@@ -36,7 +37,7 @@ const TABLE: readonly (Omit<Tab, 'title'> & { title: (me: Me) => string; shown: 
   },
   {
     name: 'tickets',
-    title: () => 'Tickets',
+    title: () => words()('tabs.tickets'),
     shown: usesTickets,
     icon: 'tickets',
     sf: { default: 'ticket', selected: 'ticket.fill' },
@@ -44,7 +45,7 @@ const TABLE: readonly (Omit<Tab, 'title'> & { title: (me: Me) => string; shown: 
   },
   {
     name: 'field',
-    title: () => 'Field',
+    title: () => words()('tabs.field'),
     shown: (me) => me.roles.includes('engineer'),
     icon: 'field',
     sf: { default: 'mappin.and.ellipse', selected: 'mappin.and.ellipse' },
@@ -52,7 +53,7 @@ const TABLE: readonly (Omit<Tab, 'title'> & { title: (me: Me) => string; shown: 
   },
   {
     name: 'documents',
-    title: () => 'Documents',
+    title: () => words()('tabs.documents'),
     shown: (me) => accessFor(me).documents,
     icon: 'documents',
     sf: { default: 'doc.text', selected: 'doc.text.fill' },
@@ -60,7 +61,7 @@ const TABLE: readonly (Omit<Tab, 'title'> & { title: (me: Me) => string; shown: 
   },
   {
     name: 'account',
-    title: () => 'Account',
+    title: () => words()('tabs.account'),
     shown: () => true,
     icon: 'account',
     sf: { default: 'person.crop.circle', selected: 'person.crop.circle.fill' },
@@ -68,7 +69,7 @@ const TABLE: readonly (Omit<Tab, 'title'> & { title: (me: Me) => string; shown: 
   },
 ];
 
-/** Every tab of the bar in order, with whether the signed-in user sees it. */
+/** Every tab of the bar in order, in the current language, with whether the signed-in user sees it. */
 export function tabsFor(me: Me): (Tab & { hidden: boolean })[] {
   return TABLE.map(({ title, shown, ...tab }) => ({ ...tab, title: title(me), hidden: !shown(me) }));
 }

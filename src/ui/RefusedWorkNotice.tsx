@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { words as texts } from '../i18n/i18n';
+import { useWords } from '../i18n/useWords';
 import { Icon } from './Icon';
 import { Text } from './Text';
 import { useTheme } from './theme/ThemeProvider';
@@ -13,12 +15,13 @@ export interface RefusedWorkNoticeProps {
 }
 
 export function refusedWords(n: number): string {
-  return `${n} ${n === 1 ? 'update' : 'updates'} refused by the server`;
+  return texts()('sync.refused', { count: n });
 }
 
 /** A line that says how many stored updates the server refused; a tap shows which and why. */
 export function RefusedWorkNotice({ count, onPress }: RefusedWorkNoticeProps) {
   const { c } = useTheme();
+  const { t } = useWords();
   if (count === 0) return null;
   const words = refusedWords(count);
   return (
@@ -27,7 +30,7 @@ export function RefusedWorkNotice({ count, onPress }: RefusedWorkNoticeProps) {
       android_ripple={{ color: RIPPLE }}
       accessibilityRole="button"
       accessibilityLabel={words}
-      accessibilityHint="Shows what was refused and why"
+      accessibilityHint={t('sync.refusedHint')}
       style={[styles.line, { backgroundColor: c.surface }]}
     >
       <Icon name="warning" tone="red" />

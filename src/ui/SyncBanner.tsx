@@ -2,7 +2,10 @@ import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { OLD_AFTER_MS, sinceWords } from '../domain/waitingSince';
+import { OLD_AFTER_MS } from '../domain/waitingSince';
+import { sinceWordsIn } from '../domain/waitingSinceIn';
+import { currentLanguage, words as texts } from '../i18n/i18n';
+import { useWords } from '../i18n/useWords';
 import { reachability } from '../platform/reachability';
 import { useSession } from '../session/SessionProvider';
 import { Icon } from './Icon';
@@ -28,25 +31,24 @@ export interface SyncWords {
  * than a day: by then the connection is seldom the reason.
  */
 export function syncWords(isOnline: boolean, waiting: number, since: string | null = null): SyncWords | null {
+  const t = texts();
   const old = waiting > 0 && since !== null;
   if (!isOnline) {
-    const more = waiting > 0 ? ` ${waiting} waiting${old ? `, the oldest ${since}` : ''}.` : '';
+    const offline = t('sync.offline');
     return {
       icon: old ? 'warning' : 'offline',
-      text: `You are offline. Changes are saved on this phone and sent when you are back online.${more}`,
+      text:
+        waiting === 0
+          ? offline
+          : old
+            ? t('sync.offlineWaitingOld', { offline, count: waiting, since })
+            : t('sync.offlineWaiting', { offline, count: waiting }),
       warning: old,
     };
   }
   if (waiting > 0) {
-    const updates = `${waiting} update${waiting === 1 ? '' : 's'}`;
-    if (old) {
-      return {
-        icon: 'warning',
-        text: `${updates} waiting to send, the oldest ${since}. This usually means a problem with the account or the server, not the connection.`,
-        warning: true,
-      };
-    }
-    return { icon: 'sync', text: `${updates} waiting to send. They go out automatically.`, warning: false };
+    if (old) return { icon: 'warning', text: t('sync.waitingOld', { count: waiting, since }), warning: true };
+    return { icon: 'sync', text: t('sync.waiting', { count: waiting }), warning: false };
   }
   return null;
 }
@@ -81,13 +83,14 @@ function useIsOnline(): boolean {
  */
 export function SyncBanner({ offlineShown = false }: { offlineShown?: boolean }) {
   const { c } = useTheme();
+  const { t } = useWords();
   const { me, pendingDrafts, pendingActions, refused } = useSession();
   const online = useIsOnline();
   const waiting = pendingDrafts + pendingActions;
   // Nothing to age while nothing waits: the stores are read only when there is work.
   const oldest = useOldestWaiting(waiting > 0 ? (me?.sub ?? null) : null, `${pendingDrafts}/${pendingActions}`);
   const now = useAgeClock(oldest);
-  const words = syncWords(online || offlineShown, waiting, oldest.oldest === null ? null : sinceWords(oldest.oldest, now));
+  const words = syncWords(online || offlineShown, waiting, oldest.oldest === null ? null : sinceWordsIn(currentLanguage(), oldest.oldest, now));
   if (!words && refused.length === 0) return null;
   const open = () => router.push(OUTBOX_ROUTE);
   return (
@@ -98,7 +101,7 @@ export function SyncBanner({ offlineShown = false }: { offlineShown?: boolean })
           android_ripple={{ color: RIPPLE }}
           accessibilityRole="button"
           accessibilityLabel={words.text}
-          accessibilityHint="Shows what waits to be sent"
+          accessibilityHint={t('sync.hint')}
           style={[styles.banner, { backgroundColor: c.surface }]}
         >
           <Icon name={words.icon} size={22} tone={words.warning ? 'orange' : 'label2'} />

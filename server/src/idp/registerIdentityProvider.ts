@@ -6,9 +6,11 @@ import type { FastifyInstance } from 'fastify';
 
 import { loadSigningKey, publicJwks, signAccessToken, signToken, SIGNING_ALG } from '../auth/signingKey';
 import { API_AUDIENCE } from '../auth/verifyAccessToken';
+import { languageOf } from '../http/acceptLanguage';
 import { createAccounts } from './accounts';
 import { claimsFor } from './claims';
 import { registerAuthorizationEndpoint } from './authorizationEndpoint';
+import { frenchPage } from './pageFrench';
 import { registerResetCredentials } from './resetCredentials';
 import { createSignInThrottle, type ThrottleSettings } from './signInThrottle';
 import { createStore, migrate } from './store';
@@ -85,6 +87,13 @@ export async function registerIdentityProvider(app: FastifyInstance, options: Id
 
   await app.register(async (realm) => {
     if (!realm.hasContentTypeParser('application/x-www-form-urlencoded')) await realm.register(formbody);
+    // The pages speak French to a browser that asks for it.
+    realm.addHook('onSend', async (request, reply, payload) => {
+      if (typeof payload !== 'string' || !String(reply.getHeader('content-type') ?? '').startsWith('text/html')) return payload;
+      if (languageOf(request.headers['accept-language']) !== 'fr') return payload;
+      reply.header('content-language', 'fr');
+      return frenchPage(payload);
+    });
 
     realm.get('/.well-known/openid-configuration', async (_request, reply) =>
       reply.header('cache-control', 'public, max-age=300').send({

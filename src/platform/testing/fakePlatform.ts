@@ -15,6 +15,7 @@ import { makeFakeDatePicker } from '../datePicker.fake';
 import { makeFakeDialogs } from '../dialogs.fake';
 import { makeFakeHaptics } from '../haptics.fake';
 import { makeFakeKeyValueStore } from '../keyValueStore.fake';
+import { fakeLocalization } from '../localization.fake';
 import { makeFakeLocation } from '../location.fake';
 import { makeFakePhotoPicker } from '../photoPicker.fake';
 import { makeFakePhotoStore } from '../photoStore.fake';
@@ -45,6 +46,7 @@ export const fakePlatform = {
   contrastPreference: fakeContrastPreference,
   actionSheet: fakeActionSheet,
   appStart: fakeAppStart,
+  localization: fakeLocalization,
   buildConfig: makeFakeBuildConfig(),
 };
 

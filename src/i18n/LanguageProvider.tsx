@@ -1,0 +1,83 @@
+// The language store: the person's choice (System, English or Français) kept like the colour
+// scheme, and the language it gives. "System" follows the phone's first preferred language,
+// read again whenever the phone may have changed it. A change applies at once, without a restart.
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+import { languageOf, type Language } from '../domain/language';
+import { keyValueStore } from '../platform/keyValueStore';
+import { localization } from '../platform/localization';
+import { speak } from './i18n';
+
+export type LanguagePref = 'system' | Language;
+
+export const LANGUAGE_KEY = 'orvane.language';
+
+export const LANGUAGE_PREFS: readonly LanguagePref[] = ['system', 'en', 'fr'];
+
+export interface LanguageStore {
+  /** What the person chose. */
+  pref: LanguagePref;
+  /** The language the app speaks. */
+  language: Language;
+  setPref(pref: LanguagePref): void;
+}
+
+const isPref = (text: unknown): text is LanguagePref => text === 'system' || text === 'en' || text === 'fr';
+
+function readSystem(): Language {
+  try {
+    return languageOf(localization.firstLanguage());
+  } catch {
+    return 'en';
+  }
+}
+
+const LanguageContext = createContext<LanguageStore>({ pref: 'system', language: 'en', setPref: () => undefined });
+
+export function LanguageProvider({ children }: { children: ReactNode }) {
+  const [pref, setPrefState] = useState<LanguagePref>('system');
+  const [system, setSystem] = useState<Language>(readSystem);
+  // A choice made before the stored one is read wins over it.
+  const chosen = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    keyValueStore
+      .getItem(LANGUAGE_KEY)
+      .then((stored) => {
+        if (live && !chosen.current && isPref(stored)) setPrefState(stored);
+      })
+      .catch(() => undefined); // an unreadable choice leaves "system"
+    const stop = localization.subscribe(() => setSystem(readSystem()));
+    return () => {
+      live = false;
+      stop();
+    };
+  }, []);
+
+  const language: Language = pref === 'system' ? system : pref;
+
+  // Before the screen paints, so no frame shows the old language.
+  useLayoutEffect(() => {
+    speak(language);
+    try {
+      localization.showLanguage(language);
+    } catch {
+      // No page to tell: nothing to do.
+    }
+  }, [language]);
+
+  const setPref = useCallback((next: LanguagePref) => {
+    chosen.current = true;
+    setPrefState(next);
+    if (next === 'system') setSystem(readSystem());
+    keyValueStore.setItem(LANGUAGE_KEY, next).catch(() => undefined); // kept for this run either way
+  }, []);
+
+  const store = useMemo<LanguageStore>(() => ({ pref, language, setPref }), [pref, language, setPref]);
+  return <LanguageContext.Provider value={store}>{children}</LanguageContext.Provider>;
+}
+
+export function useLanguage(): LanguageStore {
+  return useContext(LanguageContext);
+}
