@@ -10,6 +10,7 @@ import type { Ctx, ServerOptions } from './context';
 import { openDatabase } from './db';
 import { EventBus } from './events';
 import { registerFaults } from './faults';
+import { registerBulk } from './seed/bulk';
 import { HttpError, unauthorized } from './http/errors';
 import { purgeOldKeys, registerIdempotency } from './http/idempotency';
 import { registerIdentityProvider } from './idp/registerIdentityProvider';
@@ -154,6 +155,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerIdempotency(app, ctx);
   faults.addLatency();
   registerResources(app, ctx);
+  registerBulk(app, ctx);
   await registerIdentityProvider(app, {
     db, issuer: ctx.issuer, webOrigins, now, throttle: options.signInThrottle, signingKey: options.signingKey,
   });
