@@ -6,7 +6,7 @@ import type { ExpenseClaim, LeaveRequest, TimesheetEntry } from '../domain/recor
 import { ApiError } from '../net/ApiError';
 import { api } from '../net/api';
 import { classify, statusOf } from '../net/classify';
-import { listOf } from '../net/listOf';
+import { listAllOf } from '../net/listOf';
 import { newKey } from '../net/newKey';
 import { useOnline } from '../outbox/useOnline';
 import { useSession } from '../session/SessionProvider';
@@ -72,9 +72,9 @@ export function Approvals() {
     const access = accessFor(me);
     try {
       const [leave, claims, timesheets] = await Promise.all([
-        access.reviewer ? listOf<LeaveRequest>('/v1/leave?all=1', limited) : [],
-        access.reviewer ? listOf<ExpenseClaim>('/v1/expenses?all=1', limited) : [],
-        access.approver ? listOf<TimesheetEntry>('/v1/timesheets?all=1', limited) : [],
+        access.reviewer ? listAllOf<LeaveRequest>('/v1/leave?all=1&status=pending', limited) : [],
+        access.reviewer ? listAllOf<ExpenseClaim>('/v1/expenses?all=1&status=submitted', limited) : [],
+        access.approver ? listAllOf<TimesheetEntry>('/v1/timesheets?all=1&status=submitted', limited) : [],
       ]);
       setItems(approvalItems(me.sub, leave, claims, timesheets));
       setError('');
