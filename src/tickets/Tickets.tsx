@@ -167,16 +167,18 @@ export function Tickets() {
   const query = searchQuery(search);
 
   const searchField = (
-    <Field
+    <Section>
+      <Field
       placeholder="Search tickets"
       autoCapitalize="none"
       autoCorrect={false}
       returnKeyType="search"
       value={search}
       onChangeText={setSearch}
-      role="searchbox"
-      accessibilityLabel="Search tickets"
-    />
+        role="searchbox"
+        accessibilityLabel="Search tickets"
+      />
+    </Section>
   );
 
   return (
