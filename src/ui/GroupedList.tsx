@@ -70,17 +70,20 @@ export function GroupedList<T>({
         extraData={extraData}
         stickySectionHeadersEnabled={false}
         // A few screens' worth of rows stay drawn; the rest are empty space until scrolled near.
-        initialNumToRender={12}
-        maxToRenderPerBatch={12}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
         windowSize={5}
         onEndReachedThreshold={2}
         onEndReached={onEndReached}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
+        // The empty view last takes the gap after whatever above it drew (components that draw
+        // nothing, such as a banner with nothing to say, leave no gap).
         ListHeaderComponent={
           <View style={styles.top}>
             {top}
             {sections.length === 0 ? empty : null}
+            <View />
           </View>
         }
         renderSectionHeader={({ section }) =>
@@ -130,7 +133,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   fixed: { width: '100%', maxWidth: MAX_CONTENT_WIDTH, alignSelf: 'center', paddingHorizontal: sp.lg, paddingTop: sp.sm, paddingBottom: sp.sm },
   content: { width: '100%', maxWidth: MAX_CONTENT_WIDTH, alignSelf: 'center', paddingHorizontal: sp.lg, paddingTop: sp.sm },
-  top: { gap: sp.xl, paddingBottom: sp.xl },
+  top: { gap: sp.xl },
   header: { paddingHorizontal: sp.lg, paddingBottom: sp.sm, textTransform: 'uppercase' },
   groupEnd: { paddingTop: sp.sm, paddingBottom: sp.xl - sp.sm },
   footer: { paddingHorizontal: sp.lg },

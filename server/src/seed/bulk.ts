@@ -14,6 +14,8 @@ export interface BulkOptions {
   visits?: number;
   /** The engineer the visits are assigned to. */
   engineer?: string;
+  /** The tickets are open and without a deadline (to measure the list's default view), not closed. */
+  open?: boolean;
   now: number;
 }
 
@@ -31,12 +33,15 @@ export function addBulkRecords(db: Db, options: BulkOptions): void {
   db.transaction(() => {
     const ticket = db.prepare(
       `INSERT INTO tickets (id, subject, description, status, severity, assignee, reporter, tenant_id, channel, created_at, resolved_at, sla_due_at, version, updated_at)
-       VALUES (?, ?, '', 'closed', ?, '', 'Archive', ?, 'email', ?, ?, ?, 1, ?)`,
+       VALUES (?, ?, '', ?, ?, '', 'Archive', ?, 'email', ?, ?, ?, 1, ?)`,
     );
     const start = (db.prepare("SELECT COUNT(*) AS n FROM tickets WHERE id LIKE 'TCK-A%'").get() as { n: number }).n;
     for (let i = start + 1; i <= start + (options.tickets ?? 0); i += 1) {
       const created = base - i * HOUR;
-      ticket.run(`TCK-A${i}`, `Archived request ${number4(i)}`, i % 2 ? 'P4' : 'P3', tenants[i % tenants.length], iso(created), iso(created + HOUR), iso(created + 24 * HOUR), iso(created + HOUR));
+      const status = options.open ? 'open' : 'closed';
+      const resolved = options.open ? null : iso(created + HOUR);
+      const due = options.open ? null : iso(created + 24 * HOUR);
+      ticket.run(`TCK-A${i}`, `Archived request ${number4(i)}`, status, i % 2 ? 'P4' : 'P3', tenants[i % tenants.length], iso(created), resolved, due, iso(created + HOUR));
     }
     const visit = db.prepare(
       `INSERT INTO interventions (id, summary, status, scheduled_for, checkin_at, checkout_at, tenant_id, site_address, engineer, updated_at)
