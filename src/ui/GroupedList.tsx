@@ -70,7 +70,7 @@ export function GroupedList<T>({
         extraData={extraData}
         stickySectionHeadersEnabled={false}
         // A few screens' worth of rows stay drawn; the rest are empty space until scrolled near.
-        initialNumToRender={8}
+        initialNumToRender={10}
         maxToRenderPerBatch={8}
         windowSize={5}
         onEndReachedThreshold={2}
