@@ -1,8 +1,9 @@
-import { memo, useContext, type ReactElement, type ReactNode } from 'react';
+import { memo, useContext, useRef, type ReactElement, type ReactNode } from 'react';
 import { RefreshControl, SectionList, StyleSheet, View, type SectionListData } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ListFooter } from './ListFooter';
+import { useFocusableWhenBare } from './useFocusableWhenBare';
 import { Text } from './Text';
 import { useTheme } from './theme/ThemeProvider';
 import { hairline, radius, sp } from './theme/tokens';
@@ -58,11 +59,16 @@ export function GroupedList<T>({
   const { c } = useTheme();
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const sections = groups.filter((group) => group.data.length > 0);
+  const listRef = useRef<SectionList<T, ListGroup<T>>>(null);
+  useFocusableWhenBare(listRef);
 
   return (
-    <View style={[styles.fill, { backgroundColor: c.bg }]}>
+    // The screen's own content (the fixed search with the list), under the header's banner and
+    // above the tab bar's navigation.
+    <View role="main" style={[styles.fill, { backgroundColor: c.bg }]}>
       {fixed ? <View style={styles.fixed}>{fixed}</View> : null}
       <SectionList<T, ListGroup<T>>
+        ref={listRef}
         style={styles.fill}
         contentContainerStyle={[styles.content, { paddingBottom: bottom + sp.xl }]}
         sections={sections as SectionListData<T, ListGroup<T>>[]}
