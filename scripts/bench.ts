@@ -3,7 +3,7 @@
 // bench/results.json. Every figure is the median of several runs.
 //
 //   npm run bench                      every section
-//   npm run bench -- domain splash     only the sections named
+//   npm run bench -- domain splash     only the sections named (lists: the long lists in the browser)
 //   BENCH_RUNS=5 (loads per figure), BENCH_REUSE=1 (reuse the exports of the last run)
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -14,6 +14,7 @@ import { bundleMap } from '../bench/bundleMap';
 import { domainScale } from '../bench/domainScale';
 import { buildExports, exportWithMaps, ROOT, type Exports } from '../bench/exports';
 import { audit } from '../bench/lighthouse';
+import { listsInBrowser } from '../bench/listsInBrowser';
 import { jsBytes, kb, met, type Figure } from '../bench/measure';
 import { serve } from '../bench/servers';
 import { demoToken, TOKEN_KEY } from '../bench/signIn';
@@ -200,6 +201,7 @@ async function main(): Promise<void> {
   if (wants('splash')) figures.push(...(await splash()));
   if (wants('domain')) figures.push(...domainScale());
   if (wants('in-app')) figures.push(...(await inApp()));
+  if (wants('lists')) figures.push(...(await listsInBrowser()));
   if (exports && wants('lighthouse')) figures.push(...(await lighthouseAudits(exports)));
   print(figures);
   writeFileSync(path.join(ROOT, 'bench', 'results.json'), `${JSON.stringify({ at: new Date().toISOString(), figures }, null, 2)}\n`);

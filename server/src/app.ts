@@ -10,6 +10,7 @@ import type { Ctx, ServerOptions } from './context';
 import { openDatabase } from './db';
 import { EventBus } from './events';
 import { registerFaults } from './faults';
+import { registerBulk } from './seed/bulk';
 import { HttpError, unauthorized } from './http/errors';
 import { registerProblemLanguage } from './http/problemLanguage';
 import { purgeOldKeys, registerIdempotency } from './http/idempotency';
@@ -158,6 +159,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerIdempotency(app, ctx);
   faults.addLatency();
   registerResources(app, ctx);
+  registerBulk(app, ctx);
   await registerIdentityProvider(app, {
     db, issuer: ctx.issuer, webOrigins, now, throttle: options.signInThrottle, signingKey: options.signingKey,
   });

@@ -20,3 +20,6 @@ export function RegisterSearch({ onChange }: RegisterSearchProps) {
   );
   return <Stack.Screen options={options} />;
 }
+
+/** The search lives in the header, not in the list. */
+export const SEARCH_IN_LIST = false;

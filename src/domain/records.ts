@@ -49,6 +49,15 @@ export type SupportReport = {
   sla_breached: number;
 };
 
+/**
+ * Figures over every record the user may read (the lists come a page at a time). `tickets` is
+ * absent for a user without tickets; `approvals` for one who decides no requests.
+ */
+export type Summary = {
+  tickets?: { open: number; at_risk: number; mine: number; incidents: number; sla_breached: number };
+  approvals?: number;
+};
+
 export type ClientCompany = {
   tenant_id: string;
   legal_name: string;

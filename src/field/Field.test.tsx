@@ -72,7 +72,7 @@ async function open() {
   await settle();
 }
 
-const listReads = () => server.requests.filter((r) => r.path === '/v1/interventions').length;
+const listReads = () => server.requests.filter((r) => r.path.startsWith('/v1/interventions?')).length;
 
 beforeEach(() => {
   events.length = 0;
@@ -92,7 +92,7 @@ test('the visits by stage in server order, after the waiting work was delivered;
     json: { data: [visit('a', 'scheduled'), visit('b', 'completed'), visit('c', 'cancelled'), visit('d', 'in_progress'), visit('e', 'scheduled', { summary: '' })] },
   });
   await open();
-  expect(events).toEqual(['delivery', 'GET /v1/interventions']);
+  expect(events).toEqual(['delivery', 'GET /v1/interventions?limit=50']);
   const order = ['On site', 'Visit d', 'Scheduled', 'Visit a', 'Site visit', 'Completed', 'Visit b'];
   const texts = screen.getAllByText(/^(On site|Scheduled|Completed|Visit \w|Site visit)$/).map((node) => node.props.children);
   expect(texts).toEqual(order);

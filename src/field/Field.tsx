@@ -1,18 +1,18 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Stack, useFocusEffect, useRouter } from 'expo-router';
 
 import type { Intervention } from '../domain/records';
 import { api } from '../net/api';
 import { loadQueue, type QueuedAction } from '../net/outbox';
 import { useKeptCopy } from '../net/useKeptCopy';
+import { usePages } from '../net/usePages';
 import { isLiveAbout, useLive } from '../net/useLive';
 import { useSession } from '../session/SessionProvider';
 import { EmptyState } from '../ui/EmptyState';
 import { ErrorBanner } from '../ui/ErrorBanner';
 import { Loading } from '../ui/Loading';
 import { OfflineBanner } from '../ui/OfflineBanner';
-import { Screen } from '../ui/Screen';
-import { Section } from '../ui/Section';
+import { GroupedList } from '../ui/GroupedList';
 import { SyncBanner } from '../ui/SyncBanner';
 import { deliverFirst } from './deliverFirst';
 import { groupVisits } from './visitStages';
@@ -21,12 +21,21 @@ import { waitingUpdate, withWaitingUpdate } from './waitingUpdate';
 import { limitOf } from '../net/timeLimits';
 import { messageOf } from '../domain/messageOf';
 
+// The first page is a screenful and more; later ones as large as the server allows, for fewer
+// round trips while scrolling.
+const FIRST_PAGE = 50;
+const MORE_PAGE = 200;
 
 /** The engineer's site visits by stage. Each load first sends what waits on the phone. */
 export function Field() {
   const { me, syncDrafts } = useSession();
   const router = useRouter();
-  const [visits, setVisits] = useState<Intervention[]>([]);
+  const pages = usePages<Intervention>(
+    (visit) => visit.id,
+    (cursor) => api.interventions(limitOf('read'), { cursor, limit: MORE_PAGE }),
+  );
+  const visits = pages.items;
+  const { first, replace } = pages;
   const [queue, setQueue] = useState<QueuedAction[]>([]);
   const [message, setMessage] = useState('');
   const [busy, setBusy] = useState(false);
@@ -41,15 +50,14 @@ export function Field() {
       await deliverFirst(syncDrafts);
       // Read even when the list cannot be: a visit kept on screen still shows its waiting update.
       setQueue(await loadQueue());
-      const list = await api.interventions(limitOf('read'));
-      setVisits(list.data);
-      keep(list.data);
+      const list = await api.interventions(limitOf('read'), { limit: FIRST_PAGE });
+      keep(first(list, true));
       setMessage('');
     } catch (error) {
       // Without an answer the visits kept from the last load show, under the offline banner.
       const copy = await fallBack(error);
       if (copy) {
-        setVisits(copy);
+        replace(copy);
         setMessage('');
       } else {
         setMessage(messageOf(error));
@@ -58,7 +66,7 @@ export function Field() {
       setBusy(false);
       setLoaded(true);
     }
-  }, [syncDrafts, keep, fallBack]);
+  }, [syncDrafts, keep, fallBack, first, replace]);
 
   useFocusEffect(
     useCallback(() => {
@@ -72,32 +80,47 @@ export function Field() {
   });
 
   // A visit whose check-in or check-out still waits on the phone is listed where that update leads.
-  const waiting = new Map(visits.map((visit) => [visit.id, waitingUpdate(queue, me?.sub, visit.id)]));
-  const groups = groupVisits(visits.map((visit) => withWaitingUpdate(visit, waiting.get(visit.id) ?? null)));
-  const open = (visit: Intervention) => router.push({ pathname: '/intervention/[id]', params: { id: visit.id } });
+  const waiting = useMemo(() => {
+    const found = new Map<string, NonNullable<ReturnType<typeof waitingUpdate>>>();
+    if (queue.length === 0) return found;
+    for (const visit of visits) {
+      const update = waitingUpdate(queue, me?.sub, visit.id);
+      if (update) found.set(visit.id, update);
+    }
+    return found;
+  }, [visits, queue, me?.sub]);
+  const groups = useMemo(() => groupVisits(visits.map((visit) => withWaitingUpdate(visit, waiting.get(visit.id) ?? null))), [visits, waiting]);
+  const open = useCallback((visit: Intervention) => router.push({ pathname: '/intervention/[id]', params: { id: visit.id } }), [router]);
 
   return (
-    <Screen onRefresh={loaded ? load : undefined} refreshing={loaded && busy}>
+    <>
       <Stack.Screen options={{ title: 'Field' }} />
-      <OfflineBanner at={kept.keptAt} />
-      <SyncBanner offlineShown={kept.keptAt !== null} />
-      {message !== '' && <ErrorBanner message={message} />}
-      {busy && !loaded ? (
-        <Loading />
-      ) : (
-        <>
-          {groups.map((group) => (
-            <Section key={group.header} header={group.header}>
-              {group.visits.map((visit) => (
-                <VisitRow key={visit.id} visit={visit} waiting={waiting.get(visit.id) !== null} onPress={open} />
-              ))}
-            </Section>
-          ))}
-          {loaded && message === '' && visits.length === 0 && (
+      <GroupedList
+        groups={busy && !loaded ? [] : groups.map((group) => ({ key: group.header, header: group.header, data: group.visits }))}
+        keyOf={(visit) => visit.id}
+        renderItem={(visit) => <VisitRow visit={visit} waiting={waiting.has(visit.id)} onPress={open} />}
+        extraData={waiting}
+        onEndReached={pages.loadMore}
+        loadingMore={pages.loadingMore}
+        moreMessage={pages.moreMessage}
+        onRetryMore={pages.loadMore}
+        onRefresh={loaded ? load : undefined}
+        refreshing={loaded && busy}
+        top={
+          <>
+            <OfflineBanner at={kept.keptAt} />
+            <SyncBanner offlineShown={kept.keptAt !== null} />
+            {message !== '' && <ErrorBanner message={message} />}
+          </>
+        }
+        empty={
+          busy && !loaded ? (
+            <Loading />
+          ) : loaded && message === '' && visits.length === 0 ? (
             <EmptyState icon="location" title="No site visits" text="Nothing is assigned to you. Pull down to refresh." />
-          )}
-        </>
-      )}
-    </Screen>
+          ) : null
+        }
+      />
+    </>
   );
 }

@@ -1,3 +1,5 @@
+import { memo } from 'react';
+
 import type { Intervention } from '../domain/records';
 import { Row } from '../ui/Row';
 import { WAITING_TO_SEND } from './Progress';
@@ -10,6 +12,9 @@ export interface VisitRowProps {
   onPress: (visit: Intervention) => void;
 }
 
-export function VisitRow({ visit, waiting = false, onPress }: VisitRowProps) {
+function VisitRowView({ visit, waiting = false, onPress }: VisitRowProps) {
   return <Row title={visitTitle(visit)} subtitle={waiting ? WAITING_TO_SEND : visitSubtitle(visit)} onPress={() => onPress(visit)} />;
 }
+
+/** One visit in the list; drawn again only when its visit, its waiting state or its action changes. */
+export const VisitRow = memo(VisitRowView);

@@ -61,7 +61,7 @@ async function open(initialUrl: string) {
 }
 
 const online = (path: string): Answer => {
-  if (path === '/v1/interventions') return { status: 200, json: { data: [VISIT] } };
+  if (path.split('?')[0] === '/v1/interventions') return { status: 200, json: { data: [VISIT] } };
   if (path.startsWith('/v1/interventions/')) return { status: 200, json: VISIT };
   if (path === '/v1/items') return { status: 200, json: { data: ITEMS } };
   if (path === '/v1/warehouses') return { status: 200, json: { data: DEPOTS } };

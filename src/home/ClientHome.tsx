@@ -16,6 +16,7 @@ import { SlaText } from '../ui/SlaText';
 import { openTicket } from '../tickets/openTicket';
 import { actionName, actionSubtitle } from './actionWords';
 import type { HomeData } from './homeData';
+import { countText, ticketCounts } from './homeCounts';
 import { ALL_DOCUMENTS, INCIDENT_TICKETS, OPEN_TICKETS, REPORT } from './homeLinks';
 
 const ACTIONS_SHOWN = 8;
@@ -56,6 +57,8 @@ export function ClientHome({ access, data, now, incomplete = false }: ClientHome
   );
   const tickets = new Map(data.tickets.map((ticket) => [ticket.id, ticket]));
   const kpis = clientKpis(data.tickets, data.invoices, new Date(now));
+  // The client overview counts no ticket as the user's own.
+  const counts = ticketCounts(data, { sub: '' }, now);
   const documents = latestDocuments(data.documents, DOCUMENTS_SHOWN);
   const portalWork = actions.some((action) => action.kind !== 'ticket');
 
@@ -76,8 +79,8 @@ export function ClientHome({ access, data, now, incomplete = false }: ClientHome
       </Section>
 
       <Section header="Overview">
-        <Row title="Open tickets" value={String(kpis.open)} onPress={() => router.navigate(OPEN_TICKETS)} />
-        <Row title="Incidents (P1 and P2)" value={String(kpis.incidents)} onPress={() => router.navigate(INCIDENT_TICKETS)} />
+        <Row title="Open tickets" value={countText(counts.open)} onPress={() => router.navigate(OPEN_TICKETS)} />
+        <Row title="Incidents (P1 and P2)" value={countText(counts.incidents)} onPress={() => router.navigate(INCIDENT_TICKETS)} />
         {access.money ? <Row title="Balance due" value={formatXaf(kpis.balance)} /> : null}
       </Section>
 

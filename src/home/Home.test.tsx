@@ -111,12 +111,12 @@ const STAFF_ROWS = ['Open tickets', 'At risk', 'Assigned to me', 'SLA breached',
 
 describe('what each role loads and sees', () => {
   test.each<[string, Me, string[], string[]]>([
-    ['employee only', me('staff', 'employee'), ['Open tickets', 'At risk', 'Assigned to me', 'Hours this week'], ['/v1/tickets?limit=50', '/v1/timesheets']],
+    ['employee only', me('staff', 'employee'), ['Open tickets', 'At risk', 'Assigned to me', 'Hours this week'], ['/v1/summary', '/v1/tickets?limit=50', '/v1/timesheets']],
     [
       'hr',
       me('staff', 'hr'),
       ['Open tickets', 'At risk', 'Assigned to me', 'Approvals waiting', 'Hours this week'],
-      ['/v1/expenses?all=1&status=submitted&limit=100', '/v1/leave?all=1&status=pending&limit=100', '/v1/tickets?limit=50', '/v1/timesheets'],
+      ['/v1/expenses?all=1&status=submitted&limit=100', '/v1/leave?all=1&status=pending&limit=100', '/v1/summary', '/v1/tickets?limit=50', '/v1/timesheets'],
     ],
     [
       'manager',
@@ -127,17 +127,17 @@ describe('what each role loads and sees', () => {
         '/v1/expenses?all=1&status=submitted&limit=100',
         '/v1/leave?all=1&status=pending&limit=100',
         '/v1/reports/support',
-        '/v1/tickets?limit=50',
+        '/v1/summary', '/v1/tickets?limit=50',
         '/v1/timesheets',
         '/v1/timesheets?all=1&status=submitted&limit=100',
       ],
     ],
-    ['engineer', me('staff', 'engineer'), ['Open tickets', 'At risk', 'Assigned to me', 'Hours this week'], ['/v1/clients', '/v1/tickets?limit=50', '/v1/timesheets']],
+    ['engineer', me('staff', 'engineer'), ['Open tickets', 'At risk', 'Assigned to me', 'Hours this week'], ['/v1/clients', '/v1/summary', '/v1/tickets?limit=50', '/v1/timesheets']],
     [
       'support',
       me('staff', 'support'),
       ['Open tickets', 'At risk', 'Assigned to me', 'SLA breached', 'Hours this week'],
-      ['/v1/clients', '/v1/reports/support', '/v1/tickets?limit=50', '/v1/timesheets'],
+      ['/v1/clients', '/v1/reports/support', '/v1/summary', '/v1/tickets?limit=50', '/v1/timesheets'],
     ],
   ])('staff, %s: "My day" with its own figures', async (_name, user, rows, asked) => {
     await openHome(user);
@@ -157,7 +157,7 @@ describe('what each role loads and sees', () => {
       expect(screen.getByText('Balance due')).toBeTruthy();
       expect(screen.getByText('Report an incident')).toBeTruthy();
       expect(screen.queryByText('Needs attention')).toBeNull();
-      expect(paths()).toEqual(['/v1/contracts', '/v1/documents?limit=20', '/v1/form-requests', '/v1/invoices', '/v1/quotes', '/v1/tickets?limit=50']);
+      expect(paths()).toEqual(['/v1/contracts', '/v1/documents?limit=20', '/v1/form-requests', '/v1/invoices', '/v1/quotes', '/v1/summary', '/v1/tickets?limit=50']);
     },
   );
 
@@ -374,17 +374,17 @@ describe('loading', () => {
 
     tickets.resolve({ status: 200, json: { data: [] } });
     await settle();
-    // All six started while none has answered.
-    expect(server.requests).toHaveLength(7);
+    // All seven (the summary among them) started while none has answered.
+    expect(server.requests).toHaveLength(8);
     await pull();
-    expect(server.requests).toHaveLength(7);
+    expect(server.requests).toHaveLength(8);
 
     held.resolve();
     await settle();
     expect(screen.getByText('Needs attention')).toBeTruthy();
     override = null;
     await pull();
-    expect(server.requests).toHaveLength(14);
+    expect(server.requests).toHaveLength(16);
   });
 
   test('a failing ticket list shows its message, asks nothing else and keeps what was shown', async () => {
@@ -422,4 +422,36 @@ describe('loading', () => {
     expect(screen.getByText('Unauthorized: Sign in again')).toBeTruthy();
   });
 
+});
+
+describe('counts over a list of more than one page', () => {
+  const many = () =>
+    Array.from({ length: 50 }, (_, i) => ticketFixture({ id: `m${i}`, subject: `Many ${i}`, assignee: i < 5 ? 'me' : 'other', sla_due_at: inHours(i < 2 ? 1 : 40) }));
+  const summary = { tickets: { open: 4321, at_risk: 17, mine: 250, incidents: 99, sla_breached: 3 }, approvals: 412 };
+
+  test.each<[string, Me, Record<string, string>]>([
+    ['staff', me('staff', 'hr'), { 'Open tickets': '4321', 'At risk': '17', 'Assigned to me': '250', 'Approvals waiting': '412' }],
+    ['client', me('client', 'client_user'), { 'Open tickets': '4321', 'Incidents (P1 and P2)': '99' }],
+  ])('%s: the server\'s summary gives the figures', async (_name, user, shown) => {
+    records.tickets = many();
+    override = (request) => (request.path === '/v1/summary' ? { status: 200, json: summary } : undefined);
+    await openHome(user);
+    for (const [title, value] of Object.entries(shown)) expect(valueOf(title)).toBe(value);
+  });
+
+  test('without a summary the figures are counted from the loaded tickets and say so', async () => {
+    records.tickets = many();
+    await openHome(me('staff', 'employee'));
+    expect(valueOf('Open tickets')).toBe('50 of the latest 50');
+    expect(valueOf('At risk')).toBe('2 of the latest 50');
+    expect(valueOf('Assigned to me')).toBe('5 of the latest 50');
+  });
+
+  test('a whole list is counted on the phone, even when a summary came', async () => {
+    records.tickets = many().slice(0, 10);
+    override = (request) => (request.path === '/v1/summary' ? { status: 200, json: summary } : undefined);
+    await openHome(me('staff', 'employee'));
+    expect(valueOf('Open tickets')).toBe('10');
+    expect(valueOf('At risk')).toBe('2');
+  });
 });

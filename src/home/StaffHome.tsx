@@ -6,13 +6,14 @@ import type { Access } from '../domain/access';
 import { approvalsFor } from '../domain/approvals';
 import { formatXaf } from '../domain/money';
 import type { Me } from '../domain/records';
-import { atRisk, isOpen, needsAttention } from '../domain/ticketRules';
+import { isOpen, needsAttention } from '../domain/ticketRules';
 import { hoursThisWeek } from '../domain/week';
 import { TicketRow } from '../tickets/TicketRow';
 import { Row } from '../ui/Row';
 import { Section } from '../ui/Section';
 import { approvalDay } from './approvalDay';
 import type { HomeData } from './homeData';
+import { countText, ticketCounts } from './homeCounts';
 import { APPROVALS, AT_RISK_TICKETS, MY_TICKETS, OPEN_TICKETS } from './homeLinks';
 
 const ATTENTION_LIMIT = 50;
@@ -33,6 +34,10 @@ export function StaffHome({ me, access, data, now }: StaffHomeProps) {
   const lines = decides
     ? approvalsFor(me.sub, data.leave, data.expenses, data.teamTimesheets, approvalDay, formatXaf)
     : [];
+  const counts = ticketCounts(data, me, now);
+  // The support report's figure is server-wide and wins; the server's summary counts every request waiting.
+  const openText = data.report && typeof data.report.open === 'number' ? String(data.report.open) : countText(counts.open);
+  const waiting = typeof data.summary?.approvals === 'number' ? data.summary.approvals : lines.length;
 
   return (
     <>
@@ -52,19 +57,19 @@ export function StaffHome({ me, access, data, now }: StaffHomeProps) {
       <Section header="Overview">
         <Row
           title="Open tickets"
-          value={String(data.report && typeof data.report.open === 'number' ? data.report.open : open.length)}
+          value={openText}
           onPress={() => router.navigate(OPEN_TICKETS)}
         />
-        <Row title="At risk" value={String(atRisk(open, now))} onPress={() => router.navigate(AT_RISK_TICKETS)} />
+        <Row title="At risk" value={countText(counts.atRisk)} onPress={() => router.navigate(AT_RISK_TICKETS)} />
         <Row
           title="Assigned to me"
-          value={String(open.filter((ticket) => ticket.assignee === me.sub).length)}
+          value={countText(counts.mine)}
           onPress={() => router.navigate(MY_TICKETS)}
         />
         {data.report && typeof data.report.sla_breached === 'number' ? (
           <Row title="SLA breached" value={String(data.report.sla_breached)} />
         ) : null}
-        {decides ? <Row title="Approvals waiting" value={String(lines.length)} onPress={() => router.push(APPROVALS)} /> : null}
+        {decides ? <Row title="Approvals waiting" value={String(waiting)} onPress={() => router.push(APPROVALS)} /> : null}
         {access.timeUser ? (
           <Row title="Hours this week" value={hoursThisWeek(data.ownTimesheets, new Date(now)).toFixed(1)} />
         ) : null}
@@ -76,7 +81,7 @@ export function StaffHome({ me, access, data, now }: StaffHomeProps) {
             <Row key={line.key} title={line.text} titleLines={3} onPress={() => router.push(APPROVALS)} />
           ))}
           <Row
-            title={lines.length > ROWS_SHOWN ? `Review all ${lines.length}` : 'Review'}
+            title={Math.max(waiting, lines.length) > ROWS_SHOWN ? `Review all ${Math.max(waiting, lines.length)}` : 'Review'}
             action
             onPress={() => router.push(APPROVALS)}
           />

@@ -7,6 +7,7 @@ import type {
   LeaveRequest,
   Quote,
   RegisterDocument,
+  Summary,
   SupportReport,
   Ticket,
   TimesheetEntry,
@@ -15,6 +16,10 @@ import type {
 /** Everything the home dashboard shows, as last received from the server. */
 export type HomeData = {
   tickets: Ticket[];
+  /** More tickets follow the ones loaded (the server sent a cursor, or the list filled its page). */
+  ticketsFull: boolean;
+  /** The server's figures over every record, or null when it gave none. */
+  summary: Summary | null;
   report: SupportReport | null;
   clients: ClientCompany[];
   leave: LeaveRequest[];
@@ -30,6 +35,8 @@ export type HomeData = {
 
 export const EMPTY_HOME: HomeData = {
   tickets: [],
+  ticketsFull: false,
+  summary: null,
   report: null,
   clients: [],
   leave: [],

@@ -29,6 +29,8 @@ export const TEAM_EXPENSES_PATH = '/v1/expenses?all=1&status=submitted&limit=100
 export const TEAM_TIMESHEETS_PATH = '/v1/timesheets?all=1&status=submitted&limit=100';
 export const OWN_TIMESHEETS_PATH = '/v1/timesheets';
 export const LATEST_DOCUMENTS_LIMIT = 20;
+/** The ticket list's first page: a list this long may have more behind it. */
+export const TICKET_PAGE = 50;
 
 export type HomeLoad = {
   /** The values received by this load; what is missing keeps its earlier value. */
@@ -52,12 +54,15 @@ export async function loadHome(me: Me, access: Access): Promise<HomeLoad> {
   const patch: Partial<HomeData> = {};
   if (access.tickets) {
     try {
-      patch.tickets = dataOf(await api.tickets(limit));
+      const answer = await api.tickets(limit);
+      patch.tickets = dataOf(answer);
+      patch.ticketsFull = Boolean(answer?.next) || patch.tickets.length >= TICKET_PAGE;
     } catch (error) {
       return { patch: {}, message: messageOf(error), offline: isNoAnswer(error) };
     }
   } else {
     patch.tickets = [];
+    patch.ticketsFull = false;
   }
 
   let refused = '';
@@ -73,6 +78,19 @@ export async function loadHome(me: Me, access: Access): Promise<HomeLoad> {
     });
 
   const reads: Promise<void>[] = [];
+  // The figures over every ticket and request; a server without them leaves the counting to the screen.
+  if (access.tickets || access.reviewer || access.approver) {
+    reads.push(
+      api.summary(limit).then(
+        (summary) => {
+          patch.summary = summary;
+        },
+        () => {
+          patch.summary = null;
+        },
+      ),
+    );
+  }
   if (access.report) reads.push(quiet(() => api.report(limit), (report: SupportReport) => (patch.report = report ?? null)));
   if (access.clientsLookup) reads.push(quiet(() => api.clients(limit), (answer) => (patch.clients = dataOf<ClientCompany>(answer))));
   if (me.scope === 'staff') {

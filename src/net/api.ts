@@ -26,7 +26,8 @@ import type {
 } from '../domain/records';
 import { call, type CallOptions } from './call';
 import { pathSegment as seg } from './pathSegment';
-import { readList, readOne, SHAPES } from './readRecords';
+import { type PageAsk, withPage } from './pageQuery';
+import { readList, readOne, readSummary, SHAPES } from './readRecords';
 
 const key = (value: string) => ({ 'Idempotency-Key': value });
 
@@ -37,12 +38,15 @@ const key = (value: string) => ({ 'Idempotency-Key': value });
 export const api = {
   report: async (options?: CallOptions) => readOne<SupportReport>(SHAPES.report, await call('GET', '/v1/reports/support', undefined, {}, options)),
   clients: async (options?: CallOptions) => readList<ClientCompany>(SHAPES.client, await call('GET', '/v1/clients', undefined, {}, options)),
-  documents: async (limit = 100, options?: CallOptions) =>
-    readList<RegisterDocument>(SHAPES.document, await call('GET', `/v1/documents?limit=${encodeURIComponent(limit)}`, undefined, {}, options)),
+  documents: async (limit = 100, options?: CallOptions, page: Omit<PageAsk, 'limit'> = {}) =>
+    readList<RegisterDocument>(SHAPES.document, await call('GET', withPage('/v1/documents', { limit, ...page }), undefined, {}, options)),
   verify: async (ref: string, options?: CallOptions) =>
     readOne<VerifyResult>(SHAPES.verify, await call('GET', `/v1/public/verify/${seg(ref)}`, undefined, {}, options)),
   me: async (options?: CallOptions) => readOne<Me>(SHAPES.me, await call('GET', '/v1/me', undefined, {}, options)),
-  tickets: async (options?: CallOptions) => readList<Ticket>(SHAPES.ticket, await call('GET', '/v1/tickets?limit=50', undefined, {}, options)),
+  tickets: async (options?: CallOptions, page: PageAsk = {}) =>
+    readList<Ticket>(SHAPES.ticket, await call('GET', withPage('/v1/tickets', { limit: 50, ...page }), undefined, {}, options)),
+  /** Figures over every record the user may read; an older server without it fails like any read. */
+  summary: async (options?: CallOptions) => readSummary(await call('GET', '/v1/summary', undefined, {}, options)),
   ticket: async (id: string, options?: CallOptions) => readOne<Ticket>(SHAPES.ticket, await call('GET', `/v1/tickets/${seg(id)}`, undefined, {}, options)),
   createTicket: async (body: CreateTicketBody | Record<string, unknown>, idempotencyKey: string, options?: CallOptions) =>
     call<Ticket>('POST', '/v1/tickets', body, key(idempotencyKey), options),
@@ -54,8 +58,8 @@ export const api = {
     call<unknown>('POST', `/v1/tickets/${seg(id)}/comments`, { body, internal } satisfies AddCommentBody, key(idempotencyKey), options),
   rate: async (id: string, rating: number, comment = '', options?: CallOptions) =>
     call<unknown>('POST', `/v1/tickets/${seg(id)}/rating`, { rating, comment } satisfies RateBody, {}, options),
-  interventions: async (options?: CallOptions) =>
-    readList<Intervention>(SHAPES.intervention, await call('GET', '/v1/interventions', undefined, {}, options)),
+  interventions: async (options?: CallOptions, page: PageAsk = {}) =>
+    readList<Intervention>(SHAPES.intervention, await call('GET', withPage('/v1/interventions', page), undefined, {}, options)),
   intervention: async (id: string, options?: CallOptions) =>
     readOne<Intervention>(SHAPES.intervention, await call('GET', `/v1/interventions/${seg(id)}`, undefined, {}, options)),
   items: async (options?: CallOptions) => readList<StockItem>(SHAPES.item, await call('GET', '/v1/items', undefined, {}, options)),

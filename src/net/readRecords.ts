@@ -2,6 +2,7 @@
 // not an object, or has no identifier, is left out; a field of the wrong type is read as the
 // nearest thing of the right one (a numeric id as text, a missing text as "", a number sent as
 // text as that number), so a screen never meets null where a record promises text.
+import type { Summary } from '../domain/records';
 import { ApiError } from './ApiError';
 
 type FieldKind = 'id' | 'text' | 'text?' | 'texts' | 'number' | 'number?' | 'flag' | 'flag?' | 'version';
@@ -111,12 +112,29 @@ export function readEntries<T>(shape: Shape | undefined, entries: readonly unkno
   return out;
 }
 
-/** A list envelope read to `shape`: no `data` lists nothing; a `data` that is not a list fails as unreadable. */
-export function readList<T>(shape: Shape, answer: unknown): { data: T[] } {
+/**
+ * A list envelope read to `shape`: no `data` lists nothing; a `data` that is not a list fails as
+ * unreadable. `next`, the cursor of the following page, comes only when the server sent one.
+ */
+export function readList<T>(shape: Shape, answer: unknown): { data: T[]; next?: string } {
   if (!isObject(answer)) throw unreadableAnswer();
-  if (answer.data === undefined) return { data: [] };
+  const next = typeof answer.next === 'string' && answer.next !== '' ? { next: answer.next } : {};
+  if (answer.data === undefined) return { data: [], ...next };
   if (!Array.isArray(answer.data)) throw unreadableAnswer();
-  return { data: readEntries<T>(shape, answer.data) };
+  return { data: readEntries<T>(shape, answer.data), ...next };
+}
+
+/** The summary's figures that are numbers; anything else is left out, as if not sent. */
+export function readSummary(answer: unknown): Summary {
+  if (!isObject(answer)) return {};
+  const out: Summary = {};
+  const t = answer.tickets;
+  const fields = ['open', 'at_risk', 'mine', 'incidents', 'sla_breached'] as const;
+  if (isObject(t) && fields.every((f) => typeof t[f] === 'number' && Number.isFinite(t[f]))) {
+    out.tickets = Object.fromEntries(fields.map((f) => [f, t[f] as number])) as Summary['tickets'];
+  }
+  if (typeof answer.approvals === 'number' && Number.isFinite(answer.approvals)) out.approvals = answer.approvals;
+  return out;
 }
 
 /** A single record read to `shape`; fails as unreadable when the answer is not a record. */

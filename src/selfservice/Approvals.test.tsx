@@ -51,9 +51,9 @@ beforeEach(async () => {
     if (request.method === 'GET') {
       const special = onList(request);
       if (special) return special;
-      if (request.path === '/v1/leave?all=1') return { status: 200, json: { data: leave } };
-      if (request.path === '/v1/expenses?all=1') return { status: 200, json: { data: claims } };
-      if (request.path === '/v1/timesheets?all=1') return { status: 200, json: { data: timesheets } };
+      if (request.path.startsWith('/v1/leave?all=1')) return { status: 200, json: { data: leave } };
+      if (request.path.startsWith('/v1/expenses?all=1')) return { status: 200, json: { data: claims } };
+      if (request.path.startsWith('/v1/timesheets?all=1')) return { status: 200, json: { data: timesheets } };
     }
     if (request.method === 'POST') return onDecide(request);
     return { status: 404, json: { title: 'Not Found' } };
@@ -82,7 +82,28 @@ test('an HR reviewer gets others’ leave and claims only: the timesheet list is
   await openScreen(Approvals, '/approvals');
   expect(screen.getAllByText('Approve')).toHaveLength(2);
   expect(screen.queryByText(/Own:/)).toBeNull();
-  expect(server.requests.map((r) => r.path).sort()).toEqual(['/v1/expenses?all=1', '/v1/leave?all=1']);
+  expect(server.requests.map((r) => r.path).sort()).toEqual([
+    '/v1/expenses?all=1&status=submitted&limit=200',
+    '/v1/leave?all=1&status=pending&limit=200',
+  ]);
+});
+
+test('the waiting requests are read page after page while the server gives a cursor', async () => {
+  mockSession.me = HR;
+  claims = [];
+  onList = (r) =>
+    !r.path.startsWith('/v1/leave')
+      ? null
+      : r.path.includes('cursor=p2')
+        ? { status: 200, json: { data: [{ ...LEAVE, id: 'lv-2', actor: 'second' }] } }
+        : { status: 200, json: { data: [LEAVE], next: 'p2' } };
+  await openScreen(Approvals, '/approvals');
+  expect(screen.getAllByText('Approve')).toHaveLength(2);
+  expect(screen.getByText('second · from 06 Apr to 08 Apr')).toBeTruthy();
+  expect(server.requests.filter((r) => r.path.startsWith('/v1/leave')).map((r) => r.path)).toEqual([
+    '/v1/leave?all=1&status=pending&limit=200',
+    '/v1/leave?all=1&status=pending&limit=200&cursor=p2',
+  ]);
 });
 
 test('approving asks nothing; after the last item the banner stands above "Nothing to approve"', async () => {

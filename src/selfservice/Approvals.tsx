@@ -5,7 +5,7 @@ import { accessFor } from '../domain/access';
 import type { ExpenseClaim, LeaveRequest, TimesheetEntry } from '../domain/records';
 import { api } from '../net/api';
 import { noVerdictYet } from '../net/classify';
-import { listOf } from '../net/listOf';
+import { listAllOf } from '../net/listOf';
 import { newKey } from '../net/newKey';
 import { useOnline } from '../outbox/useOnline';
 import { useSession } from '../session/SessionProvider';
@@ -72,9 +72,9 @@ export function Approvals() {
     const access = accessFor(me);
     try {
       const [leave, claims, timesheets] = await Promise.all([
-        access.reviewer ? listOf<LeaveRequest>('/v1/leave?all=1', limitOf('read')) : [],
-        access.reviewer ? listOf<ExpenseClaim>('/v1/expenses?all=1', limitOf('read')) : [],
-        access.approver ? listOf<TimesheetEntry>('/v1/timesheets?all=1', limitOf('read')) : [],
+        access.reviewer ? listAllOf<LeaveRequest>('/v1/leave?all=1&status=pending', limitOf('read')) : [],
+        access.reviewer ? listAllOf<ExpenseClaim>('/v1/expenses?all=1&status=submitted', limitOf('read')) : [],
+        access.approver ? listAllOf<TimesheetEntry>('/v1/timesheets?all=1&status=submitted', limitOf('read')) : [],
       ]);
       setItems(approvalItems(me.sub, leave, claims, timesheets));
       setReadError('');

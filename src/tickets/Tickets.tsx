@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Ticket } from '../domain/records';
 import { api } from '../net/api';
 import { useKeptCopy } from '../net/useKeptCopy';
+import { usePages } from '../net/usePages';
 import { isLiveAbout, useLive } from '../net/useLive';
 import { useSession } from '../session/SessionProvider';
 import { EmptyState } from '../ui/EmptyState';
@@ -13,8 +14,8 @@ import { Field } from '../ui/Field';
 import { HeaderButton } from '../ui/HeaderButton';
 import { Loading } from '../ui/Loading';
 import { OfflineBanner } from '../ui/OfflineBanner';
+import { GroupedList } from '../ui/GroupedList';
 import { Row } from '../ui/Row';
-import { Screen } from '../ui/Screen';
 import { Section } from '../ui/Section';
 import { Segmented } from '../ui/Segmented';
 import { SyncBanner } from '../ui/SyncBanner';
@@ -22,6 +23,7 @@ import { useNow } from '../ui/useNow';
 import { messageOf } from '../domain/messageOf';
 import { SEARCH_IN_HEADER } from './searchPlacement';
 import { countWords, filterTickets, scopeOf, scopeTitle, searchQuery, SEGMENTS, type Segment } from './ticketFilter';
+import { askFor, sameAsk, SEARCH_PAUSE_MS, type TicketAsk } from './ticketAsk';
 import { TicketRow } from './TicketRow';
 import { useLoadInTurn } from './useLoadInTurn';
 import { waitAtMost } from './waitAtMost';
@@ -33,7 +35,13 @@ import { TIME_LIMITS } from '../net/timeLimits';
 // - focus, pull to refresh and live events all ask the same loader: requests during a load cause
 //   exactly one more load after it;
 // - a live event reloads only while the tab is focused; a tab in the background reloads on its
-//   next focus anyway.
+//   next focus anyway;
+// - the list comes a page at a time: the server is asked for the segment's statuses and the search,
+//   and the screen still filters what it receives (a server that ignores them changes nothing);
+//   a reload of the same question lays the first page over the pages loaded, keeping the place.
+
+/** Pages after the first are as large as the server allows: fewer round trips while scrolling. */
+const MORE_PAGE = 200;
 
 const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
 
@@ -45,13 +53,31 @@ export function Tickets() {
   const now = useNow();
   const focused = useIsFocused();
 
-  const [tickets, setTickets] = useState<Ticket[]>([]);
   const [message, setMessage] = useState('');
   const [loading, setLoading] = useState(false);
   const [loadedOnce, setLoadedOnce] = useState(false);
   const [segment, setSegment] = useState<Segment>('Open');
   const [search, setSearch] = useState('');
   const kept = useKeptCopy<Ticket[]>(me?.sub, me?.scope === 'other' ? null : 'tickets');
+
+  // What the server is asked: the segment at once, the search once typing pauses.
+  const [asked, setAsked] = useState('');
+  useEffect(() => {
+    const timer = setTimeout(() => setAsked(search), SEARCH_PAUSE_MS);
+    return () => clearTimeout(timer);
+  }, [search]);
+  const question = useMemo(() => askFor(segment, asked), [segment, asked]);
+  const ask = useRef<TicketAsk>(question);
+  useEffect(() => {
+    ask.current = question;
+  }, [question]);
+  const shownAsk = useRef<TicketAsk | null>(null);
+
+  const pages = usePages<Ticket>(
+    (ticket) => ticket.id,
+    (cursor) => api.tickets({ timeoutMs: TIME_LIMITS.ticketCall }, { ...(shownAsk.current ?? ask.current), cursor, limit: MORE_PAGE }),
+  );
+  const tickets = pages.items;
 
   const request = useLoadInTurn(async () => {
     // A role without a seat in the app has no list to read.
@@ -63,17 +89,20 @@ export function Tickets() {
     } catch (error) {
       runFailure = messageOf(error);
     }
+    const question = ask.current;
     try {
-      const answer = await api.tickets({ timeoutMs: TIME_LIMITS.ticketCall });
-      const list = Array.isArray(answer?.data) ? answer.data : [];
-      setTickets(list);
-      kept.keep(list);
+      const answer = await api.tickets({ timeoutMs: TIME_LIMITS.ticketCall }, question);
+      const list = pages.first({ data: Array.isArray(answer?.data) ? answer.data : [], next: answer?.next }, sameAsk(shownAsk.current, question));
+      shownAsk.current = question;
+      // The copy for offline use is the list as a whole, not a search's answer.
+      if (!question.q) kept.keep(list);
       setMessage(runFailure);
     } catch (error) {
       // Without an answer the tickets kept from the last load show, under the offline banner.
       const copy = await kept.fallBack(error);
       if (Array.isArray(copy)) {
-        setTickets(copy);
+        pages.replace(copy);
+        shownAsk.current = null;
         setMessage('');
       } else {
         setMessage(messageOf(error));
@@ -83,6 +112,15 @@ export function Tickets() {
       setLoadedOnce(true);
     }
   });
+
+  // A new segment or a paused search asks the server again.
+  const askedKey = `${question.status ?? ''}|${question.q ?? ''}`;
+  const firstAsk = useRef(askedKey);
+  useEffect(() => {
+    if (firstAsk.current === askedKey) return;
+    firstAsk.current = askedKey;
+    void request();
+  }, [askedKey, request]);
 
   useFocusEffect(
     useCallback(() => {
@@ -128,8 +166,23 @@ export function Tickets() {
   const openReport = () => router.push('/report');
   const query = searchQuery(search);
 
+  const searchField = (
+    <Section>
+      <Field
+      placeholder="Search tickets"
+      autoCapitalize="none"
+      autoCorrect={false}
+      returnKeyType="search"
+      value={search}
+      onChangeText={setSearch}
+        role="searchbox"
+        accessibilityLabel="Search tickets"
+      />
+    </Section>
+  );
+
   return (
-    <Screen onRefresh={() => void request()} refreshing={loading && loadedOnce} webTitle="Tickets">
+    <>
       <Stack.Screen
         options={{
           title: 'Tickets',
@@ -146,54 +199,54 @@ export function Tickets() {
             : {}),
         }}
       />
-      {SEARCH_IN_HEADER ? null : (
-        <Section>
-          <Field
-            placeholder="Search tickets"
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType="search"
-            value={search}
-            onChangeText={setSearch}
-            role="searchbox"
-            accessibilityLabel="Search tickets"
-          />
-        </Section>
-      )}
-      <OfflineBanner at={kept.keptAt} />
-      <SyncBanner offlineShown={kept.keptAt !== null} />
-      {message ? <ErrorBanner message={message} /> : null}
-      <Segmented options={SEGMENTS} value={segment} onChange={choose} />
-      {scope ? (
-        <Section>
-          <Row
-            title={scopeTitle(scope)}
-            titleLines={1}
-            value="Show all"
-            action
-            onPress={() => router.setParams({ scope: '', filter: '' })}
-          />
-        </Section>
-      ) : null}
-      {!loadedOnce ? (
-        <Loading />
-      ) : shown.length > 0 ? (
-        <Section footer={countWords(shown.length)}>
-          {shown.map((ticket) => (
-            <TicketRow key={ticket.id} ticket={ticket} now={now} />
-          ))}
-        </Section>
-      ) : message ? null : query ? (
-        <EmptyState icon="search" title="No results" text={`No ticket matches “${search.trim()}”.`} />
-      ) : (
-        <EmptyState
-          icon="inbox"
-          title={segment === 'Open' ? 'No open tickets' : 'No tickets'}
-          text={segment === 'Open' ? 'Everything is quiet. Pull down to refresh, or report a problem.' : 'Nothing in this view yet.'}
-          action={segment === 'Resolved' ? undefined : { title: newTitle, primary: true, onPress: openReport }}
-        />
-      )}
-    </Screen>
+      <GroupedList
+        // Where the header has no search bar, the field stands above the list and stays in view.
+        fixed={SEARCH_IN_HEADER ? undefined : searchField}
+        groups={loadedOnce ? [{ key: 'tickets', footer: pages.hasMore ? `${countWords(shown.length)} so far` : countWords(shown.length), data: shown }] : []}
+        keyOf={(ticket) => ticket.id}
+        renderItem={(ticket) => <TicketRow ticket={ticket} now={now} />}
+        extraData={now}
+        onEndReached={pages.loadMore}
+        loadingMore={pages.loadingMore}
+        moreMessage={pages.moreMessage}
+        onRetryMore={pages.loadMore}
+        onRefresh={() => void request()}
+        refreshing={loading && loadedOnce}
+        top={
+          <>
+            <OfflineBanner at={kept.keptAt} />
+            <SyncBanner offlineShown={kept.keptAt !== null} />
+            {message ? <ErrorBanner message={message} /> : null}
+            <Segmented options={SEGMENTS} value={segment} onChange={choose} />
+            {scope ? (
+              <Section>
+                <Row
+                  title={scopeTitle(scope)}
+                  titleLines={1}
+                  value="Show all"
+                  action
+                  onPress={() => router.setParams({ scope: '', filter: '' })}
+                />
+              </Section>
+            ) : null}
+          </>
+        }
+        empty={
+          !loadedOnce ? (
+            <Loading />
+          ) : message ? null : query ? (
+            <EmptyState icon="search" title="No results" text={`No ticket matches “${search.trim()}”.`} />
+          ) : (
+            <EmptyState
+              icon="inbox"
+              title={segment === 'Open' ? 'No open tickets' : 'No tickets'}
+              text={segment === 'Open' ? 'Everything is quiet. Pull down to refresh, or report a problem.' : 'Nothing in this view yet.'}
+              action={segment === 'Resolved' ? undefined : { title: newTitle, primary: true, onPress: openReport }}
+            />
+          )
+        }
+      />
+    </>
   );
 }
 

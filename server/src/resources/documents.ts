@@ -3,6 +3,7 @@ import type { VerifyResult } from '../../../src/domain/records';
 import { documentScope } from '../access';
 import { type Ctx, userOf } from '../context';
 import { badRequest, HttpError } from '../http/errors';
+import { page, pageRequest, searchText, type SortKey } from '../http/paging';
 
 interface DocumentRow {
   ref: string;
@@ -14,6 +15,9 @@ interface DocumentRow {
   revoked_reason: string | null;
 }
 
+/** Latest issued first; references are unique. */
+const DOCUMENT_ORDER: SortKey[] = [{ expr: 'issued_at', desc: true }, { expr: 'ref' }];
+
 const VERIFY_LIMIT = 60; // checks per address and minute
 const VERIFY_WINDOW_MS = 60_000;
 /** No issued reference is longer; a longer one is a malformed request, not a document to look up. */
@@ -24,16 +28,22 @@ export function registerDocuments(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/v1/documents', async (request) => {
     const scope = documentScope(userOf(request));
-    const query = request.query as Record<string, string | undefined>;
-    const limit = query.limit === undefined ? 100 : Number(query.limit);
-    if (!Number.isInteger(limit) || limit < 1 || limit > 500) throw badRequest('limit must be a whole number from 1 to 500');
-    const rows = db
-      .prepare(
-        `SELECT ref, code, title, status, issued_at, tenant_id FROM documents
-         WHERE (? IS NULL OR tenant_id = ?) ORDER BY issued_at DESC, ref LIMIT ?`,
-      )
-      .all(scope.tenant, scope.tenant, limit);
-    return { data: rows };
+    const query = request.query as Record<string, unknown>;
+    const paging = pageRequest(query, 'documents', DOCUMENT_ORDER, 100);
+    const q = searchText(query);
+    return page(
+      db,
+      {
+        list: 'documents',
+        select: 'ref, code, title, status, issued_at, tenant_id',
+        from: 'documents',
+        // The register search's words: reference, code and title joined by spaces.
+        where: "(? IS NULL OR tenant_id = ?) AND (? IS NULL OR instr(lower(ref || ' ' || code || ' ' || title), ?) > 0)",
+        params: [scope.tenant, scope.tenant, q, q],
+        keys: DOCUMENT_ORDER,
+      },
+      paging,
+    );
   });
 
   // The register's public check answers every reference with a verdict; an unknown one is not valid.

@@ -4,7 +4,7 @@ import { type Ctx, userOf } from '../context';
 import { commit } from '../http/commit';
 import { badRequest } from '../http/errors';
 import { day, number, objectBody, text } from '../http/validate';
-import { listClauses, listScope, newRecordId, registerDecisions, requireTimeUser } from './selfService';
+import { listPage, newRecordId, registerDecisions, requireTimeUser } from './selfService';
 
 const COLUMNS = 'id, actor, expense_date, category, description, amount, status';
 export const MAX_CLAIM_XAF = 10_000_000;
@@ -12,11 +12,9 @@ export const MAX_CLAIM_XAF = 10_000_000;
 export function registerExpenses(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
-  app.get('/v1/expenses', async (request) => {
-    const list = listClauses(listScope(request, ROLE_LISTS.reviewer), 'expense_date');
-    const rows = db.prepare(`SELECT ${COLUMNS} FROM expenses WHERE 1 ${list.sql}`).all(...list.params);
-    return { data: rows };
-  });
+  app.get('/v1/expenses', async (request) =>
+    listPage(db, request, { list: 'expenses', table: 'expenses', columns: COLUMNS, dayColumn: 'expense_date', deciders: ROLE_LISTS.reviewer }),
+  );
 
   app.post('/v1/expenses', async (request, reply) => {
     const user = userOf(request);

@@ -13,6 +13,7 @@ import { registerLeave } from './leave';
 import { registerMe } from './me';
 import { registerReports } from './reports';
 import { registerStock } from './stock';
+import { registerSummary } from './summary';
 import { registerTickets } from './tickets';
 import { registerTimesheets } from './timesheets';
 
@@ -23,6 +24,7 @@ export function registerResources(app: FastifyInstance, ctx: Ctx): void {
   registerDocuments(app, ctx);
   registerClientRecords(app, ctx);
   registerReports(app, ctx);
+  registerSummary(app, ctx);
   registerTimesheets(app, ctx);
   registerLeave(app, ctx);
   registerExpenses(app, ctx);

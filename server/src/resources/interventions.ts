@@ -5,6 +5,7 @@ import { hasRole, isClientUser, ROLE_LISTS, staffWith, type User } from '../acce
 import { type Ctx, userOf } from '../context';
 import { commit } from '../http/commit';
 import { badRequest, conflict, forbidden, notFound } from '../http/errors';
+import { page, pageRequest, single, type SortKey } from '../http/paging';
 import { type Body, dateTime, number, objectBody, text } from '../http/validate';
 
 export const SIGNATURE_MAX_BYTES = 512 * 1024;
@@ -30,6 +31,18 @@ interface VisitRow extends Intervention {
 
 const COLUMNS =
   'id, summary, status, scheduled_for, checkin_at, checkout_at, tenant_id, site_address, site_contact, ticket_id, engineer, document_ref, signed_by, report';
+
+// The visit list shows its stages in turn (on site, scheduled, completed, then the rest), so pages
+// come in that order: the visits under way and to come by their time, soonest first; the finished
+// ones latest first. A visit without a time comes after the timed ones of its stage.
+const STAGE = "CASE status WHEN 'in_progress' THEN 0 WHEN 'scheduled' THEN 1 WHEN 'completed' THEN 2 ELSE 3 END";
+const WHEN = "COALESCE(scheduled_for, checkin_at, '~')";
+const VISIT_ORDER: SortKey[] = [
+  { expr: STAGE },
+  { expr: `CASE WHEN status IN ('in_progress', 'scheduled') THEN ${WHEN} ELSE '' END` },
+  { expr: `CASE WHEN status IN ('in_progress', 'scheduled') THEN '' ELSE COALESCE(checkout_at, ${WHEN}) END`, desc: true },
+  { expr: 'id' },
+];
 
 /** Whose visits a user reads: everyone's for dispatching staff, their own for engineers, their company's for clients. */
 function visitFilter(user: User): { engineer: string | null; tenant: string | null } {
@@ -108,13 +121,22 @@ export function registerInterventions(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/v1/interventions', async (request) => {
     const filter = visitFilter(userOf(request));
-    const rows = db
-      .prepare(
-        `SELECT ${COLUMNS} FROM interventions WHERE (? IS NULL OR engineer = ?) AND (? IS NULL OR tenant_id = ?)
-         ORDER BY COALESCE(scheduled_for, checkin_at, '') , id`,
-      )
-      .all(filter.engineer, filter.engineer, filter.tenant, filter.tenant);
-    return { data: rows };
+    const query = request.query as Record<string, unknown>;
+    const paging = pageRequest(query, 'interventions', VISIT_ORDER, 50);
+    const status = single(query, 'status') ?? null;
+    if (status !== null && !/^[a-z_]{1,30}$/.test(status)) throw badRequest('status must be one status word');
+    return page(
+      db,
+      {
+        list: 'interventions',
+        select: COLUMNS,
+        from: 'interventions',
+        where: '(? IS NULL OR engineer = ?) AND (? IS NULL OR tenant_id = ?) AND (? IS NULL OR status = ?)',
+        params: [filter.engineer, filter.engineer, filter.tenant, filter.tenant, status, status],
+        keys: VISIT_ORDER,
+      },
+      paging,
+    );
   });
 
   app.get('/v1/interventions/:id', async (request) => visible(userOf(request), (request.params as { id: string }).id));

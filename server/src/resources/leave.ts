@@ -4,7 +4,7 @@ import { type Ctx, userOf } from '../context';
 import { commit } from '../http/commit';
 import { badRequest, conflict } from '../http/errors';
 import { day, objectBody, oneOf, text } from '../http/validate';
-import { listClauses, listScope, newRecordId, registerDecisions, requireTimeUser } from './selfService';
+import { listPage, newRecordId, registerDecisions, requireTimeUser } from './selfService';
 
 const KINDS = ['annual', 'sick', 'unpaid', 'other'] as const;
 const COLUMNS = 'id, actor, kind, start_date, end_date, days, reason, status';
@@ -25,11 +25,9 @@ export function registerLeave(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
   const balanceOf = db.prepare('SELECT annual_leave_balance AS balance FROM employees WHERE user_id = ?');
 
-  app.get('/v1/leave', async (request) => {
-    const list = listClauses(listScope(request, ROLE_LISTS.reviewer), 'start_date');
-    const rows = db.prepare(`SELECT ${COLUMNS} FROM leave_requests WHERE 1 ${list.sql}`).all(...list.params);
-    return { data: rows };
-  });
+  app.get('/v1/leave', async (request) =>
+    listPage(db, request, { list: 'leave', table: 'leave_requests', columns: COLUMNS, dayColumn: 'start_date', deciders: ROLE_LISTS.reviewer }),
+  );
 
   app.post('/v1/leave', async (request, reply) => {
     const user = userOf(request);

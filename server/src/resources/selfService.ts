@@ -3,7 +3,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ROLE_LISTS, staffWith, type User } from '../access';
 import { type Ctx, userOf } from '../context';
 import { commit } from '../http/commit';
+import type { Db } from '../db';
 import { badRequest, conflict, forbidden, notFound } from '../http/errors';
+import { page, pageRequest, single, type SortKey } from '../http/paging';
 
 // Shared pieces of the self-service records (timesheets, leave, expenses): who may list whose,
 // and the decisions on them.
@@ -12,51 +14,47 @@ export function newRecordId(prefix: string): string {
   return `${prefix}-${randomBytes(6).toString('hex')}`;
 }
 
-export interface ListScope {
-  /** Whose records: one user's, or everyone's (null). */
-  actor: string | null;
-  /** Only records in this status, or all (null). */
-  status: string | null;
-  /** At most this many records; -1 for all of them (SQLite's "no limit"). */
-  limit: number;
-  /** The SQL order: everyone's newest first, one's own by the day they concern. */
-  order: 'created' | 'day';
-}
-
 const STATUS_WORD = /^[a-z_]{1,30}$/;
-const MAX_LIMIT = 500;
 
 /**
- * `?all=1` lists everyone's records for the deciding roles, newest first; otherwise the user's own.
- * Both take `status` (one status word) and `limit` (1 to 500).
+ * One page of a request list. `?all=1` lists everyone's records for the deciding roles, newest
+ * first; otherwise the user's own, by the day they concern. Both take `status` (one status word),
+ * `limit` (1 to 200, 50 unless given) and `cursor`.
  */
-export function listScope(request: FastifyRequest, deciders: readonly string[]): ListScope {
+export function listPage(
+  db: Db,
+  request: FastifyRequest,
+  spec: { list: string; table: string; columns: string; dayColumn: string; deciders: readonly string[]; where?: string; params?: unknown[] },
+) {
   const user = userOf(request);
   const query = request.query as Record<string, unknown>;
-  for (const name of ['all', 'status', 'limit']) {
-    if (Array.isArray(query[name])) throw badRequest(`${name} may be given once`);
-  }
-  const status = typeof query.status === 'string' && query.status !== '' ? query.status : null;
+  const all = single(query, 'all');
+  const status = single(query, 'status') ?? null;
   if (status !== null && !STATUS_WORD.test(status)) throw badRequest('status must be one status word');
-  const limit = query.limit === undefined || query.limit === '' ? -1 : Number(query.limit);
-  if (limit !== -1 && (!Number.isInteger(limit) || limit < 1 || limit > MAX_LIMIT)) {
-    throw badRequest(`limit must be a whole number from 1 to ${MAX_LIMIT}`);
+  const everyone = all === '1' || all === 'true';
+  if (everyone) {
+    if (!staffWith(user, spec.deciders)) throw forbidden('Only approvers can list everyone\'s requests');
+  } else {
+    requireTimeUser(user);
   }
-  if (query.all === '1' || query.all === 'true') {
-    if (!staffWith(user, deciders)) throw forbidden('Only approvers can list everyone\'s requests');
-    return { actor: null, status, limit, order: 'created' };
-  }
-  requireTimeUser(user);
-  return { actor: user.sub, status, limit, order: 'day' };
-}
-
-/** The WHERE additions and ORDER BY of a request list, with its parameters after the list's own. */
-export function listClauses(scope: ListScope, dayColumn: string): { sql: string; params: (string | number | null)[] } {
-  const order = scope.order === 'created' ? 'created_at DESC, rowid DESC' : `${dayColumn} DESC, created_at DESC, rowid DESC`;
-  return {
-    sql: `AND (? IS NULL OR actor = ?) AND (? IS NULL OR status = ?) ORDER BY ${order} LIMIT ?`,
-    params: [scope.actor, scope.actor, scope.status, scope.status, scope.limit],
-  };
+  const keys: SortKey[] = everyone
+    ? [{ expr: 'created_at', desc: true }, { expr: 'rowid', desc: true }]
+    : [{ expr: spec.dayColumn, desc: true }, { expr: 'created_at', desc: true }, { expr: 'rowid', desc: true }];
+  // The cursor names whose list it belongs to, so one page's cursor never reads into another list.
+  const list = `${spec.list}:${everyone ? 'all' : 'own'}`;
+  const actor = everyone ? null : user.sub;
+  return page(
+    db,
+    {
+      list,
+      select: spec.columns,
+      from: spec.table,
+      where: `(${spec.where ?? '1'}) AND (? IS NULL OR actor = ?) AND (? IS NULL OR status = ?)`,
+      params: [...(spec.params ?? []), actor, actor, status, status],
+      keys,
+    },
+    pageRequest(query, list, keys, 50),
+  );
 }
 
 export function requireTimeUser(user: User): void {

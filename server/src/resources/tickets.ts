@@ -6,6 +6,7 @@ import { type Ctx, userOf } from '../context';
 import { nextNumber } from '../db';
 import { commit } from '../http/commit';
 import { badRequest, conflict, forbidden, HttpError, notFound } from '../http/errors';
+import { page, pageRequest, searchText, single, type SortKey } from '../http/paging';
 import { bool, number, objectBody, oneOf, text } from '../http/validate';
 
 export const SEVERITIES = ['P1', 'P2', 'P3', 'P4'] as const;
@@ -68,6 +69,9 @@ export function ticketOut(row: TicketRow, now: number): Ticket & { channel: stri
 const COLUMNS =
   'id, subject, description, status, severity, assignee, reporter, tenant_id, channel, created_at, resolved_at, sla_due_at, rating, rating_comment, version';
 
+/** Newest first; the id breaks ties, so pages never overlap. */
+const TICKET_ORDER: SortKey[] = [{ expr: 'created_at', desc: true }, { expr: 'id', desc: true }];
+
 export function ticketAudience(tenantId: string) {
   return (user: User) => mayReadTenant(user, TICKET_STAFF_ROLES, tenantId);
 }
@@ -99,19 +103,28 @@ export function registerTickets(app: FastifyInstance, ctx: Ctx): void {
   app.get('/v1/tickets', async (request) => {
     const user = userOf(request);
     const scope = ticketScope(user);
-    const query = request.query as Record<string, string | undefined>;
-    const limit = query.limit === undefined ? 50 : Number(query.limit);
-    if (!Number.isInteger(limit) || limit < 1 || limit > 200) throw badRequest('limit must be a whole number from 1 to 200');
-    const status = query.status;
-    if (status !== undefined && !(TICKET_STATUSES as readonly string[]).includes(status)) throw badRequest('unknown status');
-    const rows = db
-      .prepare(
-        `SELECT ${COLUMNS} FROM tickets WHERE (? IS NULL OR tenant_id = ?) AND (? IS NULL OR status = ?)
-         ORDER BY created_at DESC, id DESC LIMIT ?`,
-      )
-      .all(scope.tenant, scope.tenant, status ?? null, status ?? null, limit) as TicketRow[];
+    const query = request.query as Record<string, unknown>;
+    const paging = pageRequest(query, 'tickets', TICKET_ORDER, 50);
+    // `status` is one status or several joined by commas (the list's segments: open and in progress).
+    const statuses = single(query, 'status')?.split(',') ?? null;
+    if (statuses && !statuses.every((s) => (TICKET_STATUSES as readonly string[]).includes(s))) throw badRequest('unknown status');
+    const q = searchText(query);
+    const answer = page<TicketRow & Record<string, unknown>>(
+      db,
+      {
+        list: 'tickets',
+        select: COLUMNS,
+        from: 'tickets',
+        // The words the app's own search looks in: subject, assignee, reporter and severity.
+        where: `(? IS NULL OR tenant_id = ?) AND (? IS NULL OR status IN (SELECT value FROM json_each(?)))
+          AND (? IS NULL OR instr(lower(subject || ' ' || assignee || ' ' || reporter || ' ' || severity), ?) > 0)`,
+        params: [scope.tenant, scope.tenant, statuses && 1, statuses && JSON.stringify(statuses), q, q],
+        keys: TICKET_ORDER,
+      },
+      paging,
+    );
     const now = ctx.now();
-    return { data: rows.map((row) => ticketOut(row, now)) };
+    return { ...answer, data: answer.data.map((row) => ticketOut(row, now)) };
   });
 
   app.get('/v1/tickets/:id', async (request, reply) => {

@@ -4,21 +4,20 @@ import { type Ctx, userOf } from '../context';
 import { commit } from '../http/commit';
 import { badRequest } from '../http/errors';
 import { day, number, objectBody, text } from '../http/validate';
-import { listClauses, listScope, newRecordId, registerDecisions, requireTimeUser } from './selfService';
+import { listPage, newRecordId, registerDecisions, requireTimeUser } from './selfService';
 
 const COLUMNS = 'id, actor, work_date, hours, note, status';
 
 export function registerTimesheets(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
-  app.get('/v1/timesheets', async (request) => {
-    const list = listClauses(listScope(request, ROLE_LISTS.approver), 'work_date');
+  app.get('/v1/timesheets', async (request) =>
     // Someone else's drafts are not yet sent for approval, so approvers do not see them.
-    const rows = db
-      .prepare(`SELECT ${COLUMNS} FROM timesheets WHERE (status != 'draft' OR actor = ?) ${list.sql}`)
-      .all(userOf(request).sub, ...list.params);
-    return { data: rows };
-  });
+    listPage(db, request, {
+      list: 'timesheets', table: 'timesheets', columns: COLUMNS, dayColumn: 'work_date', deciders: ROLE_LISTS.approver,
+      where: "status != 'draft' OR actor = ?", params: [userOf(request).sub],
+    }),
+  );
 
   app.post('/v1/timesheets', async (request, reply) => {
     const user = userOf(request);
