@@ -1,7 +1,7 @@
 import { deferred, fakePlatform } from '../platform/testing/fakePlatform';
 import { ApiError } from './ApiError';
 import { call, getLastSync, setUnauthorizedHandler } from './call';
-import { listOf } from './listOf';
+import { listAllOf, listOf } from './listOf';
 import { startFakeServer, type Answer, type FakeServer } from './testing/fakeServer';
 import { clearToken, getToken, setToken, TOKEN_KEY } from './tokenStore';
 
@@ -132,5 +132,25 @@ describe('listOf', () => {
   ])('fails, never answers an empty list, on %s', async (_case, answer, expected) => {
     server.handle(() => answer);
     await expect(listOf('/v1/quotes')).rejects.toMatchObject(expected);
+  });
+});
+
+describe('listAllOf', () => {
+  test('follows the cursor until an answer has no next', async () => {
+    server.handle((request) =>
+      request.path.includes('cursor=p2')
+        ? { status: 200, json: { data: [{ id: '2' }] } }
+        : { status: 200, json: { data: [{ id: '1' }], next: 'p2' } },
+    );
+    expect(await listAllOf('/v1/leave?all=1')).toEqual([{ id: '1' }, { id: '2' }]);
+  });
+
+  test('a later page that fails fails the read instead of answering the list in part', async () => {
+    server.handle((request) =>
+      request.path.includes('cursor=p2')
+        ? { status: 503, json: { title: 'Unavailable' } }
+        : { status: 200, json: { data: [{ id: '1' }], next: 'p2' } },
+    );
+    await expect(listAllOf('/v1/leave?all=1')).rejects.toMatchObject({ status: 503 });
   });
 });
