@@ -256,3 +256,19 @@ test('a refused claim keeps the form and its receipt, with the server words in r
   expect(screen.getByText('1 photo attached')).toBeTruthy();
   expect(amountField().props.value).toBe(`12${NNBSP}500`);
 });
+
+test('after a sent claim the form is empty: each field shows its placeholder in the placeholder tone, not as a value', async () => {
+  await openScreen(ExpenseClaimScreen);
+  fill();
+  fireEvent.press(submit());
+  await settle();
+  expect(screen.getByText('Expense claim sent.')).toBeTruthy();
+  for (const [label, placeholder] of [['Category', 'Travel'], ['Description', 'What it was for'], ['Amount (XAF)', '0']]) {
+    const field = screen.getByLabelText(label);
+    expect(field.props.value).toBe('');
+    expect(field.props.placeholder).toBe(placeholder);
+    const valueColour = [field.props.style].flat(Infinity).reduce((colour: unknown, s: { color?: unknown } | null) => s?.color ?? colour, undefined);
+    expect(field.props.placeholderTextColor).toBeTruthy();
+    expect(field.props.placeholderTextColor).not.toBe(valueColour);
+  }
+});
