@@ -49,7 +49,7 @@ function clean(): Observation {
     made,
     wire,
     records,
-    stores: { queue: [], drafts: [], uploads: [], refused: [], unreadable: 0, keptPhotos: [] },
+    stores: { queue: [], drafts: [], uploads: [], refused: [], keptReports: new Map(), unreadable: 0, keptPhotos: [] },
     notes: [],
     starts: 1,
     draftOrder: ['app-3'],

@@ -2,6 +2,8 @@
 // records (not the phone's word), the phone's stores and the log of what went over the wire:
 // every item delivered exactly once with each of its photos exactly once, or refused and listed
 // with the server's words; nothing lost; each store's order kept; everything under its maker.
+import type { VisitReport } from '../src/field/visitUpdate';
+import type { RefusedWork } from '../src/net/refusedWork';
 import { photoContent, photoName } from './photos';
 import type { ServerRecords } from './records';
 import type { Made, Observation } from './runSchedule';
@@ -48,6 +50,16 @@ function lastAnswer(wire: WireEntry[], key: string): WireEntry | undefined {
   return [...wire].reverse().find((e) => e.key === key && typeof e.status === 'number');
 }
 
+/** Whether a stored visit report holds what was written: the report, signer, signature and counts. */
+function sameReport(stored: string, written: VisitReport): boolean {
+  try {
+    const r = JSON.parse(stored) as Partial<VisitReport>;
+    return r.report === written.report && r.signer === written.signer && r.signature === written.signature && JSON.stringify(r.counts) === JSON.stringify(written.counts);
+  } catch {
+    return false;
+  }
+}
+
 const words = (e: { title?: string; detail?: string }) => `${e.title ?? ''}: ${e.detail ?? ''}`;
 
 export function checkObservation(obs: Observation): string[] {
@@ -85,6 +97,34 @@ export function checkObservation(obs: Observation): string[] {
 
   for (const m of made) delivered.set(m.work.id, recordsOf(records, m));
 
+  /**
+   * A refused check-out keeps what the engineer made: the kept visit report as written, and the
+   * refusal the body it sent, until it is sent again; sent again corrected under a new key, the
+   * server holds one completed visit and the phone no kept report.
+   */
+  const checkKeptReport = (m: Made, found: Delivered, listed: RefusedWork | undefined) => {
+    const kept = m.kept!;
+    const stored = stores.keptReports.get(kept.key);
+    if (m.resent) {
+      if (m.resent.outcome === 'refused' || m.resent.outcome === 'skipped' || m.resent.outcome === 'interrupted') {
+        say(m, `sent again corrected, and ${m.resent.outcome === 'refused' ? 'refused again' : 'never sent'}`);
+        return;
+      }
+      const visit = records.interventions.find((v) => v.id === m.work.visit);
+      if (found.count !== 1 || visit?.status !== 'completed') say(m, `sent again corrected: the server holds ${found.count} check-outs of it, the visit is ${visit?.status}`);
+      if (stored !== undefined) say(m, 'sent again and delivered, but its kept report is still on the phone');
+      if (listed) say(m, 'sent again and delivered, but its refusal is still listed');
+      return;
+    }
+    if (found.count === 0 && (listed || m.outcome === 'refused')) {
+      if (stored === undefined) say(m, 'was refused, and its kept report (report, signer, signature, counts) is gone');
+      else if (!sameReport(stored, kept.report)) say(m, `was refused, and its kept report is not what was written: ${stored.slice(0, 120)}`);
+      if (listed && JSON.stringify(listed.body) !== JSON.stringify(kept.body)) say(m, 'was refused, and the refusal does not keep the body it sent');
+    } else if (found.count === 1 && m.outcome !== 'interrupted' && stored !== undefined) {
+      say(m, 'is on the server, but its kept report is still on the phone');
+    }
+  };
+
   for (const m of made) {
     const key = keyOf(m);
     const found = delivered.get(m.work.id)!;
@@ -110,6 +150,7 @@ export function checkObservation(obs: Observation): string[] {
       }
     }
     if (found.count >= 1 && found.owner !== m.sub) say(m, `is on the server under ${found.owner}, made by ${m.sub}`);
+    if (m.kept) checkKeptReport(m, found, listed);
     // A request without a token speaks for nobody (the server refuses it and the phone keeps the
     // work); one with another user's token speaks for the wrong person.
     for (const e of wire.filter((e) => e.item === m.work.id)) {

@@ -36,6 +36,8 @@ export interface AppModules {
   getWorkOwner: typeof import('../src/net/workOwner').getWorkOwner;
   queueUpload: typeof import('../src/net/uploads').queueUpload;
   sendPhotoOrQueue: typeof import('../src/net/sendPhotoOrQueue').sendPhotoOrQueue;
+  dismissRefused: typeof import('../src/net/refusedWork').dismissRefused;
+  visitReports: typeof import('../src/field/visitReportStore');
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -104,6 +106,8 @@ export class AppRun {
         getWorkOwner: (require('../src/net/workOwner') as typeof import('../src/net/workOwner')).getWorkOwner,
         queueUpload: uploads.queueUpload,
         sendPhotoOrQueue: (require('../src/net/sendPhotoOrQueue') as typeof import('../src/net/sendPhotoOrQueue')).sendPhotoOrQueue,
+        dismissRefused: (require('../src/net/refusedWork') as typeof import('../src/net/refusedWork')).dismissRefused,
+        visitReports: require('../src/field/visitReportStore') as typeof import('../src/field/visitReportStore'),
       };
       function Probe(): null {
         probe.session = session.useSession();

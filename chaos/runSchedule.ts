@@ -8,6 +8,7 @@ import type { Draft } from '../src/net/drafts';
 import type { QueuedAction } from '../src/net/outbox';
 import type { RefusedWork } from '../src/net/refusedWork';
 import type { QueuedUpload } from '../src/net/uploads';
+import type { VisitReport } from '../src/field/visitUpdate';
 import type { PhotoFile } from '../src/platform/photoPicker.types';
 import { Phone, until, type AppRun } from './phone';
 import { photoName } from './photos';
@@ -33,6 +34,10 @@ export interface Made {
   receiptTold?: boolean;
   /** The time a check-in or check-out gave. */
   at?: string;
+  /** A check-out: the report kept on the phone (its key and what was written) and the body sent. */
+  kept?: { key: string; report: VisitReport; body: unknown };
+  /** A refused check-out sent again from its refusal, corrected, under a new key. */
+  resent?: { key: string; outcome: Made['outcome'] };
 }
 
 export interface PhoneStores {
@@ -40,6 +45,8 @@ export interface PhoneStores {
   drafts: Draft[];
   uploads: QueuedUpload[];
   refused: RefusedWork[];
+  /** The visit reports kept on the phone, by key, as stored. */
+  keptReports: Map<string, string>;
   unreadable: number;
   /** Photo copies still kept in the app's storage. */
   keptPhotos: string[];
@@ -146,12 +153,23 @@ async function makeWork(app: AppRun, wire: Wire, work: Work, sub: string): Promi
       }
       break;
     }
-    case 'checkIn':
-    case 'checkOut': {
-      const label = work.kind === 'checkIn' ? 'Check in' : 'Check out';
-      const body = work.kind === 'checkIn' ? position() : { ...position(), report: `${tag} Replaced the faulty part and tested the unit.`, parts: [] };
+    case 'checkIn': {
+      const body = position();
       made.at = body.at;
-      await send(m.visitAction(work.visit!, label, body, sub, Date.now()));
+      await send(m.visitAction(work.visit!, 'Check in', body, sub, Date.now()));
+      break;
+    }
+    case 'checkOut': {
+      // As the visit screen does: what is written is kept under its key before the check-out
+      // goes, the check-out names that key, and a check-out the server has at once forgets it.
+      const report = checkOutReport(tag, work.invalid ? { 'it-fuse': 2, 'it-battery': 1 } : { 'it-fuse': 2 });
+      const body = checkOutBody(report);
+      const key = m.visitReports.visitReportKey(sub, work.visit!);
+      made.at = body.at;
+      made.kept = { key, report, body };
+      await m.visitReports.saveVisitReport(sub, work.visit!, report);
+      const result = await send(m.visitAction(work.visit!, 'Check out', body, sub, Date.now(), key));
+      if (result.outcome === 'sent') await m.visitReports.removeVisitReport(sub, work.visit!);
       break;
     }
     case 'report': {
@@ -169,6 +187,51 @@ async function makeWork(app: AppRun, wire: Wire, work: Work, sub: string): Promi
     }
   }
   return made;
+}
+
+const SIGNATURE = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+
+function checkOutReport(tag: string, counts: Record<string, number>): VisitReport {
+  return { report: `${tag} Replaced the faulty part and tested the unit.`, signer: 'Ngo Biyong', signature: SIGNATURE, counts, warehouseId: 'wh-douala' };
+}
+
+/** The check-out the visit screen sends for a report: position, report, signer, signature, parts from the report's warehouse. */
+function checkOutBody(report: VisitReport) {
+  return {
+    lat: 4.0511, lng: 9.7679, at: new Date().toISOString(),
+    report: report.report, signed_by: report.signer, signature: report.signature,
+    parts: Object.entries(report.counts).map(([item_id, qty]) => ({ item_id, warehouse_id: report.warehouseId ?? 'wh-douala', qty })),
+  };
+}
+
+/**
+ * "Edit and send again" on each refused check-out of the signed-in user: the kept report with
+ * the counts corrected (what the warehouses lack taken off), a new key, and the refusal dismissed
+ * once the new check-out is sent or queued; one the server has at once forgets the kept report.
+ */
+async function sendAgain(app: AppRun, wire: Wire, made: Made[]): Promise<void> {
+  const { m, sub } = app;
+  if (!sub) return;
+  const refused = (await m.readList(m.refusedList)).items.filter((r) => m.belongsTo(r, sub) && r.label === 'Check out');
+  for (const item of refused) {
+    const mine = made.find((x) => x.key === item.key && x.kept && x.work.sendAgain && !x.resent);
+    if (!mine) continue;
+    const visit = mine.work.visit!;
+    const kept = await m.visitReports.loadVisitReport(sub, visit);
+    if (!kept) continue;
+    const { 'it-battery': _lacking, ...counts } = kept.counts;
+    const report = { ...kept, counts };
+    await m.visitReports.saveVisitReport(sub, visit, report);
+    const action = m.visitAction(visit, 'Check out', checkOutBody(report), sub, Date.now(), m.visitReports.visitReportKey(sub, visit));
+    // Its own part of the item: the faults planned for the first check-out are not this one's.
+    wire.tag(action.key, mine.work.id, 'again');
+    mine.resent = { key: action.key, outcome: 'skipped' };
+    const result = await m.sendOrQueue(action);
+    mine.resent.outcome = result.outcome;
+    if (result.outcome !== 'refused') await m.dismissRefused(item.key);
+    if (result.outcome === 'sent') await m.visitReports.removeVisitReport(sub, visit);
+    if (result.outcome === 'queued') await app.session.refreshQueue();
+  }
 }
 
 export interface RunOptions {
@@ -271,6 +334,10 @@ export async function runSchedule(schedule: Schedule, options: RunOptions): Prom
         case 'pause':
           await sleep(step.ms);
           break;
+        case 'sendAgain':
+          await last;
+          await sendAgain(app, wire, made).catch(() => undefined);
+          break;
       }
     }
 
@@ -299,10 +366,16 @@ export async function runSchedule(schedule: Schedule, options: RunOptions): Prom
         notes.push(`user ${who} could not sign in at the end`);
         continue;
       }
-      for (let i = 0; i < 40 && (await waitingFor(subs[who])); i++) {
-        await phone.app.session.syncDrafts().catch(() => undefined);
-        if (await waitingFor(subs[who])) await sleep(60);
-      }
+      const drain = async () => {
+        for (let i = 0; i < 40 && (await waitingFor(subs[who])); i++) {
+          await phone.app.session.syncDrafts().catch(() => undefined);
+          if (await waitingFor(subs[who])) await sleep(60);
+        }
+      };
+      await drain();
+      // A check-out meant to be sent again that was refused only now is sent again now.
+      await sendAgain(phone.app, wire, made).catch(() => undefined);
+      await drain();
     }
     await until(() => wire.busy === 0, 10_000);
     // Work the server was still doing after the phone gave up on it (a long delay) lands too.
@@ -318,6 +391,7 @@ export async function runSchedule(schedule: Schedule, options: RunOptions): Prom
       drafts: drafts.items,
       uploads: uploads.items,
       refused: refused.items,
+      keptReports: new Map([...fake.keyValueStore.items].filter(([k]) => k.startsWith('orvane.visitReport.'))),
       unreadable: queue.unreadable.length + drafts.unreadable.length + uploads.unreadable.length + refused.unreadable.length,
       keptPhotos: [...fake.photoStore.kept.keys()],
     };

@@ -29,6 +29,8 @@ export interface Work {
   concurrent?: boolean;
   /** A claim's receipt added again once its first upload had its outcome, as after a lost answer. */
   again?: boolean;
+  /** An overdrawn check-out that its maker sends again corrected once it is refused (the others stay refused). */
+  sendAgain?: boolean;
 }
 
 /** A bad answer for one request, as the server's fault injection gives it. */
@@ -59,7 +61,9 @@ export type Step =
   | { kind: 'network'; connected: boolean }
   /** Away to the background and back. */
   | { kind: 'foreground' }
-  | { kind: 'pause'; ms: number };
+  | { kind: 'pause'; ms: number }
+  /** The signed-in user sends each refused check-out marked `sendAgain` again as "Edit and send again" does: a new key, corrected counts. */
+  | { kind: 'sendAgain' };
 
 export interface Schedule {
   seed: number;
@@ -145,9 +149,18 @@ export function makeSchedule(seed: number, maxSteps: number): Schedule {
     faults.push(...plan(r, id, 'main'));
     if (kind === 'report') for (let i = 0; i < photos; i++) faults.push(...plan(r, id, `p${i}`));
     if (kind === 'claim' && photos > 0) faults.push(...plan(r, id, 'r'));
+    const drawnInvalid = r.chance(0.07);
+    // Every second check-out uses a part the warehouses have none of, without a draw of its own:
+    // its first attempt meets a 503 (unless another fault is planned) so that it is queued and a
+    // later run has it refused ("Not enough stock").
+    const overdrawn = kind === 'checkOut' && id % 2 === 0;
+    if (overdrawn && !faults.some((f) => f.item === id && f.part === 'main' && f.attempt === 1)) {
+      faults.push({ item: id, part: 'main', attempt: 1, fault: { action: 'status', status: 503 } });
+    }
     return {
       id, by, kind, photos, ...(visit ? { visit } : {}),
-      ...(r.chance(0.07) && !visit ? { invalid: true } : {}),
+      ...((drawnInvalid && !visit) || overdrawn ? { invalid: true } : {}),
+      ...(overdrawn && id % 4 === 0 ? { sendAgain: true } : {}),
       ...(r.chance(0.12) ? { concurrent: true } : {}),
       // Every third claim with a receipt, without a draw of its own: the schedules of a seed stay as they were.
       ...(kind === 'claim' && photos > 0 && id % 3 === 0 ? { again: true } : {}),
@@ -164,12 +177,18 @@ export function makeSchedule(seed: number, maxSteps: number): Schedule {
           signedIn = r.chance(0.5) ? 0 : 1;
           steps.push({ kind: 'switch', to: signedIn, afterMs: 0 });
         }
-        steps.push({ kind: 'work', work: work(signedIn) });
+        const made = work(signedIn);
+        steps.push({ kind: 'work', work: made });
+        // Every other overdrawn check-out is sent again corrected once a run has had it refused;
+        // the others stay refused, with what was written kept (no draws of their own).
+        if (made.sendAgain) steps.push({ kind: 'run', wait: true }, { kind: 'sendAgain' });
         break;
       }
-      case 'run':
-        steps.push({ kind: 'run', wait: r.chance(0.5) });
+      case 'run': {
+        const wait = r.chance(0.5);
+        steps.push({ kind: 'run', wait });
         break;
+      }
       case 'switch': {
         signedIn = signedIn === 0 ? 1 : 0;
         steps.push({ kind: 'switch', to: signedIn, afterMs: r.int(0, 120) });
@@ -208,7 +227,7 @@ export function describeSchedule(schedule: Schedule): string {
     switch (step.kind) {
       case 'work': {
         const w = step.work;
-        const extras = [w.visit, w.photos ? `${w.photos} photo${w.photos > 1 ? 's' : ''}` : '', w.invalid ? 'invalid' : '', w.concurrent ? 'while the last save is on its way' : '', w.again ? 'receipt added again' : '']
+        const extras = [w.visit, w.photos ? `${w.photos} photo${w.photos > 1 ? 's' : ''}` : '', w.invalid ? 'invalid' : '', w.concurrent ? 'while the last save is on its way' : '', w.again ? 'receipt added again' : '', w.sendAgain ? 'sent again corrected once refused' : '']
           .filter(Boolean).join(', ');
         lines.push(`  user ${w.by} makes ${w.kind} [w${w.id}]${extras ? ` (${extras})` : ''}`);
         break;
@@ -220,6 +239,7 @@ export function describeSchedule(schedule: Schedule): string {
       case 'network': lines.push(`  connection ${step.connected ? 'back' : 'lost'}`); break;
       case 'foreground': lines.push('  to the background and back'); break;
       case 'pause': lines.push(`  pause ${step.ms} ms`); break;
+      case 'sendAgain': lines.push('  refused check-outs sent again, corrected'); break;
     }
   }
   for (const f of schedule.faults) lines.push(`  fault: [w${f.item}] ${f.part} attempt ${f.attempt}: ${describeFault(f.fault)}`);

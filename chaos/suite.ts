@@ -24,6 +24,9 @@ export interface RunSummary {
   steps: Record<string, number>;
   starts: number;
   refused: number;
+  /** Check-outs refused (queued first, or at once) that kept their report, and those sent again corrected. */
+  checkOutsRefused: number;
+  checkOutsSentAgain: number;
   failures: Failure[];
 }
 
@@ -85,7 +88,7 @@ function line(schedule: Schedule, obs: Observation, violations: string[], ms: nu
 export async function runMany(options: ManyOptions): Promise<RunSummary> {
   const started = Date.now();
   const summary: RunSummary = {
-    runs: options.runs, seed: options.seed, seconds: 0, items: {}, photos: 0, faultsMet: {}, steps: {}, starts: 0, refused: 0, failures: [],
+    runs: options.runs, seed: options.seed, seconds: 0, items: {}, photos: 0, faultsMet: {}, steps: {}, starts: 0, refused: 0, checkOutsRefused: 0, checkOutsSentAgain: 0, failures: [],
   };
   for (let i = 0; i < options.runs; i++) {
     const seed = options.seed + i;
@@ -109,6 +112,11 @@ export async function runMany(options: ManyOptions): Promise<RunSummary> {
     for (const step of schedule.steps) count(summary.steps, step.kind);
     summary.starts += obs.starts;
     summary.refused += obs.stores.refused.length + obs.made.filter((m) => m.outcome === 'refused' || m.outcome === 'failed').length;
+    for (const m of obs.made) {
+      if (!m.kept) continue;
+      if (m.resent) summary.checkOutsSentAgain += 1;
+      else if (m.outcome === 'refused' || obs.stores.refused.some((r) => r.key === m.key)) summary.checkOutsRefused += 1;
+    }
     if (violations.length === 0) continue;
 
     for (const v of violations) print(`  violation: ${v}`);
@@ -141,7 +149,7 @@ export function reportRun(summary: RunSummary): void {
       `  items made: ${items} (${list(summary.items)}), with ${summary.photos} photos and receipts`,
       `  steps: ${list(summary.steps)}; ${summary.starts - summary.runs} app restarts`,
       `  faults met: ${faults} (${list(summary.faultsMet)})`,
-      `  refusals listed or shown: ${summary.refused}`,
+      `  refusals listed or shown: ${summary.refused}; check-outs refused and kept ${summary.checkOutsRefused}, sent again corrected ${summary.checkOutsSentAgain}`,
       `  schedules with violations: ${summary.failures.length}${summary.failures.length ? ` (seeds ${summary.failures.map((f) => f.seed).join(', ')})` : ''}`,
     ].join('\n'),
   );
