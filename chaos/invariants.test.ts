@@ -129,3 +129,44 @@ test('a check-out refused because its check-in never arrived is the server\'s du
   o.stores.refused.push({ key: 'k5', label: 'Check out', createdAt: 1, refusedAt: 2, title: 'Conflict', detail: 'The visit is scheduled, not on site', sub: A });
   expect(checkObservation(o)).toEqual([]);
 });
+
+/** An overdrawn check-out queued, refused by a run, listed with its body, its report kept; or sent again corrected. */
+function refusedCheckOut(resent: boolean): Observation {
+  const o = clean();
+  const written = { report: '[w4] Replaced the part.', signer: 'Ngo Biyong', signature: 'data:image/png;base64,AA', counts: { 'it-fuse': 2, 'it-battery': 1 }, warehouseId: 'wh-douala' };
+  const body = { lat: 1, lng: 2, at: 'x', report: written.report, signed_by: written.signer, signature: written.signature, parts: [] };
+  const keptKey = `orvane.visitReport.${A}.iv-1001`;
+  o.made.push({
+    work: { id: 4, by: 0, kind: 'checkOut', photos: 0, visit: 'iv-1001', invalid: true }, sub: A, outcome: 'queued', key: 'k4', at: 'x',
+    kept: { key: keptKey, report: written, body },
+    ...(resent ? { resent: { key: 'k4b', outcome: 'sent' as const } } : {}),
+  });
+  const answer = { status: 409, title: 'Conflict', detail: 'Not enough stock of it-battery' };
+  o.wire.push({ seq: 5, gen: 1, method: 'POST', path: '/v1/interventions/iv-1001/check-out', key: 'k4', item: 4, part: 'main', attempt: 2, sub: A, startedAt: 9, ...answer });
+  if (resent) {
+    o.wire.push({ seq: 6, gen: 1, method: 'POST', path: '/v1/interventions/iv-1001/check-out', key: 'k4b', item: 4, part: 'again', attempt: 1, sub: A, startedAt: 10, status: 200 });
+    o.records.interventions = [{ id: 'iv-1001', status: 'completed', engineer: A, checkin_at: 'w', checkout_at: 'y', report: written.report }];
+  } else {
+    o.records.interventions = [{ id: 'iv-1001', status: 'on_site', engineer: A, checkin_at: 'w', checkout_at: null, report: null }];
+    o.stores.refused.push({ key: 'k4', label: 'Check out', createdAt: 1, refusedAt: 2, sub: A, title: answer.title, detail: answer.detail, method: 'POST', path: '/v1/interventions/iv-1001/check-out', body });
+    o.stores.keptReports.set(keptKey, JSON.stringify(written));
+  }
+  return o;
+}
+
+test.each([false, true])('a refused check-out kept as made (sent again corrected: %s) passes', (resent) => {
+  expect(checkObservation(refusedCheckOut(resent))).toEqual([]);
+});
+
+test.each<[string, boolean, (o: Observation) => void, RegExp]>([
+  ['its kept report deleted', false, (o) => o.stores.keptReports.clear(), /\[w4\] checkOut: was refused, and its kept report .* is gone/],
+  ['its kept report changed', false, (o) => o.stores.keptReports.set(o.made[3].kept!.key, JSON.stringify({ ...o.made[3].kept!.report, signature: null })), /its kept report is not what was written/],
+  ['its refusal without the body it sent', false, (o) => delete o.stores.refused[0].body, /the refusal does not keep the body it sent/],
+  ['sent again, delivered, its kept report left', true, (o) => o.stores.keptReports.set(o.made[3].kept!.key, '{}'), /sent again and delivered, but its kept report is still on the phone/],
+  ['sent again, but the visit not completed', true, (o) => (o.records.interventions[0].status = 'on_site'), /sent again corrected: .* the visit is on_site/],
+  ['sent again, and refused again', true, (o) => (o.made[3].resent!.outcome = 'refused'), /sent again corrected, and refused again/],
+])('a refused check-out with %s is a violation', (_name, resent, spoil, expected) => {
+  const o = refusedCheckOut(resent);
+  spoil(o);
+  expect(checkObservation(o).join('\n')).toMatch(expected);
+});
