@@ -33,14 +33,15 @@ function dates(row: ReactTestInstance) {
 }
 
 test.each([
-  ['valid', 'valid', /^Maintenance certificateORV-CERT-2026-0012\d/],
-  ['withdrawn', 'revoked', /^Maintenance certificateORV-CERT-2026-0012Revoked\d/],
-  ['revoked', 'revoked', /^Maintenance certificateORV-CERT-2026-0012Revoked\d/],
+  ['valid', 'valid', /^Maintenance certificate ORV-CERT-2026-0012 \d/],
+  ['withdrawn', 'revoked', /^Maintenance certificate ORV-CERT-2026-0012 Revoked \d/],
+  ['revoked', 'revoked', /^Maintenance certificate ORV-CERT-2026-0012 Revoked \d/],
 ])('a %s document is named "title, ref, %s" and described by the date it shows', (status, state, words) => {
   renderThemed(<DocumentRow document={doc(status)} />);
   const row = screen.getByRole('button', { name: `Maintenance certificate, ORV-CERT-2026-0012, ${state}` });
   expect(row.props.accessibilityHint).toBe(DAY);
-  expect(row).toHaveTextContent(words);
+  // Its words stay apart where the texts meet.
+  expect(row).toHaveTextContent(words, { normalizeWhitespace: false });
   // The words the button shows are all in its name: the date is drawn outside it (seen, never walked
   // to apart from the row), and only an invisible copy holding its place is inside.
   const { shown, placeholders, inButton } = dates(row);

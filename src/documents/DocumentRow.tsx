@@ -19,18 +19,20 @@ export function DocumentRow({ document, disabled = false }: { document: Register
   const valid = document.status === 'valid';
   return (
     <Row
-      title={document.title}
+      // The trailing spaces keep the words apart where the texts meet, as the check of a name
+      // against the words shown reads them (they draw nothing).
+      title={`${document.title} `}
       titleLines={2}
       accessibilityLabel={documentRowLabel(document)}
       valueAsDescription
       subtitle={
         <View style={styles.line}>
           <Text v="footnote" tone="label2" mono numberOfLines={1} style={styles.ref}>
-            {document.ref}
+            {`${document.ref} `}
           </Text>
           {valid ? null : (
             <Text v="footnote" tone="red">
-              Revoked
+              {'Revoked '}
             </Text>
           )}
         </View>
