@@ -18,8 +18,18 @@ export async function run({ page, baseUrl, server }: JourneyContext): Promise<vo
   await expectText(page, '845\u202f500 XAF');
   await expectText(page, 'Latest documents');
 
-  // The newest document issued to the client: a network inspection report.
-  const latest = page.getByRole('button', { name: /^Network inspection report · Bastos hub.*ORV-INS-2026-0007/ });
+  // The newest document issued to the client: a network inspection report, named by title,
+  // reference and state, with the issue date it shows read as its description.
+  const latest = page.getByRole('button', { name: 'Network inspection report · Bastos hub, ORV-INS-2026-0007, valid' });
+  await latest.waitFor({ state: 'visible' });
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  const named = nodes.filter((node) => node.role?.value === 'button' && String(node.name?.value).includes('ORV-INS-2026-0007'));
+  assert.equal(named.length, 1, 'one button names the document');
+  const day = String(named[0]!.description?.value ?? '');
+  assert.match(day, /^\d{1,4}\D\d{1,2}\D\d{1,4}$/, 'the row is described by its issue date');
+  await page.getByText(day, { exact: true }).first().waitFor({ state: 'visible' });
+  await cdp.detach();
   await latest.click();
   await expectPath(page, '/document/ORV-INS-2026-0007');
   await expectText(page, 'Authentic');

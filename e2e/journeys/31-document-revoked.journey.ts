@@ -9,7 +9,7 @@ export async function run({ page, baseUrl }: JourneyContext): Promise<void> {
   await openApp(page, `${baseUrl}/documents`);
   await expectText(page, 'Documents issued to your company. Open one to check that it is authentic.');
   await page.getByLabel('Search documents').fill('2025-0088');
-  const row = page.getByRole('button', { name: /ORV-CERT-2025-0088.*Revoked/ });
+  const row = page.getByRole('button', { name: /ORV-CERT-2025-0088, revoked$/ });
   await row.click();
   await expectPath(page, '/document/ORV-CERT-2025-0088');
   await page.getByRole('alert', { name: 'Not valid' }).waitFor({ state: 'visible' });

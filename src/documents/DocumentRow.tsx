@@ -8,22 +8,31 @@ import { sp } from '../ui/theme/tokens';
 import { docShortDate } from './docDay';
 import { documentHref } from './documentHref';
 
+/** What a screen reader says for a row; the issue date it shows follows as the row's description. */
+export function documentRowLabel(document: RegisterDocument): string {
+  return `${document.title}, ${document.ref}, ${document.status === 'valid' ? 'valid' : 'revoked'}`;
+}
+
 /** One issued document: its title, reference and issue date; opens the authenticity check unless `disabled`. */
 export function DocumentRow({ document, disabled = false }: { document: RegisterDocument; disabled?: boolean }) {
   const router = useRouter();
   const valid = document.status === 'valid';
   return (
     <Row
-      title={document.title}
+      // The trailing spaces keep the words apart where the texts meet, as the check of a name
+      // against the words shown reads them (they draw nothing).
+      title={`${document.title} `}
       titleLines={2}
+      accessibilityLabel={documentRowLabel(document)}
+      valueAsDescription
       subtitle={
         <View style={styles.line}>
           <Text v="footnote" tone="label2" mono numberOfLines={1} style={styles.ref}>
-            {document.ref}
+            {`${document.ref} `}
           </Text>
           {valid ? null : (
             <Text v="footnote" tone="red">
-              Revoked
+              {'Revoked '}
             </Text>
           )}
         </View>

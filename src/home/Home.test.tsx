@@ -350,7 +350,7 @@ describe('Overview for a client', () => {
       ref: `DOC-${i}`, code: 'C', title: `Doc issued ${day}`, status: 'valid', issued_at: `${day}T09:00:00Z`,
     }));
     await pull();
-    const docs = screen.getAllByText(/^Doc issued/).map((title) => title.props.children);
+    const docs = screen.getAllByText(/^Doc issued/).map((title) => String(title.props.children).trim());
     expect(docs).toEqual(['Doc issued 2025-06-01', 'Doc issued 2025-05-20', 'Doc issued 2025-05-01']);
     fireEvent.press(screen.getByText('Show all documents'));
     await settle();

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useId, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from './Icon';
 import type { IconName } from './icons';
@@ -26,6 +26,12 @@ export interface RowProps {
   accessibilityHint?: string;
   /** One choice of several: read as a radio button, checked or not. */
   checked?: boolean;
+  /**
+   * A tappable row whose `accessibilityLabel` leaves out its value: the value is read after the
+   * label as the row's description, and is drawn outside the button so that the words the button
+   * shows all stay within its name.
+   */
+  valueAsDescription?: boolean;
 }
 
 /** Width of the icon column; `Section` starts its separators past it so they line up under the titles. */
@@ -49,13 +55,15 @@ export function Row({
   accessibilityLabel,
   accessibilityHint,
   checked,
+  valueAsDescription = false,
 }: RowProps) {
+  const descriptionId = useId();
   const titleTone: Tone = destructive ? 'red' : action ? 'tint' : 'label';
   // Action and destructive rows say what they do in their title; a chevron would suggest a new screen.
   const showChevron = chevron ?? (onPress !== undefined && right === undefined && !action && !destructive);
   const hasSubtitle = subtitle !== undefined && subtitle !== null && subtitle !== '';
 
-  const content = (
+  const lead = (
     <>
       {icon && (
         <View style={styles.iconColumn}>
@@ -75,6 +83,11 @@ export function Row({
             subtitle
           ))}
       </View>
+    </>
+  );
+  const content = (
+    <>
+      {lead}
       {value !== undefined && value !== '' && (
         <Text tone="label2" numberOfLines={valueLines} style={styles.value}>
           {value}
@@ -85,7 +98,56 @@ export function Row({
     </>
   );
 
-  const layout = [styles.row, { paddingVertical: hasSubtitle ? 10 : 11 }, disabled && styles.disabled];
+  const frame = [styles.row, { paddingVertical: hasSubtitle ? 10 : 11 }];
+  const layout = [...frame, disabled && styles.disabled];
+
+  if (onPress && valueAsDescription && value) {
+    // The value and chevron are drawn over the button's right end (touches pass through to it);
+    // inside the button the same pieces, invisible, hold their place.
+    const end = (shown: boolean) => (
+      <>
+        <Text
+          tone="label2"
+          numberOfLines={valueLines}
+          style={[styles.value, !shown && styles.placeholder]}
+          id={shown ? descriptionId : undefined}
+          aria-hidden={!shown || undefined}
+        >
+          {value}
+        </Text>
+        {showChevron && (
+          <View style={!shown && styles.placeholder}>
+            <Icon name="chevron" size={16} tone="label3" />
+          </View>
+        )}
+      </>
+    );
+    const described =
+      Platform.OS === 'web'
+        ? { 'aria-describedby': descriptionId }
+        : { accessibilityHint: accessibilityHint ? `${value}, ${accessibilityHint}` : value };
+    return (
+      <View style={disabled && styles.disabled}>
+        <Pressable
+          onPress={onPress}
+          disabled={disabled}
+          android_ripple={{ color: RIPPLE }}
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel}
+          accessibilityState={{ disabled }}
+          {...described}
+          style={frame}
+        >
+          {lead}
+          {end(false)}
+        </Pressable>
+        {/* Read as the button's description, so hidden from a screen reader's own walk. */}
+        <View pointerEvents="none" aria-hidden style={styles.end}>
+          {end(true)}
+        </View>
+      </View>
+    );
+  }
 
   if (onPress) {
     return (
@@ -125,4 +187,17 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   value: { maxWidth: '60%', flexShrink: 1, textAlign: 'right' },
   disabled: { opacity: 0.5 },
+  end: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: sp.md,
+    paddingHorizontal: sp.lg,
+  },
+  placeholder: { opacity: 0 },
 });
