@@ -168,10 +168,18 @@ export async function run({ page, context, baseUrl, server }: JourneyContext): P
   assert.equal(done.signed_by, SIGNER);
   assert.equal(done.report, REPORT);
   assert.equal((await itemStock(server, token))[PART], 0, 'the one valve was used');
-  const documents = (await (await server.request('/v1/documents?limit=500', { headers: { authorization: `Bearer ${token}` } })).json()) as {
-    data: { ref: string; title: string }[];
-  };
-  const acceptances = documents.data.filter((doc) => doc.title === `Site acceptance · ${TITLE}`);
+  // The whole register, page by page.
+  const register: { ref: string; title: string }[] = [];
+  for (let cursor = ''; ; ) {
+    const answer = (await (await server.request(`/v1/documents?limit=200${cursor ? `&cursor=${encodeURIComponent(cursor)}` : ''}`, { headers: { authorization: `Bearer ${token}` } })).json()) as {
+      data: { ref: string; title: string }[];
+      next?: string;
+    };
+    register.push(...answer.data);
+    if (!answer.next) break;
+    cursor = answer.next;
+  }
+  const acceptances = register.filter((doc) => doc.title === `Site acceptance · ${TITLE}`);
   assert.deepEqual(acceptances.map((doc) => doc.ref), [done.document_ref], 'one acceptance document, the visit’s');
   const refused = await page.evaluate(() => window.localStorage.getItem('orvane.refused'));
   assert.ok(!refused || !refused.includes(queued.key), 'the refusal left the phone with its body');
