@@ -72,10 +72,10 @@ export function searchText(query: Query): string | null {
  */
 export function page<T extends Record<string, unknown>>(
   db: Db,
-  spec: { list: string; select: string; from: string; where: string; params: unknown[]; keys: readonly SortKey[] },
+  source: { list: string; select: string; from: string; where: string; params: unknown[]; keys: readonly SortKey[] },
   request: PageRequest,
 ): { data: T[]; next?: string } {
-  const { keys } = spec;
+  const { keys } = source;
   const keyColumns = keys.map((key, i) => `${key.expr} AS page_key_${i}`).join(', ');
   let after = '1';
   const afterParams: unknown[] = [];
@@ -90,8 +90,8 @@ export function page<T extends Record<string, unknown>>(
   }
   const order = keys.map((key) => `${key.expr}${key.desc ? ' DESC' : ''}`).join(', ');
   const rows = db
-    .prepare(`SELECT ${spec.select}, ${keyColumns} FROM ${spec.from} WHERE (${spec.where}) AND (${after}) ORDER BY ${order} LIMIT ?`)
-    .all(...spec.params, ...afterParams, request.limit + 1) as Record<string, unknown>[];
+    .prepare(`SELECT ${source.select}, ${keyColumns} FROM ${source.from} WHERE (${source.where}) AND (${after}) ORDER BY ${order} LIMIT ?`)
+    .all(...source.params, ...afterParams, request.limit + 1) as Record<string, unknown>[];
   const more = rows.length > request.limit;
   const shown = rows.slice(0, request.limit);
   const data = shown.map((row) => {
@@ -101,5 +101,5 @@ export function page<T extends Record<string, unknown>>(
   });
   if (!more) return { data };
   const last = shown[shown.length - 1];
-  return { data, next: encode(spec.list, keys.map((_, i) => last[`page_key_${i}`] as string | number)) };
+  return { data, next: encode(source.list, keys.map((_, i) => last[`page_key_${i}`] as string | number)) };
 }

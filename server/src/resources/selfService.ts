@@ -24,7 +24,7 @@ const STATUS_WORD = /^[a-z_]{1,30}$/;
 export function listPage(
   db: Db,
   request: FastifyRequest,
-  spec: { list: string; table: string; columns: string; dayColumn: string; deciders: readonly string[]; where?: string; params?: unknown[] },
+  kind: { list: string; table: string; columns: string; dayColumn: string; deciders: readonly string[]; where?: string; params?: unknown[] },
 ) {
   const user = userOf(request);
   const query = request.query as Record<string, unknown>;
@@ -33,24 +33,24 @@ export function listPage(
   if (status !== null && !STATUS_WORD.test(status)) throw badRequest('status must be one status word');
   const everyone = all === '1' || all === 'true';
   if (everyone) {
-    if (!staffWith(user, spec.deciders)) throw forbidden('Only approvers can list everyone\'s requests');
+    if (!staffWith(user, kind.deciders)) throw forbidden('Only approvers can list everyone\'s requests');
   } else {
     requireTimeUser(user);
   }
   const keys: SortKey[] = everyone
     ? [{ expr: 'created_at', desc: true }, { expr: 'rowid', desc: true }]
-    : [{ expr: spec.dayColumn, desc: true }, { expr: 'created_at', desc: true }, { expr: 'rowid', desc: true }];
+    : [{ expr: kind.dayColumn, desc: true }, { expr: 'created_at', desc: true }, { expr: 'rowid', desc: true }];
   // The cursor names whose list it belongs to, so one page's cursor never reads into another list.
-  const list = `${spec.list}:${everyone ? 'all' : 'own'}`;
+  const list = `${kind.list}:${everyone ? 'all' : 'own'}`;
   const actor = everyone ? null : user.sub;
   return page(
     db,
     {
       list,
-      select: spec.columns,
-      from: spec.table,
-      where: `(${spec.where ?? '1'}) AND (? IS NULL OR actor = ?) AND (? IS NULL OR status = ?)`,
-      params: [...(spec.params ?? []), actor, actor, status, status],
+      select: kind.columns,
+      from: kind.table,
+      where: `(${kind.where ?? '1'}) AND (? IS NULL OR actor = ?) AND (? IS NULL OR status = ?)`,
+      params: [...(kind.params ?? []), actor, actor, status, status],
       keys,
     },
     pageRequest(query, list, keys, 50),
