@@ -153,7 +153,7 @@ async function main() {
   mkdirSync(out, { recursive: true });
   try {
     for (const scheme of ['light', 'dark'] as const) {
-      const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 3, colorScheme: scheme, isMobile: true, hasTouch: true });
+      const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 3, colorScheme: scheme, isMobile: true, hasTouch: true, locale: process.env.SCREENSHOT_LOCALE ?? 'en-GB' });
       if (token) {
         await context.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [TOKEN_KEY, token]);
       }

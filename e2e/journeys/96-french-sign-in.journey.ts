@@ -4,20 +4,14 @@
 // account screen changes the screen at once. Screenshots of each screen in French, light and dark,
 // and with text at the largest size the app allows, go to FRENCH_SHOTS_DIR.
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-
-import type { Page } from 'playwright-core';
 
 import { auditPage } from '../a11y';
 import type { JourneyContext } from '../harness';
 import { expectPath, expectText, openApp } from '../helpers';
+import { expectNoCatalogueEnglish, FRENCH_SHOTS, noneShown, pageLanguage, shoot } from './frenchSteps';
 
 export const name = 'in a French browser, sign-in (a wrong password too), the account and Waiting to send read in French; English at once on request';
 export const locale = 'fr-FR';
-
-const OUT = process.env.FRENCH_SHOTS_DIR ?? '/tmp/french-shots';
-/** The largest text the app allows (MAX_FONT_SCALE): the web has no system text size, so it is applied to the page. */
-const LARGEST_TEXT = 1.4;
 
 const SIGN_IN_ENGLISH_TEXTS = ['Sign in to ORVANE', 'Operations workspace', 'Work email', 'Forgot password?', 'Sign in', 'Use organisation sign-in (SSO)', 'Request access', 'New to ORVANE?', 'Try the app as'];
 const ACCOUNT_ENGLISH = ['Account', 'Appearance', 'Language', 'System', 'Light', 'Dark', 'Waiting to send', 'Sign out'];
@@ -26,64 +20,7 @@ const OUTBOX_ENGLISH = ['Waiting to send', 'Nothing is waiting. Everything you d
 // not converted yet: only the tab bar is checked here.
 const TABS_ENGLISH = ['Field'];
 
-async function noneShown(page: Page, texts: readonly string[]): Promise<void> {
-  for (const text of texts) {
-    const shown = await page.getByText(text, { exact: true }).filter({ visible: true }).count();
-    assert.equal(shown, 0, `"${text}" is still shown in English`);
-  }
-}
-
-async function pageLanguage(page: Page): Promise<string> {
-  return page.evaluate(() => document.documentElement.lang);
-}
-
-/**
- * Every text drawn larger by `scale`, as the phone's largest text setting would (capped by the app
- * at 1.4); a scale of 1 puts the texts back as they were.
- */
-async function scaleText(page: Page, scale: number): Promise<void> {
-  await page.evaluate((by) => {
-    for (const element of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
-      if (by === 1) {
-        if (element.dataset.scaled) {
-          element.style.fontSize = '';
-          element.style.lineHeight = '';
-          delete element.dataset.scaled;
-        }
-        continue;
-      }
-      if (!Array.from(element.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim())) continue;
-      const style = getComputedStyle(element);
-      const size = parseFloat(style.fontSize);
-      const line = parseFloat(style.lineHeight);
-      element.dataset.scaled = '1';
-      element.style.fontSize = `${size * by}px`;
-      if (Number.isFinite(line)) element.style.lineHeight = `${line * by}px`;
-    }
-  }, scale);
-}
-
-/** Light, dark and largest text, with `focus` (a text of the screen) scrolled into view. */
-async function shoot(page: Page, file: string, focus?: string): Promise<void> {
-  const show = async () => {
-    if (focus) await page.getByText(focus, { exact: true }).filter({ visible: true }).first().scrollIntoViewIfNeeded();
-  };
-  await show();
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${OUT}/${file}-${scheme}.png`, fullPage: true });
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-  await scaleText(page, LARGEST_TEXT);
-  await page.waitForTimeout(200);
-  await show();
-  await page.screenshot({ path: `${OUT}/${file}-largest-text.png`, fullPage: true });
-  await scaleText(page, 1);
-}
-
 export async function run({ page, context, baseUrl, server }: JourneyContext): Promise<void> {
-  mkdirSync(OUT, { recursive: true });
   const [login] = (await server.demoLogins()).filter((entry) => /engineer/i.test(entry.label));
 
   // The sign-in screen, and a wrong password worded by the app in French.
@@ -91,6 +28,7 @@ export async function run({ page, context, baseUrl, server }: JourneyContext): P
   await expectText(page, 'Connexion à ORVANE');
   assert.equal(await pageLanguage(page), 'fr');
   await noneShown(page, SIGN_IN_ENGLISH_TEXTS);
+  await expectNoCatalogueEnglish(page, 'the sign-in screen');
   await page.getByLabel('E-mail professionnel').fill(login.email);
   await page.getByLabel('Mot de passe', { exact: true }).fill(`${login.password}-faux`);
   await page.getByRole('button', { name: 'Se connecter', exact: true }).click();
@@ -120,7 +58,7 @@ export async function run({ page, context, baseUrl, server }: JourneyContext): P
   await popup.getByRole('button', { name: 'Se connecter' }).click();
   await popup.getByRole('alert').filter({ hasText: 'E-mail ou mot de passe incorrect.' }).waitFor({ timeout: 10_000 });
   assert.equal(await popup.getByText('Email or password is incorrect.').count(), 0);
-  await popup.screenshot({ path: `${OUT}/provider-wrong-password.png` });
+  await popup.screenshot({ path: `${FRENCH_SHOTS}/provider-wrong-password.png` });
   await popup.getByLabel('Mot de passe').fill(login.password);
   await Promise.all([popup.waitForEvent('close', { timeout: 20_000 }), popup.getByRole('button', { name: 'Se connecter' }).click()]);
   await expectPath(page, /^\/(\(tabs\)\/)?home/);
@@ -140,6 +78,7 @@ export async function run({ page, context, baseUrl, server }: JourneyContext): P
   await expectPath(page, '/outbox');
   await expectText(page, 'Rien n’est en attente. Tout ce que vous avez fait est arrivé au serveur.');
   await noneShown(page, OUTBOX_ENGLISH);
+  await expectNoCatalogueEnglish(page, 'Waiting to send');
   await context.setOffline(true);
   await expectText(page, 'Vous êtes hors ligne. Ce qui attend ici sera envoyé dès le retour de la connexion.');
   await shoot(page, 'outbox');

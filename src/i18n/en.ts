@@ -1,6 +1,15 @@
 // The app's English texts, the first language and the shape of every other catalogue (fr.ts).
 // Keys are grouped by screen or area; `{{name}}` is a placeholder; a key ending in `_one` /
 // `_other` (French also `_many`) is a plural, chosen by its `count`.
+import { common } from './en/common';
+import { tickets } from './en/tickets';
+import { field } from './en/field';
+import { documents } from './en/documents';
+import { home } from './en/home';
+import { selfService } from './en/selfService';
+import { ui } from './en/ui';
+import { shell } from './en/shell';
+import { net } from './en/net';
 export const en = {
   language: {
     /** The Account screen's language row. */
@@ -196,6 +205,15 @@ export const en = {
       other: 'Other leave',
     },
   },
+  common,
+  tickets,
+  field,
+  documents,
+  home,
+  selfService,
+  ui,
+  shell,
+  net,
 };
 
 /** A catalogue: texts by key, in groups. Every language has the same groups and keys as `en`. */

@@ -21,6 +21,15 @@
 //   appearance → apparence                          language → langue
 //   server → serveur                                connection → connexion
 import type { Catalogue } from './en';
+import { common } from './fr/common';
+import { tickets } from './fr/tickets';
+import { field } from './fr/field';
+import { documents } from './fr/documents';
+import { home } from './fr/home';
+import { selfService } from './fr/selfService';
+import { ui } from './fr/ui';
+import { shell } from './fr/shell';
+import { net } from './fr/net';
 
 export const fr: Catalogue = {
   language: {
@@ -222,4 +231,13 @@ export const fr: Catalogue = {
       other: 'Autre congé',
     },
   },
+  common,
+  tickets,
+  field,
+  documents,
+  home,
+  selfService,
+  ui,
+  shell,
+  net,
 };
