@@ -16,6 +16,14 @@ const USAGE = {
   faceId: 'ORVANE uses Face ID to unlock the app.',
 };
 
+// The same descriptions for a phone set to French (written to the iOS project's fr.lproj).
+const USAGE_FR = {
+  camera: 'ORVANE utilise l\u2019appareil photo pour photographier les incidents et les justificatifs.',
+  photos: 'ORVANE joint des photos de votre photothèque aux tickets et aux notes de frais.',
+  locationWhenInUse: 'ORVANE enregistre votre position quand vous pointez l\u2019arrivée et le départ d\u2019une intervention.',
+  faceId: 'ORVANE utilise Face ID pour déverrouiller l\u2019application.',
+};
+
 const config: ExpoConfig = {
   name: 'ORVANE',
   slug: 'orvane',
@@ -23,10 +31,22 @@ const config: ExpoConfig = {
   version,
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
+  locales: {
+    fr: {
+      ios: {
+        NSCameraUsageDescription: USAGE_FR.camera,
+        NSPhotoLibraryUsageDescription: USAGE_FR.photos,
+        NSLocationWhenInUseUsageDescription: USAGE_FR.locationWhenInUse,
+        NSFaceIDUsageDescription: USAGE_FR.faceId,
+      },
+    },
+  },
   ios: {
     bundleIdentifier: 'com.orvane.app',
     buildNumber: buildNumber || '1',
     supportsTablet: false,
+    // The languages the app speaks, so iOS offers French for it in the phone's settings.
+    infoPlist: { CFBundleLocalizations: ['en', 'fr'] },
   },
   android: {
     package: 'com.orvane.app',

@@ -140,3 +140,24 @@ export function checkIosInfoPlist(plist: Record<string, unknown>): string[] {
   if (!schemes.includes(SCHEME)) problems.push(`iOS does not register the ${SCHEME} URL scheme: browser sign-in could not return to the app`);
   return problems;
 }
+
+/** The texts of an InfoPlist.strings file by key (`KEY = "text";` lines). */
+export function readInfoPlistStrings(text: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const match of text.matchAll(/^\s*"?(\w+)"?\s*=\s*"((?:[^"\\]|\\.)*)";/gm)) out[match[1]] = match[2];
+  return out;
+}
+
+/** Every permission description also in French, in the app's words, not the English left as it was. */
+export function checkIosFrench(french: Record<string, string> | null, plist: Record<string, unknown>): string[] {
+  if (!french) return ['iOS has no fr.lproj/InfoPlist.strings: a phone in French asks for permissions in English'];
+  const problems: string[] = [];
+  for (const key of Object.keys(IOS_USAGE_KEYS)) {
+    const text = french[key] ?? '';
+    if (!text) problems.push(`iOS lacks ${key} in French (fr.lproj/InfoPlist.strings)`);
+    else if (text === words(plist[key]) || !text.includes('ORVANE')) problems.push(`iOS ${key} in French is not the app's French: "${text}"`);
+  }
+  const languages = (plist.CFBundleLocalizations as string[] | undefined) ?? [];
+  if (!languages.includes('fr')) problems.push('iOS does not list French among the app\'s languages (CFBundleLocalizations)');
+  return problems;
+}

@@ -17,8 +17,10 @@ import {
   checkAndroidApplication,
   checkAndroidPermissions,
   checkAndroidRedirect,
+  checkIosFrench,
   checkIosInfoPlist,
   checkNetworkSecurity,
+  readInfoPlistStrings,
   type XmlElement,
 } from './nativeProjectRules';
 
@@ -89,7 +91,10 @@ async function androidProblems(dir: string, modules: XmlElement[]): Promise<stri
 }
 
 function iosProblems(dir: string): string[] {
-  return checkIosInfoPlist(plist.parse(readFileSync(path.join(dir, 'ios/ORVANE/Info.plist'), 'utf8')));
+  const info = plist.parse(readFileSync(path.join(dir, 'ios/ORVANE/Info.plist'), 'utf8'));
+  const frenchFile = path.join(dir, 'ios/ORVANE/Supporting/fr.lproj/InfoPlist.strings');
+  const french = existsSync(frenchFile) ? readInfoPlistStrings(readFileSync(frenchFile, 'utf8')) : null;
+  return [...checkIosInfoPlist(info), ...checkIosFrench(french, info)];
 }
 
 /** Config changes each of which the checks must catch, with the words the catch must contain. */
@@ -108,6 +113,14 @@ const BREAKAGES: { what: string; platform: Platform; catches: string; change: (c
     catches: 'NSFaceIDUsageDescription',
     change: (config) => {
       config.plugins = (config.plugins ?? []).map((plugin) => (Array.isArray(plugin) && plugin[0] === 'expo-local-authentication' ? plugin[0] : plugin));
+    },
+  },
+  {
+    what: 'the French permission descriptions taken out',
+    platform: 'ios',
+    catches: 'French',
+    change: (config) => {
+      delete config.locales;
     },
   },
   {
