@@ -110,6 +110,8 @@ const DETAILS: Readonly<Record<string, string>> = {
   'the photo is larger than 10 MB': 'la photo dépasse 10 Mo',
   'Something went wrong on the server': 'Un problème est survenu sur le serveur',
   'the address cannot be read': 'l\u2019adresse est illisible',
+  'cursor is not one this list gave': 'cursor ne vient pas de cette liste',
+  'Only from this machine': 'Uniquement depuis cette machine',
 };
 
 const PATTERNS: readonly Rule[] = [
@@ -129,6 +131,7 @@ const PATTERNS: readonly Rule[] = [
   [/^item (.+) is serialised and is booked elsewhere$/, (item) => `l\u2019article ${item} est suivi par numéro de série et réservé ailleurs`],
   [/^the file is not a (\S+) image$/, (kind) => `le fichier n\u2019est pas une image ${kind}`],
   [/^a part of the address is longer than (\d+) characters$/, (n) => `une partie de l\u2019adresse dépasse ${n} caractères`],
+  [/^the body is nested deeper than (\d+) levels$/, (n) => `le corps est imbriqué sur plus de ${n} niveaux`],
   [/^(\S+) may be given once$/, (name) => `${name} ne peut être donné qu\u2019une fois`],
   [/^(\S+) must have at most (\d+) characters$/, (field, n) => `${field} doit compter au plus ${n} caractères`],
   [/^(\S+) must be true or false$/, (field) => `${field} doit valoir true ou false`],
