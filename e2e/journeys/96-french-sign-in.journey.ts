@@ -29,6 +29,8 @@ export async function run({ page, context, baseUrl, server }: JourneyContext): P
   assert.equal(await pageLanguage(page), 'fr');
   await noneShown(page, SIGN_IN_ENGLISH_TEXTS);
   await expectNoCatalogueEnglish(page, 'the sign-in screen');
+  // The demonstration accounts are labelled by the server, in the language the app asks for.
+  await expectText(page, 'Technicien');
   await page.getByLabel('E-mail professionnel').fill(login.email);
   await page.getByLabel('Mot de passe', { exact: true }).fill(`${login.password}-faux`);
   await page.getByRole('button', { name: 'Se connecter', exact: true }).click();

@@ -63,7 +63,7 @@ describe('demonstration accounts', () => {
     const file = path.join(dir, 'accounts.json');
     writeFileSync(file, JSON.stringify({
       accounts: [
-        { id: 'demo1', label: 'Tester', email: 'tester@example.test', password: 'Tester-pass-1', name: 'T', scope: 'staff', roles: ['support'] },
+        { id: 'demo1', label: 'Tester', label_fr: 'Testeur', email: 'tester@example.test', password: 'Tester-pass-1', name: 'T', scope: 'staff', roles: ['support'] },
         { id: 'demo2', label: 'Hidden', email: 'hidden@example.test', password: 'Hidden-pass-1', name: 'H', scope: 'staff', roles: ['support'], demo_button: false },
       ],
     }));
@@ -71,6 +71,9 @@ describe('demonstration accounts', () => {
     try {
       const res = await server.request({ method: 'GET', url: '/v1/public/demo-logins' });
       assert.deepEqual(res.json(), { data: [{ label: 'Tester', email: 'tester@example.test', password: 'Tester-pass-1' }] });
+      const french = await server.request({ method: 'GET', url: '/v1/public/demo-logins', headers: { 'accept-language': 'fr-CM' } });
+      assert.equal(french.json().data[0].label, 'Testeur');
+      assert.equal(french.headers.vary, 'Accept-Language');
       const me = await server.request({ method: 'GET', url: '/v1/me', as: 'demo1' });
       assert.equal(me.json().email, 'tester@example.test');
       const ticketCount = (server.db.prepare('SELECT COUNT(*) AS n FROM tickets').get() as { n: number }).n;

@@ -4,6 +4,8 @@ import path from 'node:path';
 export interface SeedAccount {
   id: string;
   label: string;
+  /** The button's label for a French request; the English one otherwise. */
+  label_fr?: string;
   email: string;
   password: string;
   name: string;
