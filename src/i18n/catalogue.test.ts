@@ -1,4 +1,4 @@
-import { catalogueProblems, flatten } from './catalogueProblems';
+import { catalogueProblems, flatten, frenchStyleProblems } from './catalogueProblems';
 import { en } from './en';
 import { fr } from './fr';
 
@@ -22,4 +22,17 @@ test('French texts follow French typography: a no-break space before a colon, se
     ([, text]) => /(^|[^\u00A0\u202F])[:;!?](\s|$)/.test(text) || /«(?!\u00A0)|(?<!\u00A0)»/.test(text),
   );
   expect(wrong).toEqual([]);
+});
+
+test('French keeps one word per idea and French marks, and the check names what it finds', () => {
+  expect(frenchStyleProblems(fr)).toEqual([]);
+  const fixture = {
+    a: { wrong: "Le billet de l'intervention..." },
+    b: { right: 'Pointer l\u2019arrivée\u00A0: «\u00A0bien\u00A0»' },
+  };
+  expect(frenchStyleProblems(fixture).map((line) => line.split(' («')[0])).toEqual([
+    'a.wrong: a ticket is a "ticket"',
+    'a.wrong: an apostrophe is the typographic ’',
+    'a.wrong: an ellipsis is the one character …',
+  ]);
 });

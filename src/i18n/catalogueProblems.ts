@@ -57,3 +57,22 @@ export function catalogueProblems(catalogues: Readonly<Record<string, Catalogue>
   }
   return problems;
 }
+
+/** Words the French catalogue keeps to, one per idea, and the marks French typography uses. */
+const FRENCH_STYLE: readonly [RegExp, string][] = [
+  [/\bbillets?\b/i, 'a ticket is a "ticket"'],
+  [/\bcheck-?(in|out)s?\b/i, 'check-in and check-out are "arrivée" and "départ"'],
+  [/(?<![-\w])(courriel|mail)s?\b/i, 'an email is an "e-mail"'],
+  [/\bvisites?\b/i, 'a visit is an "intervention"'],
+  [/[A-Za-zÀ-ÿ]'[A-Za-zÀ-ÿ]/, 'an apostrophe is the typographic ’'],
+  [/\.\.\./, 'an ellipsis is the one character …'],
+  [/ {2}/, 'two spaces in a row'],
+  [/"/, 'quotation marks in French are « »'],
+];
+
+/** French texts that leave the glossary's words or French typography, as "key: why" lines. */
+export function frenchStyleProblems(french: Catalogue): string[] {
+  return [...flatten(french)].flatMap(([key, text]) =>
+    FRENCH_STYLE.filter(([pattern]) => pattern.test(text)).map(([, why]) => `${key}: ${why} («\u00A0${text}\u00A0»)`),
+  );
+}
