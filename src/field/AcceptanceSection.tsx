@@ -1,8 +1,10 @@
+import { field as english } from '../i18n/en/field';
+import { useWords } from '../i18n/useWords';
 import { Field } from '../ui/Field';
 import { Row } from '../ui/Row';
 import { Section } from '../ui/Section';
 
-export const NAME_NEEDED = 'Enter the name of the person who signed.';
+export const NAME_NEEDED = english.acceptance.nameNeeded;
 
 export interface AcceptanceSectionProps {
   signer: string;
@@ -13,12 +15,13 @@ export interface AcceptanceSectionProps {
 
 /** The client's name and drawn signature; a signature may be replaced, never removed. */
 export function AcceptanceSection({ signer, hasSignature, onSigner, onSign }: AcceptanceSectionProps) {
+  const { t } = useWords();
   const nameMissing = hasSignature && signer.trim() === '';
   return (
-    <Section header="Client acceptance" footer={nameMissing ? NAME_NEEDED : undefined} footerTone="red">
+    <Section header={t('field.acceptance.title')} footer={nameMissing ? t('field.acceptance.nameNeeded') : undefined} footerTone="red">
       <Field
-        label="Name"
-        placeholder="Person signing"
+        label={t('field.acceptance.name')}
+        placeholder={t('field.acceptance.namePlaceholder')}
         value={signer}
         onChangeText={onSigner}
         autoComplete="name"
@@ -27,9 +30,9 @@ export function AcceptanceSection({ signer, hasSignature, onSigner, onSign }: Ac
         returnKeyType="done"
       />
       {hasSignature ? (
-        <Row title="Signature" icon="signature" value="Captured" chevron onPress={onSign} />
+        <Row title={t('field.acceptance.signature')} icon="signature" value={t('field.acceptance.captured')} chevron onPress={onSign} />
       ) : (
-        <Row title="Signature" icon="signature" action onPress={onSign} />
+        <Row title={t('field.acceptance.signature')} icon="signature" action onPress={onSign} />
       )}
     </Section>
   );

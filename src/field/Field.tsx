@@ -8,6 +8,7 @@ import { useKeptCopy } from '../net/useKeptCopy';
 import { usePages } from '../net/usePages';
 import { isLiveAbout, useLive } from '../net/useLive';
 import { useSession } from '../session/SessionProvider';
+import { useWords } from '../i18n/useWords';
 import { EmptyState } from '../ui/EmptyState';
 import { ErrorBanner } from '../ui/ErrorBanner';
 import { Loading } from '../ui/Loading';
@@ -15,7 +16,7 @@ import { OfflineBanner } from '../ui/OfflineBanner';
 import { GroupedList } from '../ui/GroupedList';
 import { SyncBanner } from '../ui/SyncBanner';
 import { deliverFirst } from './deliverFirst';
-import { groupVisits } from './visitStages';
+import { groupVisitsIn } from './visitStages';
 import { VisitRow } from './VisitRow';
 import { waitingUpdate, withWaitingUpdate } from './waitingUpdate';
 import { limitOf } from '../net/timeLimits';
@@ -30,6 +31,7 @@ const MORE_PAGE = 200;
 export function Field() {
   const { me, syncDrafts } = useSession();
   const router = useRouter();
+  const { t, language } = useWords();
   const pages = usePages<Intervention>(
     (visit) => visit.id,
     (cursor) => api.interventions(limitOf('read'), { cursor, limit: MORE_PAGE }),
@@ -89,14 +91,17 @@ export function Field() {
     }
     return found;
   }, [visits, queue, me?.sub]);
-  const groups = useMemo(() => groupVisits(visits.map((visit) => withWaitingUpdate(visit, waiting.get(visit.id) ?? null))), [visits, waiting]);
+  const groups = useMemo(
+    () => groupVisitsIn(language, visits.map((visit) => withWaitingUpdate(visit, waiting.get(visit.id) ?? null))),
+    [language, visits, waiting],
+  );
   const open = useCallback((visit: Intervention) => router.push({ pathname: '/intervention/[id]', params: { id: visit.id } }), [router]);
 
   return (
     <>
-      <Stack.Screen options={{ title: 'Field' }} />
+      <Stack.Screen options={{ title: t('tabs.field') }} />
       <GroupedList
-        groups={busy && !loaded ? [] : groups.map((group) => ({ key: group.header, header: group.header, data: group.visits }))}
+        groups={busy && !loaded ? [] : groups.map((group) => ({ key: group.status, header: group.header, data: group.visits }))}
         keyOf={(visit) => visit.id}
         renderItem={(visit) => <VisitRow visit={visit} waiting={waiting.has(visit.id)} onPress={open} />}
         extraData={waiting}
@@ -117,7 +122,7 @@ export function Field() {
           busy && !loaded ? (
             <Loading />
           ) : loaded && message === '' && visits.length === 0 ? (
-            <EmptyState icon="location" title="No site visits" text="Nothing is assigned to you. Pull down to refresh." />
+            <EmptyState icon="location" title={t('field.list.emptyTitle')} text={t('field.list.emptyText')} />
           ) : null
         }
       />

@@ -2,6 +2,8 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 
+import { field as english } from '../i18n/en/field';
+import { useWords } from '../i18n/useWords';
 import { useSession } from '../session/SessionProvider';
 import { useGate } from '../shell/useGate';
 import { Banner } from '../ui/Banner';
@@ -30,7 +32,8 @@ import { useVisitReport } from './useVisitReport';
 import { useVisitSending } from './useVisitSending';
 import { useVisitUpdates } from './useVisitUpdates';
 import { VisitDetails } from './VisitDetails';
-import { visitTitle } from './visitStages';
+import { type VisitMessage, visitMessageText } from './visitMessage';
+import { visitTitleIn } from './visitStages';
 import { canCheckOut, MIN_REPORT_LENGTH } from './visitUpdate';
 import { withWaitingUpdate } from './waitingUpdate';
 import { messageOf } from '../domain/messageOf';
@@ -53,7 +56,7 @@ export function InterventionScreen() {
   return <VisitScreen id={routeId(id)} />;
 }
 
-export const VISIT_GONE = 'This visit does not exist or is no longer shared with you.';
+export const VISIT_GONE = english.gone;
 
 // Rules of this screen (each concern lives in a hook beside it):
 // - Each load first lets the session deliver what waits (at most 10 s), then reads which of this
@@ -68,7 +71,10 @@ function VisitScreen({ id }: { id: string }) {
   const { me, syncDrafts, refreshQueue, pendingActions, dismissRefused } = useSession();
   const sub = me?.sub;
   const router = useRouter();
-  const [message, setMessage] = useState('');
+  const { t, language } = useWords();
+  const [said, setSaid] = useState<VisitMessage | null>(null);
+  // A failed read says what went wrong as it came; the app's own messages are worded when drawn.
+  const setMessage = useCallback((text: string) => setSaid(text === '' ? null : { text }), []);
   const [refreshing, setRefreshing] = useState(false);
   const [sheetShown, setSheetShown] = useState(false);
   const { visit, setVisit, fetchVisit, keptAt, gone } = useVisit(sub, id, setMessage);
@@ -89,7 +95,7 @@ function VisitScreen({ id }: { id: string }) {
     warehouse,
     refused: updates.refused,
     forget,
-    say: setMessage,
+    say: setSaid,
     setVisit,
     fetchVisit,
     readUpdates: updates.read,
@@ -126,11 +132,11 @@ function VisitScreen({ id }: { id: string }) {
       <Screen>
         {gone ? (
           // The server has no such visit for this user: a retry cannot help, the way back to the list can.
-          <GoneState words={VISIT_GONE} back="Back to visits" onBack={() => router.replace('/(tabs)/field')} />
-        ) : message ? (
+          <GoneState words={t('field.gone')} back={t('field.backToVisits')} onBack={() => router.replace('/(tabs)/field')} />
+        ) : said ? (
           <>
-            <ErrorBanner message={message} />
-            <Button title="Try again" onPress={() => load()} />
+            <ErrorBanner message={visitMessageText(t, said)} />
+            <Button title={t('common.tryAgain')} onPress={() => load()} />
           </>
         ) : (
           <Loading />
@@ -148,17 +154,22 @@ function VisitScreen({ id }: { id: string }) {
   return (
     <Screen keyboard onRefresh={refresh} refreshing={refreshing}>
       <Text v="title" accessibilityRole="header">
-        {visitTitle(shown)}
+        {visitTitleIn(language, shown)}
       </Text>
       <OfflineBanner at={keptAt} />
-      {message !== '' && (message.startsWith('Saved') ? <Banner icon="sync">{message}</Banner> : <ErrorBanner message={message} />)}
+      {said &&
+        ('words' in said && said.words === 'savedOnPhone' ? (
+          <Banner icon="sync">{visitMessageText(t, said)}</Banner>
+        ) : (
+          <ErrorBanner message={visitMessageText(t, said)} />
+        ))}
       {updates.refused && !waiting && <RefusedUpdateBanner item={updates.refused} onStage={shown.status === 'in_progress'} />}
       <Progress visit={shown} waiting={waiting} />
       <VisitDetails
         visit={shown}
         client={client}
         onOpenMaps={(address) => {
-          openInMaps(address).catch((error: unknown) => setMessage(messageOf(error)));
+          openInMaps(address).catch((error: unknown) => setSaid({ text: messageOf(error) }));
         }}
         onOpenTicket={(ticketId) => router.push({ pathname: '/ticket/[id]', params: { id: ticketId } })}
       />
@@ -166,25 +177,25 @@ function VisitScreen({ id }: { id: string }) {
       {shown.status === 'scheduled' && (
         <View style={styles.action}>
           <Button
-            title={loading ? 'Getting position…' : 'Check in'}
+            title={loading ? t('field.gettingPosition') : t('field.checkIn')}
             kind="primary"
             icon="location"
             loading={loading}
             onPress={() => update('Check in')}
           />
           <Text v="footnote" tone="label2" style={styles.note}>
-            Your position and the time are recorded when you check in and out.
+            {t('field.positionNote')}
           </Text>
         </View>
       )}
 
       {shown.status === 'in_progress' && (
         <>
-          <Section header="Work done" footer={`${reportLength} of ${MIN_REPORT_LENGTH} characters minimum`}>
+          <Section header={t('field.work.title')} footer={t('field.work.count', { length: reportLength, min: MIN_REPORT_LENGTH })}>
             <Field
               multiline
-              placeholder="What you found and what you did"
-              accessibilityLabel="Work done"
+              placeholder={t('field.work.placeholder')}
+              accessibilityLabel={t('field.work.title')}
               value={report.report}
               onChangeText={(text) => change({ report: text })}
             />
@@ -205,7 +216,7 @@ function VisitScreen({ id }: { id: string }) {
           />
           <View style={styles.action}>
             <Button
-              title="Check out"
+              title={t('field.checkOut')}
               kind="primary"
               icon="checkCircle"
               loading={loading}
@@ -214,7 +225,7 @@ function VisitScreen({ id }: { id: string }) {
             />
             {reportLength < MIN_REPORT_LENGTH && (
               <Text v="footnote" tone="label2" style={styles.note}>
-                Write at least 10 characters of report to check out.
+                {t('field.work.tooShort', { min: MIN_REPORT_LENGTH })}
               </Text>
             )}
           </View>

@@ -1,15 +1,18 @@
 import type { RefusedWork } from '../net/refusedWork';
+import { field as english } from '../i18n/en/field';
+import { useWords } from '../i18n/useWords';
 import { Banner } from '../ui/Banner';
-import { refusedUpdateWords } from './refusedVisitUpdate';
+import { refusedUpdateWordsIn } from './refusedVisitUpdate';
 
-export const CHECK_OUT_AGAIN = 'Your report, the signature and the parts are below as you sent them. Correct them and check out again.';
+export const CHECK_OUT_AGAIN = english.refused.checkOutAgain;
 
 /** A check-in or check-out the server refused after it left the phone: its words, and what to do. */
 export function RefusedUpdateBanner({ item, onStage }: { item: RefusedWork; onStage: boolean }) {
-  const again = item.label === 'Check out' && onStage ? ` ${CHECK_OUT_AGAIN}` : '';
+  const { t, language } = useWords();
+  const again = item.label === 'Check out' && onStage ? ` ${t('field.refused.checkOutAgain')}` : '';
   return (
     <Banner icon="warning" tone="red">
-      {`${refusedUpdateWords(item)}${again}`}
+      {`${refusedUpdateWordsIn(language, item)}${again}`}
     </Banner>
   );
 }

@@ -2,6 +2,7 @@ import type { Ref } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line, Path } from 'react-native-svg';
 
+import { useWords } from '../i18n/useWords';
 import { Text } from '../ui/Text';
 import { useTheme } from '../ui/theme/ThemeProvider';
 import { hairline, radius } from '../ui/theme/tokens';
@@ -30,6 +31,7 @@ const at = (event: GestureResponderEvent): [number, number] => [event.nativeEven
 
 export function SignaturePad({ strokes, current, width, padRef, onWidth, onStart, onMove, onEnd }: SignaturePadProps) {
   const { c } = useTheme();
+  const { t } = useWords();
   const ink = current === '' ? strokes : [...strokes, current];
   const empty = strokes.length === 0 && current === '';
   return (
@@ -37,7 +39,7 @@ export function SignaturePad({ strokes, current, width, padRef, onWidth, onStart
       ref={padRef}
       collapsable={false}
       accessible
-      accessibilityLabel="Signature area"
+      accessibilityLabel={t('field.signature.area')}
       onLayout={(event: LayoutChangeEvent) => onWidth(event.nativeEvent.layout.width)}
       // The pad keeps every touch that starts on it: neither the sheet's swipe nor a scroll may take a stroke away.
       onStartShouldSetResponder={() => true}
@@ -63,7 +65,7 @@ export function SignaturePad({ strokes, current, width, padRef, onWidth, onStart
       </View>
       {empty && (
         <Text v="footnote" pointerEvents="none" style={styles.hint}>
-          Sign above the line
+          {t('field.signature.signAbove')}
         </Text>
       )}
     </View>

@@ -2,6 +2,8 @@ import { useRef, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { field as english } from '../i18n/en/field';
+import { useWords } from '../i18n/useWords';
 import { viewSnapshot } from '../platform/viewSnapshot';
 import { Button } from '../ui/Button';
 import { haptic } from '../ui/haptic';
@@ -17,7 +19,7 @@ export interface SignatureSheetProps {
   onDone: (dataUri: string) => void;
 }
 
-export const SNAPSHOT_FAILED = 'The signature could not be captured. Try again.';
+export const SNAPSHOT_FAILED = english.signature.failed;
 
 /**
  * Signing on the phone. The strokes live here, outside the modal, so they survive hiding the
@@ -25,6 +27,7 @@ export const SNAPSHOT_FAILED = 'The signature could not be captured. Try again.'
  */
 export function SignatureSheet({ visible, onClose, onDone }: SignatureSheetProps) {
   const { c } = useTheme();
+  const { t } = useWords();
   const [strokes, setStrokes] = useState<string[]>([]);
   const [current, setCurrent] = useState('');
   const [width, setWidth] = useState(0);
@@ -77,15 +80,15 @@ export function SignatureSheet({ visible, onClose, onDone }: SignatureSheetProps
   };
 
   return (
-    <Modal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose} aria-label="Signature">
+    <Modal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose} aria-label={t('field.signature.title')}>
       {/* Measured where it stands: a page sheet clears the status bar, a full-screen modal does not. */}
       <SafeAreaView style={[styles.sheet, { backgroundColor: c.bg }]}>
         <View style={styles.bar}>
-          <Button title="Cancel" onPress={onClose} style={styles.barButton} />
+          <Button title={t('common.cancel')} onPress={onClose} style={styles.barButton} />
           <Text v="headline" weight="semibold" accessibilityRole="header" style={styles.title}>
-            Signature
+            {t('field.signature.title')}
           </Text>
-          <Button title="Clear" onPress={clear} disabled={strokes.length === 0 && current === ''} style={styles.barButton} />
+          <Button title={t('field.signature.clear')} onPress={clear} disabled={strokes.length === 0 && current === ''} style={styles.barButton} />
         </View>
         <View style={styles.body}>
           <SignaturePad
@@ -99,14 +102,14 @@ export function SignatureSheet({ visible, onClose, onDone }: SignatureSheetProps
             onEnd={end}
           />
           <Text v="footnote" tone="label2" style={styles.note}>
-            The signature is attached to the acceptance document when you complete the visit.
+            {t('field.signature.note')}
           </Text>
           {failed && (
             <Text v="footnote" tone="red" accessibilityRole="alert" style={styles.note}>
-              {SNAPSHOT_FAILED}
+              {t('field.signature.failed')}
             </Text>
           )}
-          <Button title="Use signature" kind="primary" onPress={use} loading={capturing} disabled={!signed} />
+          <Button title={t('field.signature.use')} kind="primary" onPress={use} loading={capturing} disabled={!signed} />
         </View>
       </SafeAreaView>
     </Modal>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { StockItem, Warehouse } from '../domain/records';
+import { useWords } from '../i18n/useWords';
 import { Icon } from '../ui/Icon';
 import { Row } from '../ui/Row';
 import { Section } from '../ui/Section';
@@ -21,15 +22,16 @@ export interface SparePartsSectionProps {
 /** Parts used on site, counted per item, taken from one warehouse. Hidden with nothing to take or nowhere to take it from. */
 export function SparePartsSection({ items, warehouses, warehouse, counts, onWarehouse, onCount }: SparePartsSectionProps) {
   const [unfolded, setUnfolded] = useState(false);
+  const { t } = useWords();
   if (items.length === 0 || !warehouse) return null;
   const choosing = warehouses.length > 1;
   // The warehouse rows carry an icon and the part rows do not, so they are two groups: each
   // group's separators then line up under its own titles.
   return (
     <View style={styles.stack}>
-      <Section header="Spare parts used">
+      <Section header={t('field.parts.title')}>
         {choosing && (
-          <Row title="Taken from" icon="inventory" value={warehouse.name} chevron={false} onPress={() => setUnfolded((open) => !open)} />
+          <Row title={t('field.parts.takenFrom')} icon="inventory" value={warehouse.name} chevron={false} onPress={() => setUnfolded((open) => !open)} />
         )}
         {choosing &&
           unfolded &&
@@ -37,7 +39,7 @@ export function SparePartsSection({ items, warehouses, warehouse, counts, onWare
             <Row
               key={`wh-${option.id}`}
               title={option.name}
-              accessibilityLabel={option.id === warehouse.id ? `${option.name}, selected` : option.name}
+              accessibilityLabel={option.id === warehouse.id ? t('field.parts.selected', { name: option.name }) : option.name}
               right={option.id === warehouse.id ? <Icon name="check" size={20} tone="tint" /> : undefined}
               chevron={false}
               onPress={() => {
@@ -47,7 +49,7 @@ export function SparePartsSection({ items, warehouses, warehouse, counts, onWare
             />
           ))}
       </Section>
-      <Section footer={choosing ? undefined : `Taken from ${warehouse.name}.`}>
+      <Section footer={choosing ? undefined : t('field.parts.takenFromName', { name: warehouse.name })}>
         {items.map((item) => (
           <Row
             key={`it-${item.id}`}
@@ -57,11 +59,11 @@ export function SparePartsSection({ items, warehouses, warehouse, counts, onWare
               // A count above the stock (kept from a check-out the server refused) is flagged to be lowered.
               (counts[item.id] ?? 0) > item.on_hand ? (
                 <Text v="footnote" tone="red">
-                  {`${item.sku} \u00B7 only ${item.on_hand} in stock`}
+                  {t('field.parts.onlyInStock', { sku: item.sku, onHand: item.on_hand })}
                 </Text>
               ) : (
                 <Text v="footnote" tone="label2">
-                  {`${item.sku} \u00B7 ${item.on_hand} in stock`}
+                  {t('field.parts.inStock', { sku: item.sku, onHand: item.on_hand })}
                 </Text>
               )
             }

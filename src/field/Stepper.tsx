@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useWords } from '../i18n/useWords';
 import { haptic } from '../ui/haptic';
 import { Text } from '../ui/Text';
 import { useTheme } from '../ui/theme/ThemeProvider';
@@ -16,6 +17,7 @@ export interface StepperProps {
 /** "−", the count used, "+": kept between 0 and the stock on hand. */
 export function Stepper({ name, count, max, onChange }: StepperProps) {
   const { c } = useTheme();
+  const { t } = useWords();
   const step = (glyph: string, hint: string, next: number, disabled: boolean) => (
     <Pressable
       onPress={() => {
@@ -37,11 +39,11 @@ export function Stepper({ name, count, max, onChange }: StepperProps) {
   );
   return (
     <View style={styles.stepper}>
-      {step('\u2212', `Remove one ${name}`, Math.max(0, count - 1), count <= 0)}
-      <Text weight="semibold" accessibilityLabel={`${count} used`} style={styles.count}>
+      {step('\u2212', t('field.parts.removeOne', { name }), Math.max(0, count - 1), count <= 0)}
+      <Text weight="semibold" accessibilityLabel={t('field.parts.used', { count })} style={styles.count}>
         {count}
       </Text>
-      {step('+', `Add one ${name}`, Math.min(max, count + 1), count >= max)}
+      {step('+', t('field.parts.addOne', { name }), Math.min(max, count + 1), count >= max)}
     </View>
   );
 }

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 
 import type { Intervention } from '../domain/records';
+import { useWords } from '../i18n/useWords';
 import { Row } from '../ui/Row';
-import { WAITING_TO_SEND } from './Progress';
-import { visitSubtitle, visitTitle } from './visitStages';
+import { visitSubtitleIn, visitTitleIn } from './visitStages';
 
 export interface VisitRowProps {
   visit: Intervention;
@@ -13,8 +13,15 @@ export interface VisitRowProps {
 }
 
 function VisitRowView({ visit, waiting = false, onPress }: VisitRowProps) {
-  return <Row title={visitTitle(visit)} subtitle={waiting ? WAITING_TO_SEND : visitSubtitle(visit)} onPress={() => onPress(visit)} />;
+  const { t, language } = useWords();
+  return (
+    <Row
+      title={visitTitleIn(language, visit)}
+      subtitle={waiting ? t('field.waitingToSend') : visitSubtitleIn(language, visit)}
+      onPress={() => onPress(visit)}
+    />
+  );
 }
 
-/** One visit in the list; drawn again only when its visit, its waiting state or its action changes. */
+/** One visit in the list; drawn again only when its visit, its waiting state, its action or the language changes. */
 export const VisitRow = memo(VisitRowView);

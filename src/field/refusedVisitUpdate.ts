@@ -1,3 +1,5 @@
+import type { Language } from '../domain/language';
+import { i18n } from '../i18n/i18n';
 import type { RefusedWork } from '../net/refusedWork';
 import { belongsTo } from '../net/workOwner';
 import { updatePath, type UpdateLabel, type VisitReport } from './visitUpdate';
@@ -21,12 +23,16 @@ export function refusedVisitUpdate(refused: readonly RefusedWork[], sub: string 
   return mine.reduce<RefusedWork | null>((latest, item) => (latest && latest.refusedAt > item.refusedAt ? latest : item), null);
 }
 
-/** What the screen says of a refused update: what it was and the server's words. */
-export function refusedUpdateWords(item: Pick<RefusedWork, 'label' | 'title' | 'detail'>): string {
-  const what = item.label === 'Check in' ? 'Your check-in' : 'Your check-out';
-  const words = item.detail ? `${item.title}: ${item.detail}` : item.title;
-  return `${what} was refused by the server: ${words}${/[.!?]$/.test(words) ? '' : '.'}`;
+/** What the screen says of a refused update, in `language`: what it was and the server's words. */
+export function refusedUpdateWordsIn(language: Language, item: Pick<RefusedWork, 'label' | 'title' | 'detail'>): string {
+  const t = i18n.getFixedT(language);
+  const words = item.detail ? t('field.refused.titleDetail', { title: item.title, detail: item.detail }) : item.title;
+  // The server's words end the sentence: a full stop unless they bring their own.
+  const ended = `${words}${/[.!?]$/.test(words) ? '' : '.'}`;
+  return t(item.label === 'Check in' ? 'field.refused.checkIn' : 'field.refused.checkOut', { words: ended });
 }
+
+export const refusedUpdateWords = (item: Pick<RefusedWork, 'label' | 'title' | 'detail'>) => refusedUpdateWordsIn('en', item);
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 

@@ -4,13 +4,15 @@ import type { Intervention, StockItem, Warehouse } from '../domain/records';
 import type { RefusedWork } from '../net/refusedWork';
 import { sendOrQueue } from '../net/sendOrQueue';
 import { haptic } from '../ui/haptic';
-import { currentFix } from './currentFix';
+import { field as english } from '../i18n/en/field';
+import { currentFix, PositionError } from './currentFix';
+import type { VisitMessage } from './visitMessage';
 import { visitReportKey } from './visitReportStore';
 import { checkInBody, checkOutBody, UPDATE_LEADS_TO, visitAction, type UpdateLabel, type VisitReport } from './visitUpdate';
 import { messageOf } from '../domain/messageOf';
 
-export const SAVED_ON_PHONE = 'Saved on this phone. It will be sent automatically when you are back online.';
-export const UPDATE_REFUSED = "The server refused this update. Pull to refresh and check the visit's status.";
+export const SAVED_ON_PHONE = english.savedOnPhone;
+export const UPDATE_REFUSED = english.updateRefused;
 
 export interface VisitSendingInput {
   id: string;
@@ -21,7 +23,8 @@ export interface VisitSendingInput {
   /** The refused update of this visit shown on the screen; sent again, it leaves the refused list. */
   refused: RefusedWork | null;
   forget: (maker: string | undefined) => Promise<unknown>;
-  say: (message: string) => void;
+  /** Null clears what the screen says. */
+  say: (message: VisitMessage | null) => void;
   setVisit: (change: (held: Intervention | null) => Intervention | null) => void;
   fetchVisit: () => Promise<void>;
   readUpdates: () => Promise<unknown>;
@@ -41,7 +44,7 @@ export function useVisitSending(input: VisitSendingInput) {
 
   async function act(label: UpdateLabel, maker: string | undefined, body: ReturnType<typeof checkInBody>) {
     const { id, say, setVisit, fetchVisit, readUpdates, refreshQueue, forget, refused, dismissRefused } = input;
-    say('');
+    say(null);
     try {
       const keptReport = maker ? visitReportKey(maker, id) : undefined;
       const result = await sendOrQueue(visitAction(id, label, body, maker, Date.now(), keptReport));
@@ -55,10 +58,10 @@ export function useVisitSending(input: VisitSendingInput) {
         await readUpdates();
         setVisit((held) => (held ? { ...held, status: UPDATE_LEADS_TO[label] } : held));
         haptic.warning();
-        say(SAVED_ON_PHONE);
+        say({ words: 'savedOnPhone' });
       } else if (result.outcome === 'refused') {
         haptic.error();
-        say(UPDATE_REFUSED);
+        say({ words: 'updateRefused' });
         await fetchVisit();
       } else {
         haptic.success();
@@ -67,7 +70,7 @@ export function useVisitSending(input: VisitSendingInput) {
       }
     } catch (error) {
       haptic.error();
-      say(messageOf(error));
+      say({ text: messageOf(error) });
     }
   }
 
@@ -85,7 +88,7 @@ export function useVisitSending(input: VisitSendingInput) {
         fix = await currentFix();
       } catch (error) {
         haptic.error();
-        say(messageOf(error));
+        say(error instanceof PositionError ? { words: `position.${error.reason}` } : { text: messageOf(error) });
         return;
       }
       const at = new Date();
