@@ -22,6 +22,7 @@ import { CHECK_OUT_AGAIN } from './RefusedUpdateBanner';
 import { SignatureSheet } from './SignatureSheet';
 import { visitReportKey } from './visitReportStore';
 import { TIME_LIMITS } from '../net/timeLimits';
+import { speak } from '../i18n/i18n';
 
 const ENGINEER = { sub: 'u-eng', scope: 'staff' as const, roles: ['engineer'] };
 const events: string[] = [];
@@ -518,5 +519,41 @@ describe('other stages and details', () => {
     fail = false;
     await press('Try again');
     expect(screen.getByText('Cold room 3')).toBeTruthy();
+  });
+});
+
+describe('in French', () => {
+  afterEach(() => act(() => speak('en')));
+
+  test('the visit reads in French, and a message of the app changes language with the screen', async () => {
+    speak('fr');
+    fakePlatform.location.permission = false;
+    await open();
+    for (const text of ['Avancement', 'Détails', 'Interlocuteur', 'Technicien', '03 juin, 14:05', 'Voir sur la carte']) {
+      expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    }
+    expect(screen.getByLabelText('Planifiée, étape franchie')).toBeTruthy();
+    await press('Pointer l\u2019arrivée');
+    expect(screen.getByText('Autorisez l\u2019accès à la position pour pointer votre arrivée sur site.')).toBeTruthy();
+
+    await act(async () => speak('en'));
+    expect(screen.getByText(NO_PERMISSION)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Check in' })).toBeTruthy();
+  });
+
+  test('on site and completed, in French', async () => {
+    speak('fr');
+    visit = visitOf('in_progress', { checkin_at: '2026-06-03T03:00:00Z' });
+    await open();
+    expect(screen.getByText('0 caractères sur 10 minimum')).toBeTruthy();
+    expect(screen.getByText('Pièces détachées utilisées')).toBeTruthy();
+    expect(screen.getByText('RF-EXV \u00B7 2 en stock')).toBeTruthy();
+    expect(screen.getAllByLabelText('0 utilisé').length).toBeGreaterThan(0);
+    write('Travaux effectués', 'Vanne remplacée, froid rétabli.');
+    fireEvent.press(screen.getAllByRole('button', { name: '+' })[0]);
+    await press('Pointer le départ');
+    expect(screen.getByText('Terminée le')).toBeTruthy();
+    expect(screen.getByLabelText('Procès-verbal de réception ACC-2026-0000ABCD')).toBeTruthy();
+    expect(screen.queryByText('Completed')).toBeNull();
   });
 });
