@@ -547,7 +547,7 @@ describe('in French', () => {
     await open();
     expect(screen.getByText('0 caractères sur 10 minimum')).toBeTruthy();
     expect(screen.getByText('Pièces détachées utilisées')).toBeTruthy();
-    expect(screen.getByText('RF-EXV \u00B7 2 en stock')).toBeTruthy();
+    expect(screen.getByText('RF-EXV \u00B7 2\u00A0en\u00A0stock')).toBeTruthy();
     expect(screen.getAllByLabelText('0 utilisé').length).toBeGreaterThan(0);
     write('Travaux effectués', 'Vanne remplacée, froid rétabli.');
     fireEvent.press(screen.getAllByRole('button', { name: '+' })[0]);

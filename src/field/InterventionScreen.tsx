@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import { Stack, useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 
 import { field as english } from '../i18n/en/field';
 import { useWords } from '../i18n/useWords';
@@ -44,16 +44,27 @@ export function InterventionScreen() {
   const gate = useGate();
   const { me } = useSession();
   const { id } = useLocalSearchParams<{ id: string }>();
+  const { t } = useWords();
   if (gate) return gate;
+  // The header's title, in the language the screen speaks.
+  const title = <Stack.Screen options={{ title: t('field.siteVisit') }} />;
   // Opened from a link at launch, the screen waits for the restored session: its reads need the token.
   if (!me) {
     return (
-      <Screen>
-        <Loading />
-      </Screen>
+      <>
+        {title}
+        <Screen>
+          <Loading />
+        </Screen>
+      </>
     );
   }
-  return <VisitScreen id={routeId(id)} />;
+  return (
+    <>
+      {title}
+      <VisitScreen id={routeId(id)} />
+    </>
+  );
 }
 
 export const VISIT_GONE = english.gone;

@@ -31,7 +31,7 @@ export function SparePartsSection({ items, warehouses, warehouse, counts, onWare
     <View style={styles.stack}>
       <Section header={t('field.parts.title')}>
         {choosing && (
-          <Row title={t('field.parts.takenFrom')} icon="inventory" value={warehouse.name} chevron={false} onPress={() => setUnfolded((open) => !open)} />
+          <Row title={t('field.parts.takenFrom')} icon="inventory" value={warehouse.name} valueLines={2} chevron={false} onPress={() => setUnfolded((open) => !open)} />
         )}
         {choosing &&
           unfolded &&

@@ -37,10 +37,10 @@ test('sections and titles in French, whatever language the app speaks', () => {
 test('a refused update keeps the server words and ends them with a full stop only when they need one', () => {
   const item = { label: 'Check out', title: 'Conflit', detail: 'Stock insuffisant' };
   expect(refusedUpdateWordsIn('fr', item)).toBe('Votre pointage de départ a été refusé par le serveur\u00A0: Conflit\u00A0: Stock insuffisant.');
-  expect(refusedUpdateWordsIn('fr', { label: 'Check in', title: 'Interdit\u202F!' })).toBe(
+  expect(refusedUpdateWordsIn('fr', { label: 'Check in', title: 'Interdit\u202F!', detail: '' })).toBe(
     'Votre pointage d\u2019arrivée a été refusé par le serveur\u00A0: Interdit\u202F!',
   );
-  expect(refusedUpdateWords({ label: 'Check in', title: 'Forbidden' })).toBe('Your check-in was refused by the server: Forbidden.');
+  expect(refusedUpdateWords({ label: 'Check in', title: 'Forbidden', detail: '' })).toBe('Your check-in was refused by the server: Forbidden.');
 });
 
 describe('in a French app', () => {

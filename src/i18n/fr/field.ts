@@ -58,11 +58,12 @@ export const field: Catalogue = {
   },
   parts: {
     title: 'Pièces détachées utilisées',
-    takenFrom: 'Prélevées dans',
+    // Short: the row holds the warehouse's name beside it.
+    takenFrom: 'Dépôt',
     takenFromName: 'Prélevées dans {{name}}.',
     selected: '{{name}}, sélectionné',
-    inStock: '{{sku}} \u00B7 {{onHand}} en stock',
-    onlyInStock: '{{sku}} \u00B7 seulement {{onHand}} en stock',
+    inStock: '{{sku}} \u00B7 {{onHand}}\u00A0en\u00A0stock',
+    onlyInStock: '{{sku}} \u00B7 seulement {{onHand}}\u00A0en\u00A0stock',
     removeOne: 'Une unité de moins\u00A0: {{name}}',
     addOne: 'Une unité de plus\u00A0: {{name}}',
     used_one: '{{count}} utilisé',
@@ -89,7 +90,8 @@ export const field: Catalogue = {
   completed: {
     title: 'Terminée',
     at: 'Terminée le',
-    document: 'Procès-verbal de réception',
+    // Short: the row holds the document's reference beside it (the label read aloud says it whole).
+    document: 'N°\u00A0de PV',
     documentLabel: 'Procès-verbal de réception {{ref}}',
     signedBy: 'Signé par',
     later: 'Le procès-verbal de réception est émis dès que le départ parvient au serveur.',
