@@ -61,9 +61,8 @@ async function sign(page: Page): Promise<void> {
 
 export async function run({ page, context, baseUrl, server }: JourneyContext): Promise<void> {
   await placeEngineer(context, baseUrl);
-  const [engineer] = (await server.demoLogins()).filter((login) => login.label === 'Engineer');
-  assert.ok(engineer, 'the server offers the engineer account');
-  await signInWithDemo(page, baseUrl, engineer.label);
+  // The demonstration button is labelled by the server in the browser's language.
+  await signInWithDemo(page, baseUrl, 'Technicien');
   const token = await page.evaluate(() => window.localStorage.getItem('orvane.token'));
   assert.ok(token);
   const visit = await visitToWork(baseUrl, token);
