@@ -21,19 +21,22 @@ interface Listed {
   site_address?: string | null;
 }
 
+const RESERVED = 'iv-1009';
+
 // A French date of the visit lists: "mar. 03 juin, 14:05".
 const FRENCH_WHEN = /^(lun|mar|mer|jeu|ven|sam|dim)\. \d\d (janv|févr|mars|avr|mai|juin|juil|août|sept|oct|nov|déc)\.?, \d\d:\d\d$/;
 
 /**
- * The engineer's visit to work on: one still scheduled, with a site. The demonstration data has
- * four, and the field journeys before this one in a whole run use them all; then a visit already
- * on site is taken, and the check-in part is left out (said on the journey's output).
+ * The engineer's visit to work on: the one the demonstration data keeps for this journey (no other
+ * journey checks in on it), else one still scheduled with a site; when only a visit already on
+ * site is left (a database that other runs used), the check-in part is left out (said on the output).
  */
 async function visitToWork(baseUrl: string, token: string): Promise<Listed> {
   const answer = await fetch(`${baseUrl}/v1/interventions?limit=200`, { headers: { authorization: `Bearer ${token}` } });
   const { data } = (await answer.json()) as { data: Listed[] };
   const usable = (status: string) => data.find((one) => one.status === status && one.summary && one.site_address);
-  const visit = usable('scheduled') ?? usable('in_progress');
+  const kept = data.find((one) => one.id === RESERVED && one.status === 'scheduled');
+  const visit = kept ?? usable('scheduled') ?? usable('in_progress');
   assert.ok(visit, 'the engineer has a visit to carry out');
   return visit;
 }

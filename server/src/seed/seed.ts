@@ -140,6 +140,7 @@ export async function seedDemoData(ctx: Ctx): Promise<void> {
     visit.run('iv-1004', 'Generator quarterly service', 'scheduled', null, null, null, 'mvogmbi-clinic', 'Avenue Mvog-Mbi, Yaoundé', '', ids[5], 'stchoupo', null, null, null, at(-1));
     visit.run('iv-1005', 'Compressor fan bearing', 'completed', at(-27), at(-26), at(-24), 'wouri-cold', 'Zone industrielle de Bassa, Rue 1.234, Douala', 'Eric Din, site manager', ids[9], 'stchoupo', doneRef, 'Eric Din', 'Replaced the condenser fan bearing, tested for 30 minutes; noise gone.', at(-24));
     visit.run('iv-1006', 'Badge reader site survey', 'cancelled', at(-48), null, null, 'nsimalen-cargo', 'Aéroport de Nsimalen, zone fret, Yaoundé', '', ids[6], 'stchoupo', null, null, null, at(-50));
+    visit.run('iv-1009', 'Access control panel check', 'scheduled', at(74), null, null, 'wouri-cold', 'Zone industrielle de Bassa, Rue 1.234, Douala', 'Eric Din, site manager', null, 'stchoupo', null, null, null, at(-6));
     visit.run('iv-1008', 'Water pump pressure test', 'scheduled', at(50), null, null, 'bonaberi-cement', 'Route de Bonabéri, Douala', 'Site supervisor, gate 2', null, 'stchoupo', null, null, null, at(-5));
     visit.run('iv-1007', 'UPS battery replacement', 'scheduled', at(5), null, null, 'nsimalen-cargo', 'Aéroport de Nsimalen, zone fret, Yaoundé', 'Security office', ids[13], 'dkamga', null, null, null, at(-3));
 
