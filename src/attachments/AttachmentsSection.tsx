@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { Attachment, UploadEntityType } from '../domain/records';
+import { useWords } from '../i18n/useWords';
 import { api } from '../net/api';
 import { AttachmentThumb } from './AttachmentThumb';
 import { Row } from '../ui/Row';
@@ -23,6 +24,7 @@ const isImage = (a: Attachment) => a.content_type.startsWith('image/');
 
 /** The photos (as a strip of thumbnails) and other files that a server record already has. */
 export function AttachmentsSection({ entityType, entityId, refreshKey, children }: AttachmentsSectionProps) {
+  const { t } = useWords();
   const [list, setList] = useState<Attachment[]>([]);
 
   useEffect(() => {
@@ -40,7 +42,7 @@ export function AttachmentsSection({ entityType, entityId, refreshKey, children 
   const images = list.filter(isImage);
   const files = list.filter((a) => !isImage(a));
   return (
-    <Section header={list.length > 0 ? `Photos and files · ${list.length}` : 'Photos'}>
+    <Section header={list.length > 0 ? t('ui.attachments.headerCounted', { n: list.length }) : t('ui.attachments.header')}>
       {images.length > 0 ? (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
           {images.map((a) => (

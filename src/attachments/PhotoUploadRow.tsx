@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import type { UploadEntityType } from '../domain/records';
+import { useWords } from '../i18n/useWords';
 import { sendPhotoOrQueue, type PhotoOutcome } from '../net/sendPhotoOrQueue';
 import type { PhotoFile } from '../platform/photoPicker.types';
 import { AddPhotoRow } from '../ui/AddPhotoRow';
@@ -28,8 +29,11 @@ export interface PhotoUploadRowProps {
  * `sendPhotoOrQueue`: without an answer the photo waits on the phone and the row says so.
  */
 export function PhotoUploadRow({ entityType, entityId, sub, keyFor, onOutcome, onNoneWaiting }: PhotoUploadRowProps) {
+  const { t } = useWords();
   const [uploading, setUploading] = useState(false);
-  const [note, setNote] = useState('');
+  // The words under the row: "attached" is drawn in the language of the moment; other notes are
+  // the server's words or a message already made.
+  const [note, setNote] = useState<{ attached: true } | { text: string } | null>(null);
   const { waiting, recount } = useWaitingPhotos(entityType, entityId, sub);
   const waited = useRef(0);
   useEffect(() => {
@@ -39,23 +43,23 @@ export function PhotoUploadRow({ entityType, entityId, sub, keyFor, onOutcome, o
 
   const upload = async (photo: PhotoFile) => {
     setUploading(true);
-    setNote('');
+    setNote(null);
     try {
       const result = await sendPhotoOrQueue({ entityType, entityId, photo, key: keyFor(photo), sub });
       if (result.outcome === 'sent') {
         haptic.success();
-        setNote('Photo attached.');
+        setNote({ attached: true });
       } else if (result.outcome === 'queued') {
         haptic.warning();
       } else {
         haptic.error();
-        setNote(result.error.message);
+        setNote({ text: result.error.message });
       }
       onOutcome?.(result, photo);
     } catch (e) {
       // The photo could not even be kept on the phone.
       haptic.error();
-      setNote(messageOf(e));
+      setNote({ text: messageOf(e) });
     } finally {
       setUploading(false);
       recount();
@@ -64,10 +68,11 @@ export function PhotoUploadRow({ entityType, entityId, sub, keyFor, onOutcome, o
 
   const failed = (message: string) => {
     haptic.error();
-    setNote(message);
+    setNote({ text: message });
   };
 
-  const subtitle = uploading ? 'Uploading…' : note || (waiting > 0 ? waitingPhotoWords(waiting) : undefined);
+  const noted = note === null ? '' : 'attached' in note ? t('ui.attachments.attached') : note.text;
+  const subtitle = uploading ? t('ui.attachments.uploading') : noted || (waiting > 0 ? waitingPhotoWords(waiting) : undefined);
   return <AddPhotoRow disabled={uploading} subtitle={subtitle} onPhoto={(photo) => void upload(photo)} onError={failed} />;
 }
 PhotoUploadRow.drawsIcon = true;

@@ -1,4 +1,6 @@
-/** What a screen says of photos that wait on the phone for a record. */
+import { words } from '../i18n/i18n';
+
+/** What a screen says of photos that wait on the phone for a record, in the language the app speaks now. */
 export function waitingPhotoWords(n: number): string {
-  return `${n} photo${n === 1 ? '' : 's'} will be added when you are back online.`;
+  return words()('ui.attachments.waiting', { count: n });
 }

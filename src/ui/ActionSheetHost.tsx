@@ -2,8 +2,8 @@ import { useContext, useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { CANCEL_LABEL } from '../platform/actionSheet.types';
 import { hostSheetRequests, type OpenSheet } from '../platform/actionSheetRequests';
+import { useWords } from '../i18n/useWords';
 import { Text } from './Text';
 import { RIPPLE } from './theme/palettes';
 import { useTheme } from './theme/ThemeProvider';
@@ -18,6 +18,7 @@ const OPTION_HEIGHT = 56;
  */
 export function ActionSheetHost() {
   const { c, scheme } = useTheme();
+  const { t } = useWords();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
   // Kept after the sheet closes: the dialog keeps its name while it fades out.
@@ -76,7 +77,7 @@ export function ActionSheetHost() {
                 </View>
               ))}
             </View>
-            <View style={[styles.group, { backgroundColor: c.surface }]}>{option(CANCEL_LABEL, () => close(null), true)}</View>
+            <View style={[styles.group, { backgroundColor: c.surface }]}>{option(t('common.cancel'), () => close(null), true)}</View>
           </View>
         ) : null}
         {/* After the sheet, so that the keyboard focus lands on the first choice, and drawn below it. */}

@@ -1,3 +1,4 @@
+import { useWords } from '../i18n/useWords';
 import { chooseAction } from './chooseAction';
 import { pickPhoto, type PhotoFile, type PhotoSource } from './pickPhoto';
 import { Row } from './Row';
@@ -17,6 +18,7 @@ export interface AddPhotoRowProps {
  */
 export function AddPhotoRow({ onPhoto, onError, subtitle, disabled = false }: AddPhotoRowProps) {
   const { c, scheme } = useTheme();
+  const { t } = useWords();
   const pick = async (source: PhotoSource) => {
     try {
       const photo = await pickPhoto(source);
@@ -26,11 +28,11 @@ export function AddPhotoRow({ onPhoto, onError, subtitle, disabled = false }: Ad
     }
   };
   const ask = () =>
-    void chooseAction('Add photo', [
-      { label: 'Take photo', onPress: () => void pick('camera') },
-      { label: 'Choose photo', onPress: () => void pick('library') },
+    void chooseAction(t('ui.photos.add'), [
+      { label: t('ui.photos.take'), onPress: () => void pick('camera') },
+      { label: t('ui.photos.choose'), onPress: () => void pick('library') },
     ], { scheme, tint: c.tint });
-  return <Row icon="camera" action title="Add photo" subtitle={subtitle} disabled={disabled} onPress={ask} />;
+  return <Row icon="camera" action title={t('ui.photos.add')} subtitle={subtitle} disabled={disabled} onPress={ask} />;
 }
 // Its camera icon is not a prop, so `Section` is told here to start its separators past the icon column.
 AddPhotoRow.drawsIcon = true;

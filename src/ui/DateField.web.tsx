@@ -1,7 +1,8 @@
 import { createElement, useRef } from 'react';
 import { View } from 'react-native';
 
-import { formatDay } from './formatDay';
+import { useWords } from '../i18n/useWords';
+import { formatDayIn } from './formatDay';
 import { fromIso } from './fromIso';
 import { isoDay } from './isoDay';
 import { Row } from './Row';
@@ -16,6 +17,7 @@ const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/;
  * input's own day, month and year parts stay out of the Tab order and out of a screen reader's way.
  */
 export function DateField({ label, value, onChange }: DateFieldProps) {
+  const { language } = useWords();
   const day = fromIso(value);
   const input = useRef<HTMLInputElement | null>(null);
   const open = () => {
@@ -27,7 +29,7 @@ export function DateField({ label, value, onChange }: DateFieldProps) {
   };
   return (
     <View>
-      <Row title={label} value={formatDay(day)} chevron onPress={open} />
+      <Row title={label} value={formatDayIn(language, day)} chevron onPress={open} />
       {createElement('input', {
         ref: input,
         type: 'date',

@@ -1,5 +1,6 @@
 import { cloneElement, type ReactElement } from 'react';
 
+import { useWords } from '../i18n/useWords';
 import { Row } from './Row';
 import { Section } from './Section';
 
@@ -18,9 +19,10 @@ export interface HistorySectionProps<T> {
 
 /** The user's earlier requests of one kind, with their loading, empty and error states. */
 export function HistorySection<T>({ header, rows, err, empty, render }: HistorySectionProps<T>) {
+  const { t } = useWords();
   let members: ReactElement[] = [];
   if (rows === null) {
-    if (!err) members = [<Row key="loading" title="Loading…" />];
+    if (!err) members = [<Row key="loading" title={t('common.loading')} />];
   } else if (rows.length > 0) {
     // Keyed clones rather than wrappers, so that `Section` still sees each row's icon.
     members = rows.slice(0, SHOWN).map((row, i) => cloneElement(render(row, i), { key: i }));
@@ -28,7 +30,7 @@ export function HistorySection<T>({ header, rows, err, empty, render }: HistoryS
     members = [<Row key="empty" title={empty} />];
   }
   return (
-    <Section header={header} footer={err ? `Could not load: ${err}` : undefined} footerTone="red">
+    <Section header={header} footer={err ? t('ui.couldNotLoad', { message: err }) : undefined} footerTone="red">
       {members}
     </Section>
   );

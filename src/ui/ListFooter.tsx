@@ -1,10 +1,12 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useWords } from '../i18n/useWords';
 import { Button } from './Button';
 import { Text } from './Text';
 import { useTheme } from './theme/ThemeProvider';
 import { sp } from './theme/tokens';
 
+/** The English words, for tests that look for them. */
 export const LOADING_MORE = 'Loading more…';
 
 export interface ListFooterProps {
@@ -17,12 +19,13 @@ export interface ListFooterProps {
 /** The foot of a list read a page at a time: the next page under way, or why it failed. */
 export function ListFooter({ loading, message, onRetry }: ListFooterProps) {
   const { c } = useTheme();
+  const { t } = useWords();
   if (loading) {
     return (
       <View style={styles.box} accessibilityLiveRegion="polite">
         <ActivityIndicator color={c.label2} />
         <Text v="footnote" tone="label2">
-          {LOADING_MORE}
+          {t('common.loadingMore')}
         </Text>
       </View>
     );
@@ -33,7 +36,7 @@ export function ListFooter({ loading, message, onRetry }: ListFooterProps) {
       <Text v="footnote" tone="red" style={styles.message}>
         {message}
       </Text>
-      <Button title="Try again" onPress={onRetry} />
+      <Button title={t('common.tryAgain')} onPress={onRetry} />
     </View>
   );
 }

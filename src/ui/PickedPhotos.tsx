@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PhotoFile } from '../platform/photoPicker.types';
+import { useWords } from '../i18n/useWords';
 import { photoStore } from '../platform/photoStore';
 import { Icon } from './Icon';
 import { useTheme } from './theme/ThemeProvider';
@@ -70,18 +71,19 @@ function Thumb({ photo, name }: { photo: PhotoFile; name: string }) {
  */
 export function PickedPhotos({ photos, onRemove, disabled = false }: PickedPhotosProps) {
   const { c } = useTheme();
+  const { t } = useWords();
   if (photos.length === 0) return null;
   const many = photos.length > 1;
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
       {photos.map((photo, i) => {
-        const name = many ? `Photo ${i + 1} of ${photos.length}` : 'Photo';
+        const name = many ? t('ui.photos.numbered', { n: i + 1, total: photos.length }) : t('ui.photos.one');
         return (
           <View key={`${photo.uri}-${i}`} style={styles.cell}>
             <Thumb photo={photo} name={name} />
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={many ? `Remove photo ${i + 1}` : 'Remove photo'}
+              accessibilityLabel={many ? t('ui.photos.removeNumbered', { n: i + 1 }) : t('ui.photos.remove')}
               accessibilityState={{ disabled }}
               disabled={disabled}
               onPress={() => onRemove(i)}

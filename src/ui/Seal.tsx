@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { View } from 'react-native';
 
+import { useWords } from '../i18n/useWords';
 import { useTheme } from './theme/ThemeProvider';
 
 const NAVY = require('../../assets/seal-navy.png');
@@ -16,11 +17,12 @@ export interface SealProps {
 /** The brand seal: white in the dark scheme or on a dark ground, navy otherwise. */
 export function Seal({ size = 96, onDark = false }: SealProps) {
   const { scheme } = useTheme();
+  const { t } = useWords();
   const white = onDark || scheme === 'dark';
   // The name sits on a view of its own: on the web the image element drops it, and the page would
   // show an image without a name. The picture inside is hidden from screen readers.
   return (
-    <View accessible role="img" aria-label="ORVANE seal" style={{ width: size, height: size }}>
+    <View accessible role="img" aria-label={t('ui.seal')} style={{ width: size, height: size }}>
       <Image
         source={white ? WHITE : NAVY}
         contentFit="contain"

@@ -1,5 +1,6 @@
-import { slaLine } from '../domain/sla';
+import { slaLineIn } from '../domain/slaIn';
 import type { Ticket } from '../domain/records';
+import { useWords } from '../i18n/useWords';
 import { Text } from './Text';
 import type { TextVariant } from './theme/typeScale';
 
@@ -13,7 +14,8 @@ export interface SlaTextProps {
 
 /** The ticket's deadline line in its tone; red lines are semibold so they read as alarms. */
 export function SlaText({ ticket, now, v = 'subhead', short = false }: SlaTextProps) {
-  const line = slaLine(ticket, now, short);
+  const { language } = useWords();
+  const line = slaLineIn(language, ticket, now, short);
   if (!line) return null;
   return (
     <Text v={v} tone={line.tone} weight={line.tone === 'red' ? 'semibold' : 'regular'} numberOfLines={1} style={{ textAlign: 'right' }}>

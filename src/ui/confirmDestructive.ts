@@ -1,3 +1,4 @@
+import { words } from '../i18n/i18n';
 import { dialogs } from '../platform/dialogs';
 
 /**
@@ -11,7 +12,7 @@ export async function confirmDestructive(
   onConfirm: () => void,
 ): Promise<void> {
   const index = await dialogs.alert(title, message, [
-    { text: 'Cancel', style: 'cancel' },
+    { text: words()('common.cancel'), style: 'cancel' },
     { text: confirmLabel, style: 'destructive' },
   ]);
   if (index === 1) onConfirm();

@@ -1,3 +1,4 @@
+import { words } from '../i18n/i18n';
 import { photoPicker } from '../platform/photoPicker';
 import type { PhotoFile } from '../platform/photoPicker.types';
 
@@ -16,7 +17,7 @@ export async function pickPhoto(source: PhotoSource): Promise<PhotoFile | null> 
   const result = source === 'camera' ? await photoPicker.takePhoto() : await photoPicker.chooseFromLibrary();
   if (result.kind === 'denied') {
     // The library opens without a permission, so a refusal there is not expected; still, say so.
-    throw new Error(source === 'camera' ? 'Allow camera access to take a photo.' : 'Allow photo access to choose a photo.');
+    throw new Error(words()(source === 'camera' ? 'ui.photos.allowCamera' : 'ui.photos.allowLibrary'));
   }
   if (result.kind !== 'picked' || !result.photo?.uri) return null;
   const { uri, name, type: reported, size } = result.photo;

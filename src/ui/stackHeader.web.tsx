@@ -1,6 +1,28 @@
+import type { ComponentProps } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import type { NativeStackHeaderProps } from 'expo-router';
 import { getHeaderTitle, Header, HeaderBackButton } from 'expo-router/react-navigation';
+
+import { words } from '../i18n/i18n';
+import { useWords } from '../i18n/useWords';
+
+/**
+ * The router's back button with its words in the app's language: it is named for the screen it
+ * goes back to ("Tickets, back"), or "Go back" when that has no title, and "Back" stands in for a
+ * title too long to fit.
+ */
+function BackButton(props: ComponentProps<typeof HeaderBackButton>) {
+  const { t } = useWords();
+  const { label } = props;
+  const short = t('ui.back.short');
+  return (
+    <HeaderBackButton
+      {...props}
+      truncatedLabel={short}
+      accessibilityLabel={label && label !== short ? t('ui.back.toScreen', { label }) : t('ui.back.plain')}
+    />
+  );
+}
 
 /**
  * The stack header of the web, as the router would draw it, inside a banner landmark: a person
@@ -18,13 +40,15 @@ export function stackHeader({ back, options, route, navigation }: NativeStackHea
     headerLeft ??
     (back
       ? ({ tintColor, label, ...rest }) => (
-          <HeaderBackButton {...rest} label={headerBackTitle ?? label} tintColor={tintColor} backImage={backImage} onPress={navigation.goBack} />
+          <BackButton {...rest} label={headerBackTitle ?? label} tintColor={tintColor} backImage={backImage} onPress={navigation.goBack} />
         )
       : undefined);
   return (
     <View role="banner">
       <Header
         {...rest}
+        // The search bar's own "Cancel" in the app's language, unless the screen names it.
+        headerSearchBarOptions={rest.headerSearchBarOptions && { cancelButtonText: words()('common.cancel'), ...rest.headerSearchBarOptions }}
         back={back}
         title={getHeaderTitle(options, route.name)}
         headerLeft={left ? (props) => left({ ...props, label: headerBackTitle ?? props.label }) : undefined}
