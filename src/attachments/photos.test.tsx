@@ -11,6 +11,7 @@ import { fakePlatform } from '../platform/testing/fakePlatform';
 import { AddPhotoRow } from '../ui/AddPhotoRow';
 import { Row } from '../ui/Row';
 import { AttachmentsSection } from './AttachmentsSection';
+import { speak } from '../i18n/i18n';
 import { photoAttempt } from './photoAttempt';
 import { PhotoUploadRow } from './PhotoUploadRow';
 
@@ -215,5 +216,30 @@ describe('AttachmentsSection', () => {
     expect(server.requests).toHaveLength(2);
     expect(screen.getByText('a1.pdf')).toBeTruthy();
     expect(screen.getByText('Photos and files · 1')).toBeTruthy();
+  });
+});
+
+describe('in French', () => {
+  beforeEach(() => speak('fr'));
+  afterEach(() => speak('en'));
+
+  test('the row and the section speak French, and a sent photo\'s note follows a change of language', async () => {
+    onList = () => ({ status: 200, json: { data: [{ id: 'a1', filename: 'a1.pdf', content_type: 'application/pdf' }] } });
+    render(
+      <AttachmentsSection entityType="ticket" entityId="t-7">
+        <PhotoUploadRow entityType="ticket" entityId="t-7" sub="u-1" keyFor={() => 'k-1'} />
+      </AttachmentsSection>,
+    );
+    await settle();
+    expect(screen.getByText('Photos et fichiers · 1')).toBeTruthy();
+    photoPicker.nextResult({ kind: 'picked', photo: PHOTO });
+    await act(async () => {
+      fakeActionSheet.pressNext('Prendre une photo');
+      fireEvent.press(screen.getByRole('button', { name: /Ajouter une photo/ }));
+    });
+    await settle();
+    expect(screen.getByText('Photo jointe.')).toBeTruthy();
+    await act(async () => speak('en'));
+    expect(screen.getByText('Photo attached.')).toBeTruthy();
   });
 });
