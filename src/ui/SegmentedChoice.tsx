@@ -44,7 +44,8 @@ export function SegmentedChoice<V extends string>({ options, labels, value, onCh
               on && [styles.raised, { backgroundColor: c.surface, borderColor: c.separator, shadowColor: c.label }],
             ]}
           >
-            <Text v="subhead" weight={on ? 'semibold' : 'regular'} numberOfLines={1}>
+            {/* Two lines before a cut: a longer word (French, the largest text) still reads whole. */}
+            <Text v="subhead" weight={on ? 'semibold' : 'regular'} numberOfLines={2} style={styles.title}>
               {title}
             </Text>
           </Pressable>
@@ -68,5 +69,6 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: 'transparent',
   },
+  title: { textAlign: 'center' },
   raised: { shadowOpacity: 0.12, shadowRadius: 3, shadowOffset: { width: 0, height: 1 }, elevation: 2 },
 });
