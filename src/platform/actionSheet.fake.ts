@@ -15,7 +15,7 @@ export function makeFakeActionSheet() {
     async show(request: SheetRequest): Promise<number | null> {
       fake.shown.push({ ...request, options: [...request.options] });
       const label = queue.length > 0 ? queue.shift()! : null;
-      if (label === null || label === CANCEL_LABEL) return null;
+      if (label === null || label === CANCEL_LABEL || label === request.cancel) return null;
       const index = request.options.indexOf(label);
       if (index < 0) throw new Error(`Fake action sheet "${request.title}" has no option ${JSON.stringify(label)}`);
       return index;

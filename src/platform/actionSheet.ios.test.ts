@@ -17,3 +17,11 @@ test.each([
   expect(result).toBe(answer);
   show.mockRestore();
 });
+
+test('the cancel choice takes the label the app gives, in its language', async () => {
+  const show = jest.spyOn(ActionSheetIOS, 'showActionSheetWithOptions').mockImplementation((_options, callback) => callback(1));
+  const result = await actionSheet.show({ title: 'Ajouter une photo', options: ['Prendre une photo'], cancel: 'Annuler', scheme: 'light', tint: '#1F5FD1' });
+  expect(show.mock.calls[0][0]).toMatchObject({ options: ['Prendre une photo', 'Annuler'], cancelButtonIndex: 1 });
+  expect(result).toBeNull();
+  show.mockRestore();
+});

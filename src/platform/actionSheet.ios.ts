@@ -4,11 +4,11 @@ import { CANCEL_LABEL, type ActionSheet } from './actionSheet.types';
 
 // The system's own sheet, in the app's scheme and tint.
 export const actionSheet: ActionSheet = {
-  show: ({ title, options, scheme, tint }) =>
+  show: ({ title, options, cancel: cancelLabel = CANCEL_LABEL, scheme, tint }) =>
     new Promise((resolve) => {
       const cancel = options.length;
       ActionSheetIOS.showActionSheetWithOptions(
-        { title, options: [...options, CANCEL_LABEL], cancelButtonIndex: cancel, userInterfaceStyle: scheme, tintColor: tint },
+        { title, options: [...options, cancelLabel], cancelButtonIndex: cancel, userInterfaceStyle: scheme, tintColor: tint },
         (index) => resolve(index >= 0 && index < cancel ? index : null),
       );
     }),

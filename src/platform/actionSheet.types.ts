@@ -1,8 +1,10 @@
 /** One action sheet: a title, the choices in order, and the look of a sheet the system draws. */
 export interface SheetRequest {
   title: string;
-  /** The choices; the sheet adds "Cancel" after them. */
+  /** The choices; the sheet adds its cancel choice after them. */
   options: string[];
+  /** The cancel choice's label, in the app's language ("Cancel" when not given). */
+  cancel?: string;
   /** The app's own scheme and tint colour (it may differ from the system's). */
   scheme: 'light' | 'dark';
   tint: string;

@@ -1,4 +1,6 @@
+import { words } from '../i18n/i18n';
 import { actionSheet } from '../platform/actionSheet';
+import { CANCEL_LABEL } from '../platform/actionSheet.types';
 
 export interface ChoiceAction {
   label: string;
@@ -12,10 +14,12 @@ export interface SheetLook {
 }
 
 /**
- * An action sheet with one choice per action, in order, and a last "Cancel". The chosen action
+ * An action sheet with one choice per action, in order, and a last "Cancel" (in the app's language). The chosen action
  * runs after the sheet closes; "Cancel" or dismissing it runs nothing.
  */
 export async function chooseAction(title: string, actions: ChoiceAction[], look: SheetLook): Promise<void> {
-  const index = await actionSheet.show({ title, options: actions.map((a) => a.label), ...look });
+  const cancel = words()('common.cancel');
+  // The sheet's own label is the English one: only another language is passed on.
+  const index = await actionSheet.show({ title, options: actions.map((a) => a.label), ...(cancel !== CANCEL_LABEL ? { cancel } : {}), ...look });
   if (index !== null && index >= 0 && index < actions.length) actions[index].onPress();
 }

@@ -1,3 +1,4 @@
+import { speak } from '../i18n/i18n';
 import { fakeActionSheet } from '../platform/actionSheet.fake';
 import { fakePlatform } from '../platform/testing/fakePlatform';
 import { chooseAction } from './chooseAction';
@@ -27,6 +28,19 @@ describe('chooseAction', () => {
     const { ran, actions } = setup();
     fakeActionSheet.pressNext(choice);
     await chooseAction('Add photo', actions, look);
+    expect(ran).toEqual([]);
+  });
+
+  test('in French the sheet\'s cancel choice is French, and choosing it runs nothing', async () => {
+    const { ran, actions } = setup();
+    speak('fr');
+    try {
+      fakeActionSheet.pressNext('Annuler');
+      await chooseAction('Ajouter une photo', actions, look);
+    } finally {
+      speak('en');
+    }
+    expect(fakeActionSheet.last?.cancel).toBe('Annuler');
     expect(ran).toEqual([]);
   });
 });
