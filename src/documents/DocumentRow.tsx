@@ -50,6 +50,7 @@ export function DocumentRow({ document, disabled = false }: { document: Register
 }
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', alignItems: 'center', gap: sp.sm },
+  // Where the reference and the tag do not fit side by side, the tag goes beneath: the reference keeps its room.
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: sp.sm },
   ref: { flexShrink: 1 },
 });

@@ -107,5 +107,6 @@ export function DocumentScreen() {
 const styles = StyleSheet.create({
   verdict: { alignItems: 'center', gap: sp.sm, paddingTop: sp.xl, paddingHorizontal: sp.lg },
   centred: { textAlign: 'center' },
-  mono: { flexShrink: 1, maxWidth: '70%', textAlign: 'right' },
+  // Leaves the row's name room for its longest word ("Référence") at the largest text.
+  mono: { flexShrink: 1, maxWidth: '60%', textAlign: 'right' },
 });
