@@ -8,6 +8,8 @@ export const net = {
   cannotReach: 'Cannot reach ORVANE',
   timedOut: 'ORVANE did not answer in time',
   offlineUpload: 'You are offline. Try again when you have a connection.',
+  /** The title of a failure answer that names none (no body title, no status text). */
+  statusOnly: 'Server error {{status}}',
   unreadable: 'Unreadable answer',
   unreadableDetail: 'ORVANE sent something this app cannot read. Try again later.',
   photoMissing: 'Photo missing',

@@ -6,6 +6,7 @@ export const net: Catalogue = {
   cannotReach: 'impossible de joindre ORVANE',
   timedOut: 'ORVANE n\u2019a pas répondu à temps',
   offlineUpload: 'Vous êtes hors ligne. Réessayez une fois la connexion revenue.',
+  statusOnly: 'Erreur serveur {{status}}',
   unreadable: 'Réponse illisible',
   unreadableDetail: 'ORVANE a envoyé une réponse que cette application ne sait pas lire. Réessayez plus tard.',
   photoMissing: 'Photo introuvable',
