@@ -1,12 +1,14 @@
 // A browser in French: the opening animation writes its tagline in French beneath the company's
 // name; a client's register, its search and the document check read in French, for an authentic
-// document and for a reference the register does not hold; a register that cannot be reached
-// says so in the app's own French words; the app's not-found page is French too. Each screen is
-// checked for English of the catalogue and shot light, dark and at the largest text size.
+// document, for a reference the register does not hold and without a connection; a register that
+// cannot be reached says so in the app's own French words, and offline shows its kept copy; the
+// app's not-found page is French too. Each screen is checked for English of the catalogue and
+// shot light, dark and at the largest text size.
 import assert from 'node:assert/strict';
 
 import type { JourneyContext } from '../harness';
 import { expectPath, expectText, openApp, signInWithDemo } from '../helpers';
+import { demoAccount, keepToken, passwordToken } from './shellSteps';
 import { advance, canvasInk, loadWithHeldClock, NAME_REGION, type Scene } from './splashClock';
 import { expectNoCatalogueEnglish, noneShown, pageLanguage, shoot } from './frenchSteps';
 
@@ -69,10 +71,26 @@ export async function run({ page, context, baseUrl, server }: JourneyContext): P
   await expectNoCatalogueEnglish(page, 'the check of an unknown reference');
   await shoot(page, 'document-not-found');
 
-  // An authentic document: the verdict, its facts and a French issue date.
+  // Without a connection: the check reaches no verdict, and the register shows the copy kept on
+  // the phone, saying that a check needs a connection.
   await page.goBack();
   await expectPath(page, /documents$/);
   await search.fill('');
+  await row.waitFor({ state: 'visible' });
+  await context.setOffline(true);
+  await row.click();
+  await expectText(page, 'Impossible de vérifier ce document. Aucun verdict n\u2019a été rendu. Réessayez une fois en ligne.');
+  await expectText(page, 'Réessayer');
+  await expectNoCatalogueEnglish(page, 'the check without a connection');
+  await shoot(page, 'document-no-verdict');
+  await page.goBack();
+  await expectText(page, 'Connexion nécessaire pour vérifier un document.');
+  await expectNoCatalogueEnglish(page, 'the register kept on the phone');
+  await shoot(page, 'register-offline');
+  await context.setOffline(false);
+
+  // An authentic document: the verdict, its facts and a French issue date.
+  await openApp(page, `${baseUrl}/documents`);
   await row.click();
   await expectPath(page, '/document/ORV-INS-2026-0007');
   await page.getByRole('alert', { name: 'Document authentique' }).waitFor({ state: 'visible' });
@@ -84,6 +102,14 @@ export async function run({ page, context, baseUrl, server }: JourneyContext): P
   await noneShown(page, CHECK_ENGLISH);
   await expectNoCatalogueEnglish(page, 'the check of an authentic document');
   await shoot(page, 'document');
+
+  // A role without the register: no access, in French.
+  await keepToken(page, await passwordToken(server, await demoAccount(server, /^employee$/i)));
+  await openApp(page, `${baseUrl}/documents`);
+  await expectText(page, 'Aucun accès');
+  await expectText(page, 'Votre rôle ne donne pas accès aux documents.');
+  await expectNoCatalogueEnglish(page, 'the register without access');
+  await shoot(page, 'register-no-access');
 
   // The app's own not-found page.
   await openApp(page, `${baseUrl}/nulle-part`);
