@@ -26,7 +26,8 @@ const CHECK_ENGLISH = ['Authentic', 'Not valid', 'Facts', 'Reference', 'Title', 
 
 export async function run({ page, context, baseUrl, server }: JourneyContext): Promise<void> {
   // Signed in as a client, the register cannot be reached at first: the app's own words, in French.
-  await signInWithDemo(page, baseUrl, 'Client user');
+  // The demonstration button is labelled by the server in the browser's language.
+  await signInWithDemo(page, baseUrl, 'Utilisateur client');
   await expectPath(page, /^\/(\(tabs\)\/)?home/);
   assert.equal(await pageLanguage(page), 'fr');
   // The register is opened at its address, so no other tab is drawn (hidden) beside it.
