@@ -2,6 +2,9 @@
 // button names and field labels (react-native-web turns accessibility labels into ARIA).
 import type { Page } from 'playwright-core';
 
+import { en } from '../src/i18n/en';
+import { fr } from '../src/i18n/fr';
+
 const STEP_TIMEOUT_MS = 20_000;
 
 /** Waits until some visible element shows the text. */
@@ -29,9 +32,17 @@ export async function loadApp(page: Page, url: string): Promise<void> {
   await page.goto(url);
 }
 
-export const SPLASH_LABEL = 'ORVANE is starting. Tap to skip.';
+export const SPLASH_LABEL = en.shell.splashLabel;
+/** The animation's name in either language the app speaks: a French browser gets the French one. */
+const SPLASH_LABELS = [SPLASH_LABEL, (fr.shell as { splashLabel: string }).splashLabel] as const;
 /** What the app keeps in the tab's session storage once it has started there (src/platform/appStart.web.ts). */
 export const STARTED_KEY = 'orvane.started';
+
+/** The opening animation, by its name in the language the app speaks. */
+export function splashOverlay(page: Page) {
+  const [english, french] = SPLASH_LABELS;
+  return page.getByRole('button', { name: english, exact: true }).or(page.getByRole('button', { name: french, exact: true }));
+}
 
 /**
  * Taps the opening animation away, as a person would, and waits until it has faded out; carries on
@@ -39,13 +50,13 @@ export const STARTED_KEY = 'orvane.started';
  * marked the tab as started and drawn into the page without the overlay, none is coming.
  */
 export async function skipSplash(page: Page): Promise<void> {
-  const splash = page.getByRole('button', { name: SPLASH_LABEL, exact: true });
+  const splash = splashOverlay(page);
   const shown = await page
     .waitForFunction(
-      ([label, key]) =>
-        document.querySelector(`[aria-label="${label}"]`) !== null ||
+      ([labels, key]) =>
+        labels.some((label) => document.querySelector(`[aria-label="${label}"]`) !== null) ||
         (sessionStorage.getItem(key) !== null && (document.getElementById('root')?.childElementCount ?? 0) > 0),
-      [SPLASH_LABEL, STARTED_KEY] as const,
+      [SPLASH_LABELS, STARTED_KEY] as const,
       { timeout: STEP_TIMEOUT_MS, polling: 50 },
     )
     .then(() => splash.count())

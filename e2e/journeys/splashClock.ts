@@ -2,7 +2,7 @@
 // so the animation's time is exactly what the journey moves it to.
 import type { Page } from 'playwright-core';
 
-import { loadApp, SPLASH_LABEL } from '../helpers';
+import { loadApp, splashOverlay } from '../helpers';
 
 export type Scene = 'convergence' | 'perimeter';
 
@@ -23,7 +23,7 @@ export async function loadWithHeldClock(page: Page, url: string, scene: Scene): 
 }
 
 export function splash(page: Page) {
-  return page.getByRole('button', { name: SPLASH_LABEL, exact: true });
+  return splashOverlay(page);
 }
 
 /** Moves the held clock on and lets the page draw what follows. */

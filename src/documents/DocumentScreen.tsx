@@ -4,6 +4,7 @@ import { useRoute } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import type { VerifyResult } from '../domain/records';
+import { useWords } from '../i18n/useWords';
 import { NotFound } from '../shell/NotFound';
 import { useGate } from '../shell/useGate';
 import { Banner } from '../ui/Banner';
@@ -16,13 +17,12 @@ import { Section } from '../ui/Section';
 import { Text } from '../ui/Text';
 import { sp } from '../ui/theme/tokens';
 import { isBrokenAddress } from './brokenAddress';
-import { docDay } from './docDay';
+import { docDatesIn } from './docDay';
 import { useDocumentCheck } from './useDocumentCheck';
 
-const VALID_TEXT = 'This reference exists in the ORVANE register and is currently in force.';
-const NOT_VALID_TEXT = 'This reference is not in force or is not in the ORVANE register.';
-const NO_VERDICT_TEXT = 'Could not check this document. No verdict was reached. Try again when you are online.';
-const STATUS_WORD: Record<string, string> = { valid: 'Valid', revoked: 'Revoked' };
+/** The statuses the app has words for; any other is shown as the register sent it. */
+const statusKey = (status: string) =>
+  status === 'valid' ? 'documents.check.statusValid' : status === 'revoked' ? 'documents.check.statusRevoked' : null;
 
 /**
  * The reference as the route holds it. The router decoded the path segment once when it matched
@@ -45,26 +45,34 @@ function MonoValue({ children }: { children: string }) {
 }
 
 function Verdict({ verdict, asked }: { verdict: VerifyResult; asked: string }) {
+  const { t, language } = useWords();
   const valid = verdict.valid;
   const tone = valid ? 'green' : 'red';
-  const explanation = valid ? VALID_TEXT : present(verdict.reason) ? verdict.reason : NOT_VALID_TEXT;
+  // The register's own reason is its words, shown as they came.
+  const explanation = valid ? t('documents.check.validText') : present(verdict.reason) ? verdict.reason : t('documents.check.notValidText');
+  const status = present(verdict.status) ? statusKey(verdict.status) : null;
   return (
     <>
-      <View accessible accessibilityRole="alert" accessibilityLabel={valid ? 'Authentic document' : 'Not valid'} style={styles.verdict}>
+      <View
+        accessible
+        accessibilityRole="alert"
+        accessibilityLabel={t(valid ? 'documents.check.authenticLabel' : 'documents.check.notValid')}
+        style={styles.verdict}
+      >
         <Icon name={valid ? 'verified' : 'invalid'} size={72} tone={tone} />
         <Text v="title" tone={tone} style={styles.centred}>
-          {valid ? 'Authentic' : 'Not valid'}
+          {t(valid ? 'documents.check.authentic' : 'documents.check.notValid')}
         </Text>
         <Text tone="label2" style={styles.centred}>
           {explanation}
         </Text>
       </View>
-      <Section header="Facts">
-        <Row title="Reference" right={<MonoValue>{present(verdict.ref) ? verdict.ref : asked}</MonoValue>} />
-        {present(verdict.title) ? <Row title="Title" value={verdict.title} valueLines={3} /> : null}
-        {present(verdict.code) ? <Row title="Code" right={<MonoValue>{verdict.code}</MonoValue>} /> : null}
-        {present(verdict.issued_at) ? <Row title="Issued" value={docDay(verdict.issued_at)} /> : null}
-        {present(verdict.status) ? <Row title="Status" value={STATUS_WORD[verdict.status] ?? verdict.status} /> : null}
+      <Section header={t('documents.check.facts')}>
+        <Row title={t('documents.check.reference')} right={<MonoValue>{present(verdict.ref) ? verdict.ref : asked}</MonoValue>} />
+        {present(verdict.title) ? <Row title={t('documents.check.title')} value={verdict.title} valueLines={3} /> : null}
+        {present(verdict.code) ? <Row title={t('documents.check.code')} right={<MonoValue>{verdict.code}</MonoValue>} /> : null}
+        {present(verdict.issued_at) ? <Row title={t('documents.check.issued')} value={docDatesIn(language).day(verdict.issued_at)} /> : null}
+        {present(verdict.status) ? <Row title={t('documents.check.status')} value={status ? t(status) : verdict.status} /> : null}
       </Section>
     </>
   );
@@ -72,6 +80,7 @@ function Verdict({ verdict, asked }: { verdict: VerifyResult; asked: string }) {
 
 export function DocumentScreen() {
   const gate = useGate();
+  const { t } = useWords();
   const route = useRoute();
   const ref = refParam((route.params as { ref?: unknown } | undefined)?.ref);
   const broken = isBrokenAddress(ref);
@@ -85,9 +94,9 @@ export function DocumentScreen() {
       {state.kind === 'failure' ? (
         <>
           <Banner icon="warning" tone="red">
-            {NO_VERDICT_TEXT}
+            {t('documents.check.noVerdict')}
           </Banner>
-          <Button title="Try again" kind="primary" onPress={retry} />
+          <Button title={t('common.tryAgain')} kind="primary" onPress={retry} />
         </>
       ) : null}
       {state.kind === 'verdict' ? <Verdict verdict={state.verdict} asked={ref} /> : null}
@@ -98,5 +107,6 @@ export function DocumentScreen() {
 const styles = StyleSheet.create({
   verdict: { alignItems: 'center', gap: sp.sm, paddingTop: sp.xl, paddingHorizontal: sp.lg },
   centred: { textAlign: 'center' },
-  mono: { flexShrink: 1, maxWidth: '70%', textAlign: 'right' },
+  // Leaves the row's name room for its longest word ("Référence") at the largest text.
+  mono: { flexShrink: 1, maxWidth: '60%', textAlign: 'right' },
 });

@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { accessFor } from '../domain/access';
 import type { RegisterDocument } from '../domain/records';
 import { filterRegister } from '../domain/register';
+import { useWords } from '../i18n/useWords';
 import { api } from '../net/api';
 import { useKeptCopy } from '../net/useKeptCopy';
 import { usePages } from '../net/usePages';
@@ -13,7 +14,6 @@ import { useSession } from '../session/SessionProvider';
 import { EmptyState } from '../ui/EmptyState';
 import { ErrorBanner } from '../ui/ErrorBanner';
 import { Loading } from '../ui/Loading';
-import { NEEDS_CONNECTION } from '../ui/NeedsConnection';
 import { OfflineBanner } from '../ui/OfflineBanner';
 import { Row } from '../ui/Row';
 import { GroupedList } from '../ui/GroupedList';
@@ -31,9 +31,6 @@ const FIRST_PAGE = 100;
 const MORE_PAGE = 200;
 /** The search is sent once typing has paused this long. */
 const SEARCH_PAUSE_MS = 250;
-
-const STAFF_FOOTER = 'Every issued document is numbered. Open one to check that it is authentic.';
-const CLIENT_FOOTER = 'Documents issued to your company. Open one to check that it is authentic.';
 
 function useRegister(allowed: boolean, sub: string | undefined, query: string) {
   const [message, setMessage] = useState('');
@@ -95,6 +92,7 @@ function useRegister(allowed: boolean, sub: string | undefined, query: string) {
 
 export function Documents() {
   const router = useRouter();
+  const { t } = useWords();
   const { me } = useSession();
   const allowed = me ? accessFor(me).documents : false;
   const [query, setQuery] = useState('');
@@ -125,15 +123,15 @@ export function Documents() {
     return (
       <Screen>
         {/* The search sets the title where the list shows; without one the header would read the route's name. */}
-        <Stack.Screen options={{ title: 'Documents' }} />
-        <EmptyState icon="lock" title="No access" text="Your role does not have access to documents." />
+        <Stack.Screen options={{ title: t('documents.title') }} />
+        <EmptyState icon="lock" title={t('documents.noAccess')} text={t('documents.noAccessText')} />
       </Screen>
     );
   }
 
   const shown = filterRegister(documents, query);
   const q = query.trim();
-  const footer = offline ? `${NEEDS_CONNECTION} to check a document.` : me.scope === 'client' ? CLIENT_FOOTER : STAFF_FOOTER;
+  const footer = t(offline ? 'documents.offlineFooter' : me.scope === 'client' ? 'documents.clientFooter' : 'documents.staffFooter');
 
   const search = <RegisterSearch query={query} onChange={setQuery} />;
   return (
@@ -164,14 +162,14 @@ export function Documents() {
           ) : loaded && !message ? (
             <>
               {q ? (
-                <Section footer="Checks a reference against the ORVANE register.">
-                  <Row title={`Verify “${q}”`} icon="search" action disabled={offline} onPress={() => router.push(documentHref(q))} />
+                <Section footer={t('documents.verifyFooter')}>
+                  <Row title={t('documents.verify', { q })} icon="search" action disabled={offline} onPress={() => router.push(documentHref(q))} />
                 </Section>
               ) : null}
               {q ? (
-                <EmptyState icon="documents" title="Nothing matches" text="Check the reference, or verify it directly." />
+                <EmptyState icon="documents" title={t('documents.nothingMatches')} text={t('documents.nothingMatchesText')} />
               ) : (
-                <EmptyState icon="documents" title="No documents yet" text="Issued documents appear here." />
+                <EmptyState icon="documents" title={t('documents.noneYet')} text={t('documents.noneYetText')} />
               )}
             </>
           ) : null

@@ -2,21 +2,22 @@ import { Stack } from 'expo-router';
 import { useMemo } from 'react';
 
 import type { RegisterSearchProps } from './RegisterSearchField';
-import { SEARCH_PLACEHOLDER } from './registerSearchWords';
+import { useWords } from '../i18n/useWords';
 
 /** The register's search in the navigation header; it stays in view while the list scrolls. */
 export function RegisterSearch({ onChange }: RegisterSearchProps) {
+  const { t } = useWords();
   const options = useMemo(
     () => ({
-      title: 'Documents',
+      title: t('documents.title'),
       headerSearchBarOptions: {
-        placeholder: SEARCH_PLACEHOLDER,
+        placeholder: t('documents.searchPlaceholder'),
         autoCapitalize: 'none' as const,
         hideWhenScrolling: false,
         onChangeText: (event: { nativeEvent: { text: string } }) => onChange(event.nativeEvent.text),
       },
     }),
-    [onChange],
+    [onChange, t],
   );
   return <Stack.Screen options={options} />;
 }

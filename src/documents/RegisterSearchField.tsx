@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
+import { useWords } from '../i18n/useWords';
 import { Icon } from '../ui/Icon';
 import { useTheme } from '../ui/theme/ThemeProvider';
 import { MAX_FONT_SCALE, radius, sp } from '../ui/theme/tokens';
 import { typeStyle } from '../ui/theme/typeScale';
-import { SEARCH_PLACEHOLDER } from './registerSearchWords';
 
 export interface RegisterSearchProps {
   query: string;
@@ -15,6 +15,7 @@ export interface RegisterSearchProps {
 /** The register's search as a field at the top of the list, where the header has no search bar. */
 export function RegisterSearchField({ query, onChange }: RegisterSearchProps) {
   const { c } = useTheme();
+  const { t } = useWords();
   const body = typeStyle('body');
   // The box shows focus, in the accent, instead of the browser's ring drawn inside it.
   const [focused, setFocused] = useState(false);
@@ -24,7 +25,7 @@ export function RegisterSearchField({ query, onChange }: RegisterSearchProps) {
       <TextInput
         value={query}
         onChangeText={onChange}
-        placeholder={SEARCH_PLACEHOLDER}
+        placeholder={t('documents.searchPlaceholder')}
         placeholderTextColor={c.label3}
         selectionColor={c.tint}
         cursorColor={c.tint}
@@ -33,7 +34,7 @@ export function RegisterSearchField({ query, onChange }: RegisterSearchProps) {
         inputMode="search"
         enterKeyHint="search"
         maxFontSizeMultiplier={MAX_FONT_SCALE}
-        accessibilityLabel="Search documents"
+        accessibilityLabel={t('documents.searchLabel')}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         style={[styles.input, { fontSize: body.fontSize, lineHeight: body.lineHeight, color: c.label }]}

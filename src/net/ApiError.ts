@@ -1,6 +1,9 @@
+import { words } from '../i18n/i18n';
+
 /**
  * The error of every server failure. Its message is what a screen shows:
- * "{title}: {detail}", or the title alone when there is no detail.
+ * "{title}: {detail}", or the title alone when there is no detail. The message is worded when the
+ * error is made, in the language the app speaks then.
  */
 export class ApiError extends Error {
   /** HTTP status of the answer; null when no answer arrived. */
@@ -13,7 +16,7 @@ export class ApiError extends Error {
   readonly timedOut: boolean;
 
   constructor(status: number | null, title: string, detail = '', retryAfter = false, timedOut = false) {
-    super(detail ? `${title}: ${detail}` : title);
+    super(detail ? words()('net.titleDetail', { title, detail }) : title);
     this.name = 'ApiError';
     this.status = status;
     this.title = title;
@@ -23,20 +26,30 @@ export class ApiError extends Error {
   }
 }
 
+/**
+ * A request that got no answer: no connection, or none within its time limit. Told apart by its
+ * kind, not by its words, which follow the app's language.
+ */
+export class NoAnswerError extends ApiError {
+  constructor(detail: string, timedOut = false) {
+    super(null, words()('net.offline'), detail, false, timedOut);
+  }
+}
+
 /** The failure of a request that got no answer. */
 export function offlineError(detail: string): ApiError {
-  return new ApiError(null, 'Offline', detail);
+  return new NoAnswerError(detail);
 }
 
 /** The failure of a request given up after its time limit; it counts as no answer. */
 export function timedOutError(): ApiError {
-  return new ApiError(null, 'Offline', 'ORVANE did not answer in time', false, true);
+  return new NoAnswerError(words()('net.timedOut'), true);
 }
 
 /** An upload whose photo can no longer be read on this device: trying again cannot help. */
 export class PhotoMissingError extends ApiError {
   constructor() {
-    super(null, 'Photo missing', 'The photo is no longer on this phone.');
+    super(null, words()('net.photoMissing'), words()('net.photoGone'));
     this.name = 'PhotoMissingError';
   }
 }

@@ -1,3 +1,4 @@
+import { words } from '../i18n/i18n';
 import { API_URL } from './config';
 import { offlineError, timedOutError } from './ApiError';
 import { errorFromResponse } from './errorFromResponse';
@@ -51,7 +52,7 @@ export async function call<T = unknown>(
   if (hasBody) sent['Content-Type'] = 'application/json';
 
   const limit = timeLimit(options.timeoutMs);
-  const noAnswer = () => (limit.gaveUp() ? timedOutError() : offlineError('Cannot reach ORVANE'));
+  const noAnswer = () => (limit.gaveUp() ? timedOutError() : offlineError(words()('net.cannotReach')));
   try {
     let response: Response;
     try {

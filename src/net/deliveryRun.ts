@@ -1,3 +1,4 @@
+import { words } from '../i18n/i18n';
 import type { Ticket } from '../domain/records';
 import type { PhotoFile } from '../platform/photoPicker.types';
 import { photoStore } from '../platform/photoStore';
@@ -292,7 +293,7 @@ async function deliverAll(): Promise<RunSummary> {
   async function queueReceipt(action: QueuedAction, receipt: PhotoFile, created: unknown, copiesDone: PhotoFile[]) {
     const id = created !== null && typeof created === 'object' ? (created as { id?: unknown }).id : undefined;
     if (typeof id !== 'string' && typeof id !== 'number') {
-      await refuse({ ...action, key: receiptKey(action.key) }, 'Receipt', new ApiError(null, 'Receipt not sent', 'The server did not name the new claim.'), {
+      await refuse({ ...action, key: receiptKey(action.key) }, 'Receipt', new ApiError(null, words()('net.receiptNotSent'), words()('net.claimNotNamed')), {
         photos: [receipt],
       });
       return;

@@ -1,3 +1,4 @@
+import { words } from '../i18n/i18n';
 import { ApiError } from './ApiError';
 
 /** Builds the ApiError of a failure answer from its `title` and `detail`; a body that is not JSON counts as empty. */
@@ -9,7 +10,8 @@ export async function errorFromResponse(response: Response): Promise<ApiError> {
     // Not JSON (or unreadable): the status text stands in for the title.
   }
   const fields = body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {};
-  const title = typeof fields.title === 'string' && fields.title ? fields.title : response.statusText;
+  // Without either (HTTP/2 sends no status text) the app names the status, so the failure still says something.
+  const title = (typeof fields.title === 'string' && fields.title ? fields.title : response.statusText) || words()('net.statusOnly', { status: response.status });
   const detail = typeof fields.detail === 'string' ? fields.detail : '';
   return new ApiError(response.status, title, detail, response.headers?.get('Retry-After') != null);
 }

@@ -1,5 +1,5 @@
 import { keyValueStore } from '../platform/keyValueStore';
-import { ApiError } from './ApiError';
+import { NoAnswerError } from './ApiError';
 import { isMakerSignedIn } from './workOwner';
 
 // The last answer each screen read from the server, kept on the phone per user so that the app
@@ -37,7 +37,7 @@ const kindOf = (name: string) => name.split(':')[0];
 
 /** A failure that got no answer at all (no connection, or none in time); an answered failure is not. */
 export function isNoAnswer(error: unknown): boolean {
-  return error instanceof ApiError && error.status === null && error.title === 'Offline';
+  return error instanceof NoAnswerError;
 }
 
 /** Lists cut to the limit: the list itself, or each list member of a record of lists (the home). */

@@ -2,12 +2,13 @@
 // URI-component encoded before it goes into a request path: an id such as "../reports" then
 // cannot change which endpoint is called, while normal ids are unchanged. The dot segments
 // "." and ".." and the empty text survive encoding as path steps, so they are refused.
+import { words } from '../i18n/i18n';
 
 /** The value as one URI-component-encoded path segment. */
 export function pathSegment(value: string | number): string {
   const text = String(value);
   if (text === '' || text === '.' || text === '..') {
-    throw new Error('This link does not name a record.');
+    throw new Error(words()('net.notARecord'));
   }
   return encodeURIComponent(text);
 }

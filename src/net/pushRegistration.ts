@@ -17,10 +17,6 @@ export const PENDING_UNREGISTER_KEY = 'orvane.push.unregister';
 /** The notification channel, named in the app's language when it is made (Android names it again at each registration). */
 const channel = () => ({ id: 'default', name: words()('push.channel'), importance: 'high' }) as const;
 
-const BLOCKED = "Notifications are blocked for ORVANE. Allow them in the phone's Settings.";
-const ON_FAILED = 'Could not turn on notifications. Try again when you are online.';
-const OFF_FAILED = 'Turned off on this phone; the server will stop once you are online.';
-
 // Banner, list and sound while the app is open; the badge is left alone.
 push.setForegroundPresentation({ banner: true, list: true, sound: true, badge: false });
 
@@ -78,9 +74,9 @@ export async function setPushEnabled(on: boolean): Promise<string | null> {
     // Registration gives the server the token again, so an old unregistration must not follow it.
     await quietly(() => keyValueStore.removeItem(PENDING_UNREGISTER_KEY));
     try {
-      if ((await push.requestPermission()) !== 'granted') return BLOCKED;
+      if ((await push.requestPermission()) !== 'granted') return words()('net.push.blocked');
     } catch {
-      return ON_FAILED;
+      return words()('net.push.onFailed');
     }
     await registerForPush();
     return null;
@@ -95,7 +91,7 @@ export async function setPushEnabled(on: boolean): Promise<string | null> {
     return null;
   } catch {
     await quietly(() => keyValueStore.setItem(PENDING_UNREGISTER_KEY, token));
-    return OFF_FAILED;
+    return words()('net.push.offFailed');
   }
 }
 

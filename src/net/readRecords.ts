@@ -3,6 +3,7 @@
 // nearest thing of the right one (a numeric id as text, a missing text as "", a number sent as
 // text as that number), so a screen never meets null where a record promises text.
 import type { Summary } from '../domain/records';
+import { words } from '../i18n/i18n';
 import { ApiError } from './ApiError';
 
 type FieldKind = 'id' | 'text' | 'text?' | 'texts' | 'number' | 'number?' | 'flag' | 'flag?' | 'version';
@@ -42,7 +43,7 @@ export const SHAPES = {
 
 /** The failure of an answer that came but cannot be read as what was asked for. */
 export function unreadableAnswer(): ApiError {
-  return new ApiError(null, 'Unreadable answer', 'ORVANE sent something this app cannot read. Try again later.');
+  return new ApiError(null, words()('net.unreadable'), words()('net.unreadableDetail'));
 }
 
 const isObject = (value: unknown): value is Record<string, unknown> =>

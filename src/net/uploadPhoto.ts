@@ -1,3 +1,4 @@
+import { words } from '../i18n/i18n';
 import type { Attachment, UploadEntityType } from '../domain/records';
 import type { PhotoFile } from '../platform/photoPicker.types';
 import { offlineError, PhotoMissingError, timedOutError } from './ApiError';
@@ -29,7 +30,7 @@ export async function uploadPhoto(
 ): Promise<Attachment> {
   const limit = timeLimit(options.timeoutMs ?? TIME_LIMITS.photoUpload);
   const noAnswer = () =>
-    limit.gaveUp() ? timedOutError() : offlineError('You are offline. Try again when you have a connection.');
+    limit.gaveUp() ? timedOutError() : offlineError(words()('net.offlineUpload'));
   try {
     const form = new FormData();
     form.append('entity_type', entityType);

@@ -11,6 +11,8 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { StatusBar } from 'expo-status-bar';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { en } from '../i18n/en';
+import { useWords } from '../i18n/useWords';
 import { appStart } from '../platform/appStart';
 import { USE_NATIVE_DRIVER } from './splash/fadeDriver';
 import { NAVY } from './splash/picture';
@@ -19,7 +21,8 @@ import type { SceneName } from './splash/scenes';
 
 export const SPLASH_HOLD_MS = 3400;
 export const SPLASH_FADE_MS = 450;
-export const SPLASH_LABEL = 'ORVANE is starting. Tap to skip.';
+/** The overlay's name in English, as tests and journeys find it; the overlay reads the catalogue. */
+export const SPLASH_LABEL = en.shell.splashLabel;
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
@@ -30,6 +33,8 @@ export function AnimatedSplash({ onGone }: { onGone?: () => void } = {}) {
   const [gone, setGone] = useState(!plays);
   const [opacity] = useState(() => new Animated.Value(1));
   const fading = useRef(false);
+  // Read as the overlay is drawn, never per frame; drawn again only if the language changes.
+  const { t } = useWords();
 
   const finish = useCallback(() => {
     if (fading.current) return;
@@ -57,7 +62,7 @@ export function AnimatedSplash({ onGone }: { onGone?: () => void } = {}) {
     <AnimatedPressable
       onPress={finish}
       accessibilityRole="button"
-      accessibilityLabel={SPLASH_LABEL}
+      accessibilityLabel={t('shell.splashLabel')}
       testID="animated-splash"
       style={[StyleSheet.absoluteFill, styles.overlay, { opacity }]}
     >
@@ -65,7 +70,7 @@ export function AnimatedSplash({ onGone }: { onGone?: () => void } = {}) {
       <StatusBar style="light" />
       {/* The drawing is decoration: the button's label says all there is to say. */}
       <View style={StyleSheet.absoluteFill} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
-        <ScenePlayer scene={scene} />
+        <ScenePlayer scene={scene} tagline={t('splash.tagline')} />
       </View>
     </AnimatedPressable>
   );

@@ -2,11 +2,14 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Redirect, useRouter } from 'expo-router';
 
 import { HOME_ROUTE } from '../domain/landing';
+import { en } from '../i18n/en';
+import { useWords } from '../i18n/useWords';
 import { useSession } from '../session/SessionProvider';
 import { EmptyState } from '../ui/EmptyState';
 import { useTheme } from '../ui/theme/ThemeProvider';
 
-export const NOT_FOUND_TEXT = 'This page does not exist.';
+/** The page's words in English, as tests find it; the page reads the catalogue. */
+export const NOT_FOUND_TEXT = en.shell.notFound;
 
 /**
  * Any address outside the route table. Signed out it is the sign-in screen (an unknown address is
@@ -16,10 +19,11 @@ export function NotFound() {
   const { me, ready } = useSession();
   const { c } = useTheme();
   const router = useRouter();
+  const { t } = useWords();
   if (!ready) {
     return (
       <View role="main" style={[styles.page, { backgroundColor: c.bg }]}>
-        <ActivityIndicator color={c.label2} accessibilityLabel="Loading" />
+        <ActivityIndicator color={c.label2} accessibilityLabel={t('shell.loading')} />
       </View>
     );
   }
@@ -28,8 +32,8 @@ export function NotFound() {
     <View role="main" style={[styles.page, { backgroundColor: c.bg }]}>
       <EmptyState
         icon="search"
-        title={NOT_FOUND_TEXT}
-        action={{ title: 'Back to home', primary: true, onPress: () => router.replace(HOME_ROUTE) }}
+        title={t('shell.notFound')}
+        action={{ title: t('shell.backHome'), primary: true, onPress: () => router.replace(HOME_ROUTE) }}
       />
     </View>
   );

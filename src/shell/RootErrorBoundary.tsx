@@ -4,16 +4,20 @@ import { router } from 'expo-router';
 import type { ErrorBoundaryProps } from 'expo-router';
 
 import { HOME_ROUTE } from '../domain/landing';
+import { en } from '../i18n/en';
+import { useWords } from '../i18n/useWords';
 import { launchScreen } from '../platform/launchScreen';
 import { EmptyState } from '../ui/EmptyState';
 import { ThemeProvider, useTheme } from '../ui/theme/ThemeProvider';
 import { keepLastError } from './lastError';
 
-export const SOMETHING_WENT_WRONG = 'Something went wrong';
-export const SOMETHING_WENT_WRONG_TEXT = 'The app met a problem it could not get past. Your saved work is still on this phone.';
+/** The page's title in English, as tests find it; the page reads the catalogue. */
+export const SOMETHING_WENT_WRONG = en.shell.somethingWrong;
 
 function Page({ error, retry }: ErrorBoundaryProps) {
   const { c } = useTheme();
+  // The language outlives the providers: it is the app's, not the layout's.
+  const { t } = useWords();
   const kept = useRef<unknown>(null);
   useEffect(() => {
     // The root layout may have failed before taking the launch screen away; this page must show.
@@ -40,9 +44,9 @@ function Page({ error, retry }: ErrorBoundaryProps) {
     <View style={[styles.page, { backgroundColor: c.bg }]}>
       <EmptyState
         icon="warning"
-        title={SOMETHING_WENT_WRONG}
-        text={SOMETHING_WENT_WRONG_TEXT}
-        action={{ title: 'Back to home', primary: true, onPress: backHome }}
+        title={t('shell.somethingWrong')}
+        text={t('shell.somethingWrongText')}
+        action={{ title: t('shell.backHome'), primary: true, onPress: backHome }}
       />
     </View>
   );

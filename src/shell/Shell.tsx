@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 import { Stack, ThemeProvider as NavigationThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
+import { useWords } from '../i18n/useWords';
 import { DatePickerHost } from '../platform/DatePickerHost';
 import { LockGate } from '../session/LockGate';
 import { ActionSheetHost } from '../ui/ActionSheetHost';
@@ -25,6 +26,7 @@ export function Shell() {
   const stackOptions = useStackOptions();
   const navigationTheme = useNavigationTheme();
   const { me } = useSession();
+  const { t } = useWords();
   useHomeBelow();
   const [splashGone, setSplashGone] = useState(false);
   const splashDone = useCallback(() => setSplashGone(true), []);
@@ -41,14 +43,14 @@ export function Shell() {
             // The route handed to options carries no nested state: the stack's own state does.
             options={({ route, navigation }) => ({ title: tabGroupTitle(routeWithKey(navigation.getState(), route.key) ?? route, me) })}
           />
-          <Stack.Screen name="ticket/[id]" options={{ headerShown: true, title: 'Ticket' }} />
-          <Stack.Screen name="intervention/[id]" options={{ headerShown: true, title: 'Site visit' }} />
-          <Stack.Screen name="document/[ref]" options={{ headerShown: true, title: 'Document' }} />
+          <Stack.Screen name="ticket/[id]" options={{ headerShown: true, title: t('shell.titles.ticket') }} />
+          <Stack.Screen name="intervention/[id]" options={{ headerShown: true, title: t('shell.titles.siteVisit') }} />
+          <Stack.Screen name="document/[ref]" options={{ headerShown: true, title: t('shell.titles.document') }} />
           <Stack.Screen name="report" options={{ headerShown: true, presentation: 'modal' }} />
-          <Stack.Screen name="approvals" options={{ headerShown: true, title: 'Approvals' }} />
-          <Stack.Screen name="outbox" options={{ headerShown: true, title: 'Waiting to send' }} />
-          <Stack.Screen name="+not-found" options={{ headerShown: true, title: 'Page not found' }} />
-          <Stack.Screen name="_sitemap" options={{ headerShown: true, title: 'Page not found' }} />
+          <Stack.Screen name="approvals" options={{ headerShown: true, title: t('shell.titles.approvals') }} />
+          <Stack.Screen name="outbox" options={{ headerShown: true, title: t('outbox.title') }} />
+          <Stack.Screen name="+not-found" options={{ headerShown: true, title: t('shell.titles.pageNotFound') }} />
+          <Stack.Screen name="_sitemap" options={{ headerShown: true, title: t('shell.titles.pageNotFound') }} />
         </Stack>
       </NavigationThemeProvider>
       <UpdateNotice />

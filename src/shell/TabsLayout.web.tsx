@@ -23,13 +23,13 @@ export function TabsLayout() {
       void appUpdates.start().then(preloadScreens);
     });
   }, [signedIn]);
-  useWords(); // the titles are drawn again in a new language
+  const { t } = useWords(); // the titles are drawn again in a new language
   if (!me) return gate;
   return (
     <Tabs
       // The bar is the app's main navigation: a landmark a screen-reader user can jump to.
       tabBar={(props) => (
-        <View role="navigation" aria-label="Tabs">
+        <View role="navigation" aria-label={t('shell.tabsLandmark')}>
           <BottomTabBar {...props} />
         </View>
       )}

@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { en } from '../i18n/en';
+import { useWords } from '../i18n/useWords';
 import { appUpdates } from '../platform/appUpdates';
 import { Button } from '../ui/Button';
 import { Icon } from '../ui/Icon';
@@ -10,8 +12,9 @@ import { useTheme } from '../ui/theme/ThemeProvider';
 import { hairline, sp } from '../ui/theme/tokens';
 import { afterFirstScreen } from './afterFirstScreen';
 
-export const UPDATE_READY = 'A new version of ORVANE is ready.';
-export const RELOAD = 'Reload';
+/** The notice's words in English, as tests find it; the notice reads the catalogue. */
+export const UPDATE_READY = en.shell.updateReady;
+export const RELOAD = en.shell.reload;
 
 /**
  * Below the screens, when a new version of the app is ready (the web build): the person reloads
@@ -37,6 +40,7 @@ export function UpdateNotice() {
 function ReadyNotice() {
   const { c } = useTheme();
   const insets = useSafeAreaInsets();
+  const { t } = useWords();
   return (
     <View
       accessibilityLiveRegion="polite"
@@ -44,9 +48,9 @@ function ReadyNotice() {
     >
       <Icon name="info" size={22} tone="label2" />
       <Text v="subhead" tone="label" style={styles.text}>
-        {UPDATE_READY}
+        {t('shell.updateReady')}
       </Text>
-      <Button title={RELOAD} kind="secondary" onPress={() => appUpdates.apply()} />
+      <Button title={t('shell.reload')} kind="secondary" onPress={() => appUpdates.apply()} />
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import type { Me } from '../domain/records';
+import { words } from '../i18n/i18n';
 import { tabsFor, type TabName } from './tabs';
 
 /** What the router knows of the tab group's route: the tab it shows, once it has a state. */
@@ -16,7 +17,7 @@ export function tabGroupTitle(route: TabGroupRoute, me: Me | null): string {
   const shown = state ? state.routes[state.index ?? 0]?.name : (params as { screen?: unknown } | undefined)?.screen;
   const name = (typeof shown === 'string' ? shown.split('/')[0] : 'home') as TabName;
   const tab = me ? tabsFor(me).find((each) => each.name === name) : undefined;
-  return tab?.title ?? 'Home';
+  return tab?.title ?? words()('shell.home');
 }
 
 /** The route of a navigator's state with the given key, as the state holds it (nested state and all). */

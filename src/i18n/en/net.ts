@@ -1,2 +1,25 @@
-// English texts of the net area; fr/net.ts holds the same keys in French.
-export const net = {};
+// English texts of the net area; fr/net.ts holds the same keys in French. These are the failures
+// the app words itself; the server's own words are shown as they came.
+export const net = {
+  /** An error's message: its title and detail. */
+  titleDetail: '{{title}}: {{detail}}',
+  /** The title of every request that got no answer. */
+  offline: 'Offline',
+  cannotReach: 'Cannot reach ORVANE',
+  timedOut: 'ORVANE did not answer in time',
+  offlineUpload: 'You are offline. Try again when you have a connection.',
+  /** The title of a failure answer that names none (no body title, no status text). */
+  statusOnly: 'Server error {{status}}',
+  unreadable: 'Unreadable answer',
+  unreadableDetail: 'ORVANE sent something this app cannot read. Try again later.',
+  photoMissing: 'Photo missing',
+  photoGone: 'The photo is no longer on this phone.',
+  receiptNotSent: 'Receipt not sent',
+  claimNotNamed: 'The server did not name the new claim.',
+  notARecord: 'This link does not name a record.',
+  push: {
+    blocked: "Notifications are blocked for ORVANE. Allow them in the phone's Settings.",
+    onFailed: 'Could not turn on notifications. Try again when you are online.',
+    offFailed: 'Turned off on this phone; the server will stop once you are online.',
+  },
+};

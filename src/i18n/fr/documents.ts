@@ -1,3 +1,42 @@
 import type { Catalogue } from '../en';
 
-export const documents: Catalogue = {};
+// Un document est « valide » ou « révoqué » (masculin) ; vérifier (verify, check) un document,
+// le registre ORVANE.
+export const documents: Catalogue = {
+  title: 'Documents',
+  noAccess: 'Aucun accès',
+  noAccessText: 'Votre rôle ne donne pas accès aux documents.',
+  staffFooter: 'Chaque document émis est numéroté. Ouvrez-en un pour vérifier son authenticité.',
+  clientFooter: 'Documents émis pour votre entreprise. Ouvrez-en un pour vérifier son authenticité.',
+  offlineFooter: 'Connexion nécessaire pour vérifier un document.',
+  verifyFooter: 'Vérifie une référence dans le registre ORVANE.',
+  verify: 'Vérifier «\u00A0{{q}}\u00A0»',
+  nothingMatches: 'Aucun résultat',
+  nothingMatchesText: 'Relisez la référence, ou vérifiez-la directement.',
+  noneYet: 'Aucun document pour l\u2019instant',
+  noneYetText: 'Les documents émis apparaissent ici.',
+  searchPlaceholder: 'Référence, code ou titre',
+  searchLabel: 'Rechercher des documents',
+  row: {
+    label: '{{title}}, {{ref}}, {{state}}',
+    valid: 'valide',
+    revoked: 'révoqué',
+    revokedTag: 'Révoqué',
+  },
+  check: {
+    authenticLabel: 'Document authentique',
+    authentic: 'Authentique',
+    notValid: 'Non valide',
+    validText: 'Cette référence figure au registre ORVANE et elle est actuellement en vigueur.',
+    notValidText: 'Cette référence n\u2019est pas en vigueur ou ne figure pas au registre ORVANE.',
+    noVerdict: 'Impossible de vérifier ce document. Aucun verdict n\u2019a été rendu. Réessayez une fois en ligne.',
+    facts: 'Informations',
+    reference: 'Référence',
+    title: 'Titre',
+    code: 'Code',
+    issued: 'Émis le',
+    status: 'Statut',
+    statusValid: 'Valide',
+    statusRevoked: 'Révoqué',
+  },
+};

@@ -5,8 +5,9 @@ import { ConvergenceScene } from './ConvergenceScene';
 import { PerimeterScene } from './PerimeterScene';
 import { SCENE_END, type SceneName } from './scenes';
 
-export function ScenePlayer({ scene }: { scene: SceneName }) {
+/** `tagline` is the company tagline in the app's language. */
+export function ScenePlayer({ scene, tagline }: { scene: SceneName; tagline: string }) {
   const t = Math.min(useClock(SCENE_END), SCENE_END);
   const Scene = scene === 'convergence' ? ConvergenceScene : PerimeterScene;
-  return <Scene t={t} />;
+  return <Scene t={t} tagline={tagline} />;
 }

@@ -73,8 +73,14 @@ function brandFaceSources(): [string, string][] {
   return found;
 }
 
-export function ScenePlayer({ scene }: { scene: SceneName }) {
+/** `tagline` is the company tagline in the app's language. */
+export function ScenePlayer({ scene, tagline }: { scene: SceneName; tagline: string }) {
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
+  // Each step reads the latest words: the clock is not restarted when they change.
+  const taglineNow = useRef(tagline);
+  useLayoutEffect(() => {
+    taglineNow.current = tagline;
+  }, [tagline]);
 
   // The clock starts as the overlay is put on screen, with the hold timer.
   useLayoutEffect(() => {
@@ -91,7 +97,7 @@ export function ScenePlayer({ scene }: { scene: SceneName }) {
     window.addEventListener('resize', fit);
     const picture = SCENES[scene];
     // With a worker painting, steps come from a timer: the page's own display frames stay idle.
-    const stop = startSceneClock((seconds) => painter.picture(picture(Math.min(seconds, SCENE_END))), SCENE_END, offMain ? 'timer' : 'frames');
+    const stop = startSceneClock((seconds) => painter.picture(picture(Math.min(seconds, SCENE_END), taglineNow.current)), SCENE_END, offMain ? 'timer' : 'frames');
 
     // The faces are declared by the root layout as the app starts, a moment after this mounts.
     let facesLeft = 12;

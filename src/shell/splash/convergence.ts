@@ -70,7 +70,8 @@ type Local = { key: string; x: number; y: number; children: Shape[] };
 const at = ({ key, x, y, children }: Local): Shape => ({ kind: 'group', key, x, y, children });
 const device = { stroke: GREY_BLUE, width: 1.75, cap: 'round', join: 'round' } as const;
 
-export function convergencePicture(time: number): Picture {
+/** The whole picture at `time`; `taglineText` is the tagline in the app's language. */
+export function convergencePicture(time: number, taglineText?: string): Picture {
   const t = Math.min(time, CONVERGENCE_END);
   const shapes: Shape[] = [];
   const add = (shape: Shape | null) => {
@@ -147,6 +148,6 @@ export function convergencePicture(time: number): Picture {
   }
 
   opaque(fadeIn(t, 2.4, 2.65), (opacity) => companyName(712, opacity));
-  opaque(fadeIn(t, 2.5, 2.8), (opacity) => tagline(738, opacity));
+  opaque(fadeIn(t, 2.5, 2.8), (opacity) => tagline(738, opacity, taglineText));
   return shapes;
 }

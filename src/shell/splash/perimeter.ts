@@ -75,7 +75,8 @@ function sweep(edge: number): Shape {
   };
 }
 
-export function perimeterPicture(time: number): Picture {
+/** The whole picture at `time`; `taglineText` is the tagline in the app's language. */
+export function perimeterPicture(time: number, taglineText?: string): Picture {
   const t = Math.min(time, PERIMETER_END);
   const shapes: Shape[] = [];
   const add = (shape: Shape | null) => {
@@ -126,6 +127,6 @@ export function perimeterPicture(time: number): Picture {
   const name = fadeIn(t, 2.4, 2.65);
   if (name > 0) shapes.push(companyName(560, name));
   const line = fadeIn(t, 2.5, 2.8);
-  if (line > 0) shapes.push(tagline(586, line));
+  if (line > 0) shapes.push(tagline(586, line, taglineText));
   return shapes;
 }

@@ -1,5 +1,6 @@
 // A splash picture is a plain list of shapes, worked out from the scene time alone. Drawing it
 // (ScenePicture) and measuring or testing it are separate from working it out.
+import { en } from '../../i18n/en';
 
 /** How a shape is painted. Colours are #RRGGBB; widths and dashes in view-box units. */
 export interface Paint {
@@ -77,6 +78,7 @@ export const ACCENT = '#00B8FF';
 export const WHITE = '#FFFFFF';
 
 export const COMPANY_NAME = 'ORVANE SYSTEMS SARL';
-export const TAGLINE = 'Networks · Cloud · Security · Field service';
+/** The English tagline; the overlay draws the catalogue's, in the app's language. */
+export const TAGLINE = en.splash.tagline;
 export const NAME_FONT = 'Montserrat_700Bold';
 export const TAGLINE_FONT = 'Montserrat_500Medium';

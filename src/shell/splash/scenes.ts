@@ -5,9 +5,10 @@ import type { Picture } from './picture';
 
 export type SceneName = 'convergence' | 'perimeter';
 
-export const SCENES: Record<SceneName, (t: number) => Picture> = {
-  convergence: (t) => convergencePicture(t),
-  perimeter: (t) => perimeterPicture(t),
+/** Each scene's picture at time `t`, with the company tagline in the app's language. */
+export const SCENES: Record<SceneName, (t: number, tagline?: string) => Picture> = {
+  convergence: (t, tagline) => convergencePicture(t, tagline),
+  perimeter: (t, tagline) => perimeterPicture(t, tagline),
 };
 
 /** The clock handed to either scene is clamped here: the picture then holds until the fade. */
