@@ -21,6 +21,9 @@ const KEPT = 'Badgeuse de l’accueil bloquée';
 // the "Add photo" rows of the form and the ticket screen (their own area, not converted yet) and
 // their French "… une photo".
 const PHOTO_ROW = ['{{count}} photo'];
+// The demonstration tickets' subjects are English data ("… on …"), which the patterns of
+// "{{hours}} on {{day}}" and "{{kind}} on {{day}}" (Waiting to send) take for English texts.
+const SEED_SUBJECTS = ['{{hours}} on {{day}}', '{{kind}} on {{day}}'];
 const NOTE = 'Même modèle que le mois dernier, vérifier le bac.';
 
 export async function run({ page, context, baseUrl, server }: JourneyContext): Promise<void> {
@@ -90,13 +93,21 @@ export async function run({ page, context, baseUrl, server }: JourneyContext): P
 
   // A support agent: takes the ticket, opens the severity choices, writes an internal note.
   const agent = await switchTo(page, baseUrl, server, 'Support agent');
+  await openApp(page, `${baseUrl}/tickets?scope=mine`);
+  await expectText(page, 'Vos tickets');
+  await expectText(page, 'Tout afficher');
+  await expectNoCatalogueEnglish(page, 'the agent’s own tickets', SEED_SUBJECTS);
+  await shoot(page, 'tickets-agent-mine');
+  await openApp(page, `${baseUrl}/tickets?scope=risk`);
+  await expectText(page, 'Tickets à risque');
+  await shoot(page, 'tickets-agent-risk');
   await openApp(page, `${baseUrl}/ticket/${ticket.id}`);
   await page.getByRole('button', { name: 'Me l’attribuer' }).click();
   await expectText(page, 'Remettre dans la file d’attente');
   await page.getByRole('button', { name: /Changer la gravité/ }).click();
   await expectText(page, 'Changer la gravité recalcule les échéances de réponse et de résolution.');
   await expectNoCatalogueEnglish(page, 'the agent’s ticket screen', PHOTO_ROW);
-  await shoot(page, 'ticket-agent-severity', 'Attribution');
+  await shoot(page, 'ticket-agent-severity', 'P4 · Faible');
   await page.getByRole('button', { name: /Changer la gravité/ }).click();
   await page.getByRole('switch', { name: 'Note interne' }).click();
   await page.getByLabel('Écrivez une réponse').fill(NOTE);
@@ -124,5 +135,5 @@ export async function run({ page, context, baseUrl, server }: JourneyContext): P
   await page.getByRole('button', { name: '4 · Bien' }).click();
   await expectText(page, 'Envoyer la note');
   await expectNoCatalogueEnglish(page, 'the resolved ticket', PHOTO_ROW);
-  await shoot(page, 'ticket-client-rating', 'Notez l’assistance reçue');
+  await shoot(page, 'ticket-client-rating', 'Envoyer la note');
 }

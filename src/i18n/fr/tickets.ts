@@ -34,7 +34,7 @@ export const tickets: Catalogue = {
       All: 'Tous',
     },
     scope: {
-      mine: 'Tickets qui vous sont attribués',
+      mine: 'Vos tickets',
       risk: 'Tickets à risque',
       incidents: 'Tickets P1 et P2',
     },
