@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 
 import type { JourneyContext } from '../harness';
 import { expectPath, expectText, openApp } from '../helpers';
-import { eventually, signInAs, switchTo, tokenOf } from './selfSteps';
+import { eventually, signInAs, switchTo } from './selfSteps';
 import { changeTicket, commentsOf, ticketsAs } from './ticketSteps';
 import { expectNoCatalogueEnglish, pageLanguage, shoot } from './frenchSteps';
 
