@@ -3,9 +3,11 @@
 // report kept while offline; then one sent), and finds it in the list and on its ticket screen
 // with a French deadline line. A support agent takes the ticket, opens the severity choices and
 // writes an internal note; the client rates the resolved ticket. No English text of the catalogue
-// on any of these screens. Screenshots light, dark and largest text go to FRENCH_SHOTS_DIR.
+// on any of these screens; the list, the form and the ticket pass the accessibility audit in French.
+// Screenshots light, dark and largest text go to FRENCH_SHOTS_DIR.
 import assert from 'node:assert/strict';
 
+import { auditPage } from '../a11y';
 import type { JourneyContext } from '../harness';
 import { expectPath, expectText, openApp } from '../helpers';
 import { eventually, signInAs, switchTo } from './selfSteps';
@@ -36,6 +38,7 @@ export async function run({ page, context, baseUrl, server }: JourneyContext): P
   await expectText(page, /^\d+ tickets?( pour l’instant)?$/);
   await expectNoCatalogueEnglish(page, 'the ticket list');
   await shoot(page, 'tickets-list');
+  await auditPage(page, 'the ticket list in French');
   await page.getByLabel('Rechercher un ticket').fill('zzz');
   await expectText(page, 'Aucun résultat');
   await expectText(page, 'Aucun ticket ne correspond à « zzz ».');
@@ -52,6 +55,7 @@ export async function run({ page, context, baseUrl, server }: JourneyContext): P
   await expectText(page, 'Un signalement critique alerte immédiatement notre technicien d’astreinte.');
   await expectNoCatalogueEnglish(page, 'the report form', PHOTO_ROW);
   await shoot(page, 'report-form');
+  await auditPage(page, 'the report form in French');
 
   // A description longer than the server takes: refused, in French.
   await page.getByLabel('Résumé en quelques mots').fill(SUBJECT);
@@ -83,6 +87,7 @@ export async function run({ page, context, baseUrl, server }: JourneyContext): P
   await expectText(page, 'Aucune réponse pour l’instant');
   await expectNoCatalogueEnglish(page, 'the new ticket', PHOTO_ROW);
   await shoot(page, 'ticket-client');
+  await auditPage(page, 'a ticket in French');
   const ticket = (await ticketsAs(server, client)).find((one) => one.subject === SUBJECT);
   assert.ok(ticket, 'the server holds the report');
 
