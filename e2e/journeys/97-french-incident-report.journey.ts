@@ -7,10 +7,12 @@
 // Screenshots light, dark and largest text go to FRENCH_SHOTS_DIR.
 import assert from 'node:assert/strict';
 
+import type { Page } from 'playwright-core';
+
 import { auditPage } from '../a11y';
 import type { JourneyContext } from '../harness';
-import { expectPath, expectText, openApp } from '../helpers';
-import { eventually, signInAs, switchTo } from './selfSteps';
+import { expectPath, expectText, openApp, signInWithDemo } from '../helpers';
+import { eventually } from './selfSteps';
 import { changeTicket, commentsOf, ticketsAs } from './ticketSteps';
 import { expectNoCatalogueEnglish, pageLanguage, shoot } from './frenchSteps';
 
@@ -28,8 +30,20 @@ const PHOTO_ROW = ['{{count}} photo'];
 const SEED_SUBJECTS = ['{{hours}} on {{day}}', '{{kind}} on {{day}}'];
 const NOTE = 'Même modèle que le mois dernier, vérifier le bac.';
 
+/**
+ * Signs in with a demonstration button, labelled in French for the French browser, and answers
+ * the session's token (for checking the server's records).
+ */
+async function signInAsFrench(page: Page, baseUrl: string, label: string): Promise<string> {
+  await page.evaluate(() => window.localStorage.removeItem('orvane.token')).catch(() => undefined);
+  await signInWithDemo(page, baseUrl, label);
+  const token = await page.evaluate(() => window.localStorage.getItem('orvane.token'));
+  assert.ok(token, `"${label}" is signed in`);
+  return token;
+}
+
 export async function run({ page, context, baseUrl, server }: JourneyContext): Promise<void> {
-  const client = await signInAs(page, baseUrl, server, 'Client user');
+  const client = await signInAsFrench(page, baseUrl, 'Utilisateur client');
 
   // The list and its search.
   await openApp(page, `${baseUrl}/tickets`);
@@ -97,7 +111,7 @@ export async function run({ page, context, baseUrl, server }: JourneyContext): P
   await eventually(async () => (await ticketsAs(server, client)).some((one) => one.subject === KEPT), 'the kept report went out');
 
   // A support agent: takes the ticket, opens the severity choices, writes an internal note.
-  const agent = await switchTo(page, baseUrl, server, 'Support agent');
+  const agent = await signInAsFrench(page, baseUrl, 'Agent du support');
   await openApp(page, `${baseUrl}/tickets?scope=mine`);
   await expectText(page, 'Vos tickets');
   await expectText(page, 'Tout afficher');
@@ -132,7 +146,7 @@ export async function run({ page, context, baseUrl, server }: JourneyContext): P
 
   // Resolved: the client confirms or reopens it, and rates the support.
   await changeTicket(server, agent, ticket.id, { status: 'resolved' });
-  await switchTo(page, baseUrl, server, 'Client user');
+  await signInAsFrench(page, baseUrl, 'Utilisateur client');
   await openApp(page, `${baseUrl}/ticket/${ticket.id}`);
   await expectText(page, 'Confirmer la résolution');
   await expectText(page, 'Résolu le');
