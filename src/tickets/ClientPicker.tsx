@@ -1,4 +1,5 @@
 import type { ClientCompany } from '../domain/records';
+import { useWords } from '../i18n/useWords';
 import { Field } from '../ui/Field';
 import { haptic } from '../ui/haptic';
 import { Icon } from '../ui/Icon';
@@ -27,14 +28,15 @@ export interface ClientPickerProps {
 
 /** Staff: the client company a new ticket is opened for. */
 export function ClientPicker({ clients, chosen, search, onSearch, onChoose, failure = '', onRetry }: ClientPickerProps) {
+  const { t } = useWords();
   if (chosen) {
     return (
-      <Section header="Client">
+      <Section header={t('tickets.client.header')}>
         <Row
           title={chosen.legal_name}
-          subtitle="Selected client"
+          subtitle={t('tickets.client.selected')}
           right={<Icon name="check" size={20} tone="tint" />}
-          accessibilityLabel={`${chosen.legal_name}, selected. Tap to change.`}
+          accessibilityLabel={t('tickets.client.selectedLabel', { name: chosen.legal_name })}
           onPress={() => onChoose(null)}
         />
       </Section>
@@ -43,16 +45,16 @@ export function ClientPicker({ clients, chosen, search, onSearch, onChoose, fail
   if (failure && clients.length === 0) {
     // Nothing to pick from until the list is read again: say why, and offer to read it again.
     return (
-      <Section header="Client" footer={failure} footerTone="red">
-        <Row title="Try again" action chevron={false} onPress={onRetry} />
+      <Section header={t('tickets.client.header')} footer={failure} footerTone="red">
+        <Row title={t('common.tryAgain')} action chevron={false} onPress={onRetry} />
       </Section>
     );
   }
   const shown = visibleClients(clients, search);
   return (
-    <Section header="Client" footer={clients.length > CLIENT_ROWS_MAX ? 'Type part of the name to find a client.' : undefined}>
+    <Section header={t('tickets.client.header')} footer={clients.length > CLIENT_ROWS_MAX ? t('tickets.client.findHint') : undefined}>
       <Field
-        placeholder="Search clients"
+        placeholder={t('tickets.client.search')}
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="search"
@@ -73,7 +75,7 @@ export function ClientPicker({ clients, chosen, search, onSearch, onChoose, fail
           />
         ))
       ) : (
-        <Row title={clients.length > 0 ? 'No client matches' : 'Loading clients…'} />
+        <Row title={clients.length > 0 ? t('tickets.client.noMatch') : t('tickets.client.loading')} />
       )}
     </Section>
   );

@@ -1,5 +1,6 @@
 import { isSet } from '../domain/presence';
 import type { Ticket } from '../domain/records';
+import { useWords } from '../i18n/useWords';
 import { Field } from '../ui/Field';
 import { Icon } from '../ui/Icon';
 import { Row } from '../ui/Row';
@@ -19,31 +20,35 @@ export interface RatingSectionProps {
 
 /** The client's rating of a resolved or closed ticket: the five scores, or the rating given. */
 export function RatingSection({ ticket, chosen, text, busy, onChoose, onText, onSend }: RatingSectionProps) {
+  const { t } = useWords();
   if (isSet(ticket.rating)) {
     return (
-      <Section header="Your rating" footer={`You rated this ${ticket.rating} out of 5.`}>
+      <Section header={t('tickets.rating.yours')} footer={t('tickets.rating.yoursFooter', { rating: ticket.rating })}>
         {isSet(ticket.rating_comment) ? <TextMember text={ticket.rating_comment} /> : null}
       </Section>
     );
   }
   return (
     <>
-      <Section header="Rate this support">
-        {RATING_SCALE.map(({ score, word }) => (
-          <Row
-            key={score}
-            title={`${score} · ${word}`}
-            chevron={false}
-            accessibilityLabel={score === chosen ? `${score} · ${word}, selected` : `${score} · ${word}`}
-            right={score === chosen ? <Icon name="check" size={20} tone="tint" /> : undefined}
-            onPress={() => onChoose(score)}
-          />
-        ))}
+      <Section header={t('tickets.rating.rate')}>
+        {RATING_SCALE.map(({ score, word }) => {
+          const choice = `${score} · ${t(`tickets.rating.scale.${word}`)}`;
+          return (
+            <Row
+              key={score}
+              title={choice}
+              chevron={false}
+              accessibilityLabel={score === chosen ? t('tickets.rating.selected', { choice }) : choice}
+              right={score === chosen ? <Icon name="check" size={20} tone="tint" /> : undefined}
+              onPress={() => onChoose(score)}
+            />
+          );
+        })}
       </Section>
       {chosen > 0 ? (
         <Section>
-          <Field multiline placeholder="Anything to add? (optional)" maxLength={1000} value={text} onChangeText={onText} />
-          <Row icon="send" action title="Send rating" disabled={busy} onPress={onSend} />
+          <Field multiline placeholder={t('tickets.rating.placeholder')} maxLength={1000} value={text} onChangeText={onText} />
+          <Row icon="send" action title={t('tickets.rating.send')} disabled={busy} onPress={onSend} />
         </Section>
       ) : null}
     </>

@@ -1,3 +1,4 @@
+import { useWords } from '../i18n/useWords';
 import { Field } from '../ui/Field';
 import { Row } from '../ui/Row';
 import { Section } from '../ui/Section';
@@ -15,15 +16,18 @@ export interface ReplySectionProps {
 
 /** "Add comment": a reply for everyone, or for staff an internal note. */
 export function ReplySection({ staff, reply, internal, busy, onReply, onInternal, onSend }: ReplySectionProps) {
+  const { t } = useWords();
   const note = staff && internal;
   return (
-    <Section header="Add comment">
-      <Field multiline placeholder="Write a reply" value={reply} onChangeText={onReply} maxLength={5000} />
-      {staff ? <SwitchRow title="Internal note" subtitle="Only staff can see it." value={internal} onValueChange={onInternal} /> : null}
+    <Section header={t('tickets.reply.header')}>
+      <Field multiline placeholder={t('tickets.reply.placeholder')} value={reply} onChangeText={onReply} maxLength={5000} />
+      {staff ? (
+        <SwitchRow title={t('tickets.reply.internal')} subtitle={t('tickets.reply.internalText')} value={internal} onValueChange={onInternal} />
+      ) : null}
       <Row
         icon="send"
         action
-        title={note ? 'Add internal note' : 'Send reply'}
+        title={note ? t('tickets.reply.addNote') : t('tickets.reply.send')}
         disabled={busy || reply.trim() === ''}
         onPress={onSend}
       />

@@ -11,6 +11,7 @@ import { RefusedEditNotice } from '../outbox/RefusedEditNotice';
 import { useRefusedEdit } from '../outbox/useRefusedEdit';
 import { dialogs } from '../platform/dialogs';
 import type { PhotoFile } from '../platform/photoPicker.types';
+import { useWords } from '../i18n/useWords';
 import { useSession } from '../session/SessionProvider';
 import { useGate } from '../shell/useGate';
 import { waitingPhotoWords } from '../attachments/waitingPhotoWords';
@@ -29,11 +30,14 @@ import { sp } from '../ui/theme/tokens';
 import { ClientPicker } from './ClientPicker';
 import { HEADER_SIDE_INSET } from './headerInset';
 import { messageOf } from '../domain/messageOf';
-import { OFFLINE_PREFIX, REPORT_SEVERITIES, savedWords } from './reportChoices';
+import { REPORT_SEVERITIES, savedWords } from './reportChoices';
 import { submitReport } from './submitReport';
 import { TIME_LIMITS } from '../net/timeLimits';
 
 const CHECK_WIDTH = 20;
+
+/** What the form says under it: a report kept on the phone (worded when drawn), or why sending failed. */
+type Notice = { kind: 'saved'; photos: boolean } | { kind: 'failed'; message: string } | null;
 
 function cancel() {
   if (router.canGoBack()) router.back();
@@ -43,6 +47,7 @@ function cancel() {
 export function Report() {
   const gate = useGate();
   const { me, refreshDrafts } = useSession();
+  const { t } = useWords();
   const staff = me?.scope === 'staff';
   const sub = me?.sub;
 
@@ -55,7 +60,8 @@ export function Report() {
   const [clientsFailure, setClientsFailure] = useState('');
   const [photos, setPhotos] = useState<PhotoFile[]>([]);
   const [sending, setSending] = useState(false);
-  const [message, setMessage] = useState('');
+  const [notice, setNotice] = useState<Notice>(null);
+  const fail = useCallback((message: string) => setNotice({ kind: 'failed', message }), []);
   const [waiting, setWaiting] = useState(0);
 
   const loadClients = useCallback(() => {
@@ -91,7 +97,7 @@ export function Report() {
     refused,
     useCallback((item: RefusedWork) => {
       const sent = (item.body ?? {}) as Record<string, unknown>;
-      if (REPORT_SEVERITIES.some((choice) => choice.code === sent.severity)) setSeverity(sent.severity as Severity);
+      if (REPORT_SEVERITIES.some((code) => code === sent.severity)) setSeverity(sent.severity as Severity);
       if (typeof sent.subject === 'string') setSubject(sent.subject);
       if (typeof sent.description === 'string') setDescription(sent.description);
       setPhotos(item.photos ?? []);
@@ -100,7 +106,7 @@ export function Report() {
 
   if (gate) return gate;
 
-  const title = staff ? 'New ticket' : 'Report an incident';
+  const title = staff ? t('tickets.list.newTicket') : t('tickets.list.reportIncident');
   const canSend = subject.trim() !== '' && (!staff || client !== null);
 
   const clearForm = () => {
@@ -112,18 +118,18 @@ export function Report() {
   const submit = async () => {
     if (sending || !canSend) return;
     setSending(true);
-    setMessage('');
+    setNotice(null);
     const body: CreateTicketBody = { subject: subject.trim(), description, severity, channel: 'app' };
     if (staff && client) body.tenant_id = client.tenant_id.trim();
     try {
       const outcome = await submitReport({ body, photos, staff, sub });
       if (outcome.kind === 'failed') {
         haptic.error();
-        setMessage(outcome.message);
+        fail(outcome.message);
       } else if (outcome.kind === 'saved') {
         await refreshDrafts();
         haptic.warning();
-        setMessage(savedWords(photos.length > 0));
+        setNotice({ kind: 'saved', photos: photos.length > 0 });
         edit.done();
         clearForm();
         countWaiting();
@@ -136,21 +142,21 @@ export function Report() {
         if (outcome.lostPhotos > 0) {
           const n = outcome.lostPhotos;
           void dialogs.alert(
-            n === 1 ? 'A photo was not added' : `${n} photos were not added`,
-            'The ticket was created, but this phone could not keep the photo for later. Add it again from the ticket.',
-            [{ text: 'OK' }],
+            n === 1 ? t('tickets.report.lostPhoto') : t('tickets.report.lostPhotos', { count: n }),
+            t('tickets.report.lostPhotosText'),
+            [{ text: t('common.ok') }],
           );
         }
       }
     } catch (error) {
       haptic.error();
-      setMessage(messageOf(error));
+      fail(messageOf(error));
     } finally {
       setSending(false);
     }
   };
 
-  const offline = message.startsWith(OFFLINE_PREFIX);
+  const offline = notice?.kind === 'saved';
 
   return (
     <Screen keyboard webTitle={title}>
@@ -159,7 +165,7 @@ export function Report() {
           title,
           headerLeft: () => (
             <View style={styles.cancel}>
-              <HeaderButton title="Cancel" label="Cancel" onPress={cancel} />
+              <HeaderButton title={t('common.cancel')} label={t('common.cancel')} onPress={cancel} />
             </View>
           ),
         }}
@@ -179,34 +185,34 @@ export function Report() {
           }}
         />
       ) : null}
-      <Section header="How urgent is it?" footer={severity === 'P1' ? 'A critical report pages our on-call engineer immediately.' : undefined}>
-        {REPORT_SEVERITIES.map((choice) => {
-          const selected = choice.code === severity;
+      <Section header={t('tickets.report.urgency')} footer={severity === 'P1' ? t('tickets.report.criticalFooter') : undefined}>
+        {REPORT_SEVERITIES.map((code) => {
+          const selected = code === severity;
           return (
             <Row
-              key={choice.code}
-              title={choice.title}
-              subtitle={choice.subtitle}
+              key={code}
+              title={t(`tickets.severity.${code}`)}
+              subtitle={t(`tickets.report.impact.${code}`)}
               chevron={false}
               right={selected ? <Icon name="check" size={CHECK_WIDTH} tone="tint" /> : <View style={styles.noCheck} />}
               // Named by what it shows (a label of its own would differ from the words a person sees).
               checked={selected}
               onPress={() => {
                 haptic.select();
-                setSeverity(choice.code);
+                setSeverity(code);
               }}
             />
           );
         })}
       </Section>
-      <Section header="Subject">
-        <Field placeholder="Short summary" maxLength={200} returnKeyType="next" value={subject} onChangeText={setSubject} />
+      <Section header={t('tickets.report.subject')}>
+        <Field placeholder={t('tickets.report.subjectPlaceholder')} maxLength={200} returnKeyType="next" value={subject} onChangeText={setSubject} />
       </Section>
-      <Section header="What is happening?">
-        <Field multiline placeholder="Describe the problem" value={description} onChangeText={setDescription} />
+      <Section header={t('tickets.report.happening')}>
+        <Field multiline placeholder={t('tickets.report.describe')} value={description} onChangeText={setDescription} />
       </Section>
       {staff ? null : (
-        <Section header="Photos" footer="Add a photo or screenshot of the problem.">
+        <Section header={t('tickets.report.photos')} footer={t('tickets.report.photosFooter')}>
           {photos.length > 0 ? (
             <PickedPhotos
               photos={photos}
@@ -215,24 +221,21 @@ export function Report() {
             />
           ) : null}
           <AddPhotoRow
-            subtitle={photos.length > 0 ? `${photos.length} attached` : undefined}
+            subtitle={photos.length > 0 ? t('tickets.report.attached', { count: photos.length }) : undefined}
             disabled={sending}
             onPhoto={(photo) => setPhotos((list) => [...list, photo])}
-            onError={setMessage}
+            onError={fail}
           />
         </Section>
       )}
       {waiting > 0 && !offline ? <Banner icon="photo">{waitingPhotoWords(waiting)}</Banner> : null}
-      {message ? (
-        offline ? (
-          <Banner icon="offline">{message}</Banner>
-        ) : (
-          <Banner icon="warning" tone="red">
-            {message}
-          </Banner>
-        )
+      {notice?.kind === 'saved' ? <Banner icon="offline">{savedWords(notice.photos)}</Banner> : null}
+      {notice?.kind === 'failed' && notice.message ? (
+        <Banner icon="warning" tone="red">
+          {notice.message}
+        </Banner>
       ) : null}
-      <Button kind="primary" title="Send report" loading={sending} disabled={!canSend} onPress={() => void submit()} />
+      <Button kind="primary" title={t('tickets.report.send')} loading={sending} disabled={!canSend} onPress={() => void submit()} />
     </Screen>
   );
 }

@@ -4,8 +4,8 @@ import type { Ticket } from '../domain/records';
 import { slaLine } from '../domain/sla';
 import { Row } from '../ui/Row';
 import { SeverityText } from '../ui/SeverityText';
-import { SlaText } from '../ui/SlaText';
 import { openTicket } from './openTicket';
+import { TicketDeadline } from './TicketDeadline';
 
 export interface TicketRowProps {
   ticket: Ticket;
@@ -22,7 +22,7 @@ function TicketRowView({ ticket, now, client }: TicketRowProps) {
       title={ticket.subject}
       titleLines={2}
       subtitle={<SeverityText severity={ticket.severity} suffix={client} />}
-      right={<SlaText ticket={ticket} now={now} short />}
+      right={<TicketDeadline ticket={ticket} now={now} short />}
       chevron
       // Named by what it shows (subject, severity, deadline), so the spoken name holds the visible
       // words and the deadline reaches screen-reader users too.
@@ -37,6 +37,8 @@ const sameLine = (a: ReturnType<typeof slaLine>, b: ReturnType<typeof slaLine>) 
 /**
  * Whether two renders of a row would draw the same: the clock moves every 30 seconds, but a row
  * is drawn again only when its own deadline words or tone, or the ticket's shown fields, change.
+ * The English line stands for both languages (their words change at the same minutes); a change
+ * of language redraws the deadline and severity texts by themselves.
  */
 export function sameRow(prev: TicketRowProps, next: TicketRowProps): boolean {
   const a = prev.ticket;

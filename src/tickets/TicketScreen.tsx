@@ -10,6 +10,7 @@ import { isLiveAbout, useLive } from '../net/useLive';
 import { RefusedEditNotice } from '../outbox/RefusedEditNotice';
 import { useRefusedEdit } from '../outbox/useRefusedEdit';
 import { useOnline } from '../outbox/useOnline';
+import { useWords } from '../i18n/useWords';
 import { useSession } from '../session/SessionProvider';
 import { useGate } from '../shell/useGate';
 import { AttachmentsSection } from '../attachments/AttachmentsSection';
@@ -39,13 +40,12 @@ import { statusActions } from './ticketActions';
 import { TicketDetails } from './TicketDetails';
 import { useTicket } from './useTicket';
 
-export const TICKET_GONE = 'This ticket does not exist or is no longer shared with you.';
-
 const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) ?? '';
 
 export function TicketScreen() {
   const gate = useGate();
   const { me } = useSession();
+  const { t } = useWords();
   const params = useLocalSearchParams<{ id?: string; refused?: string }>();
   const id = first(params.id);
   const now = useNow();
@@ -95,17 +95,17 @@ export function TicketScreen() {
 
   if (!ticket) {
     return (
-      <Screen webTitle="Ticket">
+      <Screen webTitle={t('tickets.screen.title')}>
         {gone ? (
           <GoneState
-            words={TICKET_GONE}
-            back="Back to tickets"
+            words={t('tickets.screen.gone')}
+            back={t('tickets.screen.backToTickets')}
             onBack={() => router.replace('/(tabs)/tickets')}
           />
         ) : message ? (
           <>
             <ErrorBanner message={message} />
-            <Button kind="primary" title="Try again" onPress={() => void reload()} />
+            <Button kind="primary" title={t('common.tryAgain')} onPress={() => void reload()} />
           </>
         ) : (
           <Loading />
@@ -155,7 +155,7 @@ export function TicketScreen() {
   };
 
   return (
-    <Screen keyboard webTitle="Ticket">
+    <Screen keyboard webTitle={t('tickets.screen.title')}>
       <OfflineBanner at={keptAt} />
       {message ? <ErrorBanner message={message} /> : null}
       <Text v="title" accessibilityRole="header" style={styles.heading}>
@@ -172,7 +172,7 @@ export function TicketScreen() {
         />
       ) : null}
       {ticket.description ? (
-        <Section header="Description">
+        <Section header={t('tickets.screen.description')}>
           <TextMember text={ticket.description} />
         </Section>
       ) : null}

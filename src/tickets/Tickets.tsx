@@ -7,6 +7,7 @@ import { api } from '../net/api';
 import { useKeptCopy } from '../net/useKeptCopy';
 import { usePages } from '../net/usePages';
 import { isLiveAbout, useLive } from '../net/useLive';
+import { useWords } from '../i18n/useWords';
 import { useSession } from '../session/SessionProvider';
 import { EmptyState } from '../ui/EmptyState';
 import { ErrorBanner } from '../ui/ErrorBanner';
@@ -47,6 +48,7 @@ const first = (value: string | string[] | undefined) => (Array.isArray(value) ? 
 
 export function Tickets() {
   const { me, syncDrafts } = useSession();
+  const { t } = useWords();
   const params = useLocalSearchParams<{ filter?: string; scope?: string }>();
   const filter = first(params.filter);
   const scope = scopeOf(params.scope);
@@ -156,27 +158,28 @@ export function Tickets() {
   if (me?.scope === 'other') {
     return (
       <View style={styles.page}>
-        <Stack.Screen options={{ title: 'Tickets' }} />
-        <EmptyState icon="lock" title="Not available in the app" text="Your role does not use the mobile app. Please use the web portal." />
+        <Stack.Screen options={{ title: t('tickets.list.title') }} />
+        <EmptyState icon="lock" title={t('tickets.list.notAvailable')} text={t('tickets.list.notAvailableText')} />
       </View>
     );
   }
 
-  const newTitle = me?.scope === 'staff' ? 'New ticket' : 'Report an incident';
+  const newTitle = me?.scope === 'staff' ? t('tickets.list.newTicket') : t('tickets.list.reportIncident');
   const openReport = () => router.push('/report');
   const query = searchQuery(search);
+  const segmentLabels = { Open: t('tickets.list.segments.Open'), Resolved: t('tickets.list.segments.Resolved'), All: t('tickets.list.segments.All') };
 
   const searchField = (
     <Section>
       <Field
-      placeholder="Search tickets"
-      autoCapitalize="none"
-      autoCorrect={false}
-      returnKeyType="search"
-      value={search}
-      onChangeText={setSearch}
+        placeholder={t('tickets.list.search')}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="search"
+        value={search}
+        onChangeText={setSearch}
         role="searchbox"
-        accessibilityLabel="Search tickets"
+        accessibilityLabel={t('tickets.list.search')}
       />
     </Section>
   );
@@ -185,12 +188,12 @@ export function Tickets() {
     <>
       <Stack.Screen
         options={{
-          title: 'Tickets',
+          title: t('tickets.list.title'),
           headerRight: () => <HeaderButton icon="plus" label={newTitle} onPress={openReport} />,
           ...(SEARCH_IN_HEADER
             ? {
                 headerSearchBarOptions: {
-                  placeholder: 'Search tickets',
+                  placeholder: t('tickets.list.search'),
                   autoCapitalize: 'none',
                   hideWhenScrolling: false,
                   onChangeText: (event: { nativeEvent: { text: string } }) => setSearch(event.nativeEvent.text),
@@ -202,7 +205,7 @@ export function Tickets() {
       <GroupedList
         // Where the header has no search bar, the field stands above the list and stays in view.
         fixed={SEARCH_IN_HEADER ? undefined : searchField}
-        groups={loadedOnce ? [{ key: 'tickets', footer: pages.hasMore ? `${countWords(shown.length)} so far` : countWords(shown.length), data: shown }] : []}
+        groups={loadedOnce ? [{ key: 'tickets', footer: countWords(shown.length, pages.hasMore), data: shown }] : []}
         keyOf={(ticket) => ticket.id}
         renderItem={(ticket) => <TicketRow ticket={ticket} now={now} />}
         extraData={now}
@@ -217,13 +220,13 @@ export function Tickets() {
             <OfflineBanner at={kept.keptAt} />
             <SyncBanner offlineShown={kept.keptAt !== null} />
             {message ? <ErrorBanner message={message} /> : null}
-            <Segmented options={SEGMENTS} value={segment} onChange={choose} />
+            <Segmented options={SEGMENTS} labels={segmentLabels} value={segment} onChange={choose} />
             {scope ? (
               <Section>
                 <Row
                   title={scopeTitle(scope)}
                   titleLines={1}
-                  value="Show all"
+                  value={t('tickets.list.showAll')}
                   action
                   onPress={() => router.setParams({ scope: '', filter: '' })}
                 />
@@ -235,12 +238,12 @@ export function Tickets() {
           !loadedOnce ? (
             <Loading />
           ) : message ? null : query ? (
-            <EmptyState icon="search" title="No results" text={`No ticket matches “${search.trim()}”.`} />
+            <EmptyState icon="search" title={t('tickets.list.noResults')} text={t('tickets.list.noMatch', { search: search.trim() })} />
           ) : (
             <EmptyState
               icon="inbox"
-              title={segment === 'Open' ? 'No open tickets' : 'No tickets'}
-              text={segment === 'Open' ? 'Everything is quiet. Pull down to refresh, or report a problem.' : 'Nothing in this view yet.'}
+              title={segment === 'Open' ? t('tickets.list.noOpen') : t('tickets.list.noTickets')}
+              text={segment === 'Open' ? t('tickets.list.quiet') : t('tickets.list.nothingHere')}
               action={segment === 'Resolved' ? undefined : { title: newTitle, primary: true, onPress: openReport }}
             />
           )

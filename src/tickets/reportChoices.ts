@@ -1,16 +1,13 @@
 import type { Severity } from '../domain/records';
+import { words } from '../i18n/i18n';
 
-export const REPORT_SEVERITIES: readonly { code: Severity; title: string; subtitle: string }[] = [
-  { code: 'P1', title: 'Critical', subtitle: 'Service is down' },
-  { code: 'P2', title: 'High', subtitle: 'Major impact' },
-  { code: 'P3', title: 'Medium', subtitle: 'Degraded' },
-  { code: 'P4', title: 'Low', subtitle: 'Question or minor' },
-];
+/**
+ * The severities a report can carry, most severe first; each reads as `tickets.severity.<code>`
+ * over `tickets.report.impact.<code>`.
+ */
+export const REPORT_SEVERITIES: readonly Severity[] = ['P1', 'P2', 'P3', 'P4'];
 
-export const OFFLINE_PREFIX = 'You are offline';
-
+/** What the form says once a report is kept on the phone for later, in the current language. */
 export function savedWords(hadPhotos: boolean): string {
-  return hadPhotos
-    ? 'You are offline. Your report and photos are saved and will be sent automatically.'
-    : 'You are offline. Your report is saved and will be sent automatically.';
+  return words()(hadPhotos ? 'tickets.report.savedOfflinePhotos' : 'tickets.report.savedOffline');
 }

@@ -1,4 +1,5 @@
 import { isSet } from '../domain/presence';
+import { words } from '../i18n/i18n';
 import type { Ticket } from '../domain/records';
 import { isAtRisk, isOpen, queueFor } from '../domain/ticketRules';
 
@@ -8,12 +9,6 @@ export type Segment = (typeof SEGMENTS)[number];
 /** The narrowed views the home dashboard links to. */
 export type TicketScope = 'mine' | 'risk' | 'incidents';
 
-const SCOPE_TITLE: Record<TicketScope, string> = {
-  mine: 'Showing tickets assigned to you',
-  risk: 'Showing tickets at risk',
-  incidents: 'Showing P1 and P2 tickets',
-};
-
 /** A route's `scope` parameter as a view; any other value leaves the list whole. */
 export function scopeOf(param: unknown): TicketScope | null {
   const value = Array.isArray(param) ? param[0] : param;
@@ -21,7 +16,7 @@ export function scopeOf(param: unknown): TicketScope | null {
 }
 
 export function scopeTitle(scope: TicketScope): string {
-  return SCOPE_TITLE[scope];
+  return words()(`tickets.list.scope.${scope}`);
 }
 
 export interface TicketView {
@@ -64,6 +59,7 @@ export function filterTickets(tickets: readonly Ticket[], view: TicketView): Tic
   return query ? scoped.filter((ticket) => matches(ticket, query)) : scoped;
 }
 
-export function countWords(n: number): string {
-  return `${n} ticket${n === 1 ? '' : 's'}`;
+/** The list's footer: "3 tickets", or "200 tickets so far" while more pages are to come. */
+export function countWords(n: number, more = false): string {
+  return more ? words()('tickets.list.countSoFar', { count: n }) : words()('tickets.list.count', { count: n });
 }
