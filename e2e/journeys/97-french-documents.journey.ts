@@ -68,6 +68,8 @@ export async function run({ page, context, baseUrl, server }: JourneyContext): P
   await page.getByRole('alert', { name: 'Non valide' }).waitFor({ state: 'visible' });
   await expectText(page, 'Informations');
   await expectText(page, 'ORV-NONE-404');
+  // The server's own reason, asked for in French.
+  await expectText(page, 'Cette référence ne figure pas au registre ORVANE.');
   await noneShown(page, CHECK_ENGLISH);
   await expectNoCatalogueEnglish(page, 'the check of an unknown reference');
   await shoot(page, 'document-not-found');

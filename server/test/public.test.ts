@@ -104,6 +104,11 @@ describe('document verification', () => {
     const unknown = await verify('AB/12');
     assert.equal(unknown.valid, false);
     assert.equal(unknown.ref, 'AB/12');
+    assert.equal(unknown.reason, 'This reference is not in the ORVANE register.');
+    const french = await server.request({ method: 'GET', url: '/v1/public/verify/AB%2F12', headers: { 'accept-language': 'fr' } });
+    assert.equal(french.json().reason, 'Cette référence ne figure pas au registre ORVANE.');
+    const frenchRevoked = await server.request({ method: 'GET', url: '/v1/public/verify/DOC-B', headers: { 'accept-language': 'fr' } });
+    assert.equal(frenchRevoked.json().reason, 'Withdrawn.', 'a revocation\'s reason is the record\'s own words');
   });
 
   test('an address too long or unreadable answers 400 in the server\'s own error form', async () => {

@@ -19,7 +19,7 @@ test.each([
 test.each([
   ['open', 'Ouvert', 'open'],
   ['in_progress', 'En cours', 'Sur site'],
-  ['closed', 'Fermé', 'closed'],
+  ['closed', 'Clôturé', 'closed'],
   ['completed', 'completed', 'Terminée'],
   ['on_hold', 'on_hold', 'on_hold'],
   ['toString', 'toString', 'toString'],

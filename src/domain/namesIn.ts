@@ -15,7 +15,7 @@ const FRENCH_STATUS: Readonly<Record<TicketStatus, string>> = {
   open: 'Ouvert',
   in_progress: 'En cours',
   resolved: 'Résolu',
-  closed: 'Fermé',
+  closed: 'Clôturé',
 };
 
 const FRENCH_VISIT: Readonly<Record<string, string>> = {

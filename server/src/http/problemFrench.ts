@@ -37,7 +37,7 @@ const TICKET_STATES: Readonly<Record<string, string>> = {
   open: 'ouvert',
   'in progress': 'en cours',
   resolved: 'résolu',
-  closed: 'clos',
+  closed: 'clôturé',
 };
 
 const visitState = (state: string) => VISIT_STATES[state] ?? state;
@@ -67,9 +67,9 @@ const DETAILS: Readonly<Record<string, string>> = {
   "Only approvers can list everyone's requests": 'Seuls les approbateurs peuvent lister les demandes de tous',
   'Only an approver can decide this': 'Seul un approbateur peut en décider',
   'Fault injection is only available from this machine': 'L\u2019injection de pannes n\u2019est possible que depuis cette machine',
-  'The ticket is closed': 'Le ticket est clos',
+  'The ticket is closed': 'Le ticket est clôturé',
   'Version mismatch': 'Version périmée',
-  'Only a resolved or closed ticket can be rated': 'Seul un ticket résolu ou clos peut être noté',
+  'Only a resolved or closed ticket can be rated': 'Seul un ticket résolu ou clôturé peut être noté',
   'This ticket was already rated': 'Ce ticket a déjà été noté',
   'unknown status': 'statut inconnu',
   'the work email is not a valid address': 'l\u2019e-mail professionnel n\u2019est pas une adresse valide',

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { VerifyResult } from '../../../src/domain/records';
 import { documentScope } from '../access';
 import { type Ctx, userOf } from '../context';
+import { languageOf } from '../http/acceptLanguage';
 import { badRequest, HttpError } from '../http/errors';
 import { page, pageRequest, searchText, type SortKey } from '../http/paging';
 
@@ -46,9 +47,18 @@ export function registerDocuments(app: FastifyInstance, ctx: Ctx): void {
     );
   });
 
+  const REASONS = {
+    unknown: 'This reference is not in the ORVANE register.',
+    revoked: 'This document was revoked and is no longer in force.',
+  };
+  const REASONS_FR: typeof REASONS = {
+    unknown: 'Cette référence ne figure pas au registre ORVANE.',
+    revoked: 'Ce document a été révoqué et n\u2019est plus en vigueur.',
+  };
+
   // The register's public check answers every reference with a verdict; an unknown one is not valid.
   const checks = new Map<string, number[]>();
-  app.get('/v1/public/verify/:ref', async (request): Promise<VerifyResult> => {
+  app.get('/v1/public/verify/:ref', async (request, reply): Promise<VerifyResult> => {
     const address = request.socket.remoteAddress ?? 'unknown';
     const now = ctx.now();
     const recent = (checks.get(address) ?? []).filter((t) => t > now - VERIFY_WINDOW_MS);
@@ -66,7 +76,10 @@ export function registerDocuments(app: FastifyInstance, ctx: Ctx): void {
     const row = db.prepare('SELECT ref, code, title, status, issued_at, tenant_id, revoked_reason FROM documents WHERE ref = ?').get(ref) as
       | DocumentRow
       | undefined;
-    if (!row) return { valid: false, ref, reason: 'This reference is not in the ORVANE register.' };
+    // The server's own reasons follow the language asked for; a revocation's reason is the record's.
+    const words = languageOf(request.headers['accept-language']) === 'fr' ? REASONS_FR : REASONS;
+    void reply.header('Vary', 'Accept-Language');
+    if (!row) return { valid: false, ref, reason: words.unknown };
     const valid = row.status === 'valid';
     return {
       valid,
@@ -75,7 +88,7 @@ export function registerDocuments(app: FastifyInstance, ctx: Ctx): void {
       code: row.code,
       issued_at: row.issued_at,
       status: row.status,
-      ...(valid ? {} : { reason: row.revoked_reason || 'This document was revoked and is no longer in force.' }),
+      ...(valid ? {} : { reason: row.revoked_reason || words.revoked }),
     };
   });
 }
