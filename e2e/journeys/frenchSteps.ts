@@ -35,7 +35,14 @@ const ENGLISH_ONLY: readonly { key: string; text: string; pattern: RegExp }[] = 
     .map(([key, text]) => ({
       key,
       text,
-      pattern: new RegExp(`^${text.split(/\{\{[^}]*\}\}/).map(escape).join('.+')}$`, 's'),
+      // A count stands for a number only, so "{{count}} photo" does not match every text ending in " photo".
+      pattern: new RegExp(
+        `^${text
+          .split(/(\{\{[^}]*\}\})/)
+          .map((part) => (part === '{{count}}' ? '[\\d\\s\u00A0\u202F.,]+' : /^\{\{/.test(part) ? '.+' : escape(part)))
+          .join('')}$`,
+        's',
+      ),
     }));
 })();
 
@@ -48,6 +55,8 @@ async function visibleTexts(page: Page): Promise<string[]> {
       const box = element.getBoundingClientRect();
       const style = getComputedStyle(element);
       if (box.width === 0 || box.height === 0 || style.visibility === 'hidden' || style.opacity === '0') continue;
+      // A screen kept mounted behind another (an unfocused tab) is hidden from the eye and from assistive technology.
+      if (element.closest('[aria-hidden="true"]') || box.right <= 0 || box.left >= window.innerWidth) continue;
       const own = Array.from(element.childNodes)
         .filter((node) => node.nodeType === Node.TEXT_NODE)
         .map((node) => node.textContent ?? '')
@@ -97,18 +106,24 @@ export async function scaleText(page: Page, scale: number): Promise<void> {
   await page.evaluate((by) => {
     for (const element of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
       if (by === 1) {
+        // Put back the sizes the app itself set on the element, not none.
         if (element.dataset.scaled) {
-          element.style.fontSize = '';
-          element.style.lineHeight = '';
+          element.style.fontSize = element.dataset.fontSize ?? '';
+          element.style.lineHeight = element.dataset.lineHeight ?? '';
           delete element.dataset.scaled;
+          delete element.dataset.fontSize;
+          delete element.dataset.lineHeight;
         }
         continue;
       }
+      if (element.dataset.scaled) continue;
       if (!Array.from(element.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim())) continue;
       const style = getComputedStyle(element);
       const size = parseFloat(style.fontSize);
       const line = parseFloat(style.lineHeight);
       element.dataset.scaled = '1';
+      element.dataset.fontSize = element.style.fontSize;
+      element.dataset.lineHeight = element.style.lineHeight;
       element.style.fontSize = `${size * by}px`;
       if (Number.isFinite(line)) element.style.lineHeight = `${line * by}px`;
     }
