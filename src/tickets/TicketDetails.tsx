@@ -6,7 +6,7 @@ import { useWords } from '../i18n/useWords';
 import { Row } from '../ui/Row';
 import { Section } from '../ui/Section';
 import { SeverityText } from '../ui/SeverityText';
-import { TicketDeadline } from './TicketDeadline';
+import { SlaText } from '../ui/SlaText';
 
 const STATUSES: readonly string[] = ['open', 'in_progress', 'resolved', 'closed'] satisfies TicketStatus[];
 
@@ -20,7 +20,7 @@ export function TicketDetails({ ticket, now }: { ticket: Ticket; now: number }) 
     <Section header={t('tickets.details.header')}>
       <Row title={t('tickets.details.status')} value={status} />
       <Row title={t('tickets.details.severity')} right={<SeverityText severity={ticket.severity} />} />
-      {deadlineOf(ticket) !== null ? <Row title={t('tickets.details.deadline')} right={<TicketDeadline ticket={ticket} now={now} v="body" />} /> : null}
+      {deadlineOf(ticket) !== null ? <Row title={t('tickets.details.deadline')} right={<SlaText ticket={ticket} now={now} v="body" />} /> : null}
       <Row title={t('tickets.details.assignee')} value={isSet(ticket.assignee) ? ticket.assignee : t('tickets.details.unassigned')} />
       <Row title={t('tickets.details.reporter')} value={ticket.reporter} valueLines={2} />
       <Row title={t('tickets.details.opened')} value={dates.dayMonthTime(ticket.created_at)} />

@@ -4,8 +4,8 @@ import type { Ticket } from '../domain/records';
 import { slaLine } from '../domain/sla';
 import { Row } from '../ui/Row';
 import { SeverityText } from '../ui/SeverityText';
+import { SlaText } from '../ui/SlaText';
 import { openTicket } from './openTicket';
-import { TicketDeadline } from './TicketDeadline';
 
 export interface TicketRowProps {
   ticket: Ticket;
@@ -15,14 +15,13 @@ export interface TicketRowProps {
   client?: string;
 }
 
-
 function TicketRowView({ ticket, now, client }: TicketRowProps) {
   return (
     <Row
       title={ticket.subject}
       titleLines={2}
       subtitle={<SeverityText severity={ticket.severity} suffix={client} />}
-      right={<TicketDeadline ticket={ticket} now={now} short />}
+      right={<SlaText ticket={ticket} now={now} short />}
       chevron
       // Named by what it shows (subject, severity, deadline), so the spoken name holds the visible
       // words and the deadline reaches screen-reader users too.
