@@ -4,11 +4,10 @@
 // Screenshots of each, light, dark and with the largest text, go to FRENCH_SHOTS_DIR.
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
 
 import type { JourneyContext } from '../harness';
 import { expectText, openApp, signInWithDemo } from '../helpers';
-import { placeEngineer, visitOf } from './fieldSteps';
+import { drawSignature, placeEngineer, visitOf } from './fieldSteps';
 import { expectNoCatalogueEnglish, pageLanguage, shoot } from './frenchSteps';
 
 export const name = 'in a French browser, an engineer checks in, records work, a part and a signature, checks out and sees the visit completed, all in French';
@@ -39,27 +38,6 @@ async function visitToWork(baseUrl: string, token: string): Promise<Listed> {
   const visit = kept ?? usable('scheduled') ?? usable('in_progress');
   assert.ok(visit, 'the engineer has a visit to carry out');
   return visit;
-}
-
-/** Two mouse strokes across the French signing pad, once the sheet has come to rest. */
-async function sign(page: Page): Promise<void> {
-  const pad = page.getByLabel('Zone de signature');
-  let box = await pad.boundingBox();
-  for (let i = 0; i < 40; i += 1) {
-    await page.waitForTimeout(100);
-    const next = await pad.boundingBox();
-    if (box && next && next.y === box.y) break;
-    box = next;
-  }
-  assert.ok(box, 'the signing pad is on screen');
-  const stroke = async (points: [number, number][]) => {
-    await page.mouse.move(box.x + points[0][0], box.y + points[0][1]);
-    await page.mouse.down();
-    for (const [x, y] of points.slice(1)) await page.mouse.move(box.x + x, box.y + y, { steps: 4 });
-    await page.mouse.up();
-  };
-  await stroke([[30, 150], [60, 100], [90, 170], [120, 110], [150, 160]]);
-  await stroke([[170, 140], [220, 120], [260, 150], [300, 130]]);
 }
 
 export async function run({ page, context, baseUrl, server }: JourneyContext): Promise<void> {
@@ -116,7 +94,7 @@ export async function run({ page, context, baseUrl, server }: JourneyContext): P
   assert.equal(await use.isDisabled(), true, 'no signature yet');
   await expectNoCatalogueEnglish(page, 'the signature sheet');
   await shoot(page, 'signature-sheet');
-  await sign(page);
+  await drawSignature(page, 'Zone de signature');
   await use.click();
   await expectText(page, 'Enregistrée');
   await shoot(page, 'visit-signed', 'Réception par le client');

@@ -35,9 +35,9 @@ export async function itemStock(server: ServerHelpers, token: string): Promise<R
   return Object.fromEntries(body.data.map((item) => [item.id, item.on_hand]));
 }
 
-/** Two mouse strokes across the signing pad. */
-export async function drawSignature(page: Page): Promise<void> {
-  const pad = page.getByLabel('Signature area');
+/** Two mouse strokes across the signing pad, found by its label in the app's language. */
+export async function drawSignature(page: Page, label = 'Signature area'): Promise<void> {
+  const pad = page.getByLabel(label);
   // The sheet slides up: draw once it has come to rest.
   let box = await pad.boundingBox();
   for (let i = 0; i < 40; i += 1) {
