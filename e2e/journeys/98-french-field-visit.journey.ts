@@ -4,7 +4,6 @@
 // Screenshots of each, light, dark and with the largest text, go to FRENCH_SHOTS_DIR.
 import assert from 'node:assert/strict';
 
-
 import type { JourneyContext } from '../harness';
 import { expectText, openApp, signInWithDemo } from '../helpers';
 import { drawSignature, placeEngineer, visitOf } from './fieldSteps';
