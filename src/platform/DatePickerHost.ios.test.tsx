@@ -73,6 +73,17 @@ test.each([
   expect(pick.answer()).toEqual(shown);
 });
 
+test('the sheet speaks the words and the calendar the language it is given', async () => {
+  render(<DatePickerHost {...colours} words={{ cancel: 'Annuler', done: 'Terminé', close: 'Fermer le calendrier' }} locale="fr-FR" />);
+  const pick = await open({ value: day(10) });
+  expect(picker().props).toMatchObject({ locale: 'fr-FR' });
+  expect(screen.getByText('Annuler')).toBeTruthy();
+  expect(screen.getByLabelText('Fermer le calendrier')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByText('Terminé')));
+  await pick.settled;
+  expect(pick.answer()).toEqual(day(10));
+});
+
 test('a second pick answers the first with null and shows its own value', async () => {
   render(<DatePickerHost {...colours} />);
   const first = await open({ value: day(3) });

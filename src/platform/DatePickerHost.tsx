@@ -13,7 +13,20 @@ export interface DatePickerHostProps {
   separator: string;
   /** The app's own scheme, which may differ from the system's the native picker would follow. */
   themeVariant?: 'light' | 'dark';
+  /** The sheet's words in the app's language (English when not given). */
+  words?: DatePickerWords;
+  /** The calendar's language, for example "fr-FR" (the phone's when not given). */
+  locale?: string;
 }
+
+export interface DatePickerWords {
+  cancel: string;
+  done: string;
+  /** The spoken name of the backdrop that closes the sheet. */
+  close: string;
+}
+
+const ENGLISH: DatePickerWords = { cancel: 'Cancel', done: 'Done', close: 'Close date picker' };
 
 // Done without a change answers what the wheel shows, and the native picker shows the value held in range.
 function startingDay({ value, minimumDate, maximumDate }: DatePickerOptions): Date {
@@ -23,7 +36,7 @@ function startingDay({ value, minimumDate, maximumDate }: DatePickerOptions): Da
 }
 
 /** The iOS date dialog: a bottom sheet that answers `datePicker.pick`. Rendered once, by the shell. */
-export function DatePickerHost({ background, text, tint, separator, themeVariant }: DatePickerHostProps) {
+export function DatePickerHost({ background, text, tint, separator, themeVariant, words = ENGLISH, locale }: DatePickerHostProps) {
   const [request, setRequest] = useState<DateRequest | null>(null);
   const [draft, setDraft] = useState<Date>(() => new Date());
   const insets = useContext(SafeAreaInsetsContext);
@@ -44,14 +57,14 @@ export function DatePickerHost({ background, text, tint, separator, themeVariant
 
   return (
     <Modal visible={request !== null} transparent animationType="slide" onRequestClose={() => close(null)}>
-      <Pressable style={styles.backdrop} onPress={() => close(null)} accessibilityLabel="Close date picker" />
+      <Pressable style={styles.backdrop} onPress={() => close(null)} accessibilityLabel={words.close} />
       <View style={[styles.sheet, { backgroundColor: background, paddingBottom: insets?.bottom ?? 0 }]}>
         <View style={[styles.bar, { borderBottomColor: separator }]}>
           <Pressable onPress={() => close(null)} accessibilityRole="button" hitSlop={8}>
-            <Text style={[styles.button, { color: tint }]}>Cancel</Text>
+            <Text style={[styles.button, { color: tint }]}>{words.cancel}</Text>
           </Pressable>
           <Pressable onPress={() => close(draft)} accessibilityRole="button" hitSlop={8}>
-            <Text style={[styles.button, styles.done, { color: tint }]}>Done</Text>
+            <Text style={[styles.button, styles.done, { color: tint }]}>{words.done}</Text>
           </Pressable>
         </View>
         {request && (
@@ -66,6 +79,7 @@ export function DatePickerHost({ background, text, tint, separator, themeVariant
             textColor={text}
             accentColor={tint}
             themeVariant={themeVariant}
+            locale={locale}
             style={styles.picker}
           />
         )}

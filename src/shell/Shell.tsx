@@ -26,7 +26,7 @@ export function Shell() {
   const stackOptions = useStackOptions();
   const navigationTheme = useNavigationTheme();
   const { me } = useSession();
-  const { t } = useWords();
+  const { t, language } = useWords();
   useHomeBelow();
   const [splashGone, setSplashGone] = useState(false);
   const splashDone = useCallback(() => setSplashGone(true), []);
@@ -54,7 +54,15 @@ export function Shell() {
         </Stack>
       </NavigationThemeProvider>
       <UpdateNotice />
-      <DatePickerHost background={c.surface} text={c.label} tint={c.tint} separator={c.separator} themeVariant={scheme} />
+      <DatePickerHost
+        background={c.surface}
+        text={c.label}
+        tint={c.tint}
+        separator={c.separator}
+        themeVariant={scheme}
+        words={{ cancel: t('common.cancel'), done: t('common.done'), close: t('shell.closeDatePicker') }}
+        locale={language === 'fr' ? 'fr-FR' : 'en-GB'}
+      />
       <ActionSheetHost />
       <AnimatedSplash onGone={splashDone} />
       <LockGate />

@@ -14,6 +14,7 @@ export const shell = {
   home: 'Home',
   /** The web tab bar, as a landmark. */
   tabsLandmark: 'Tabs',
+  closeDatePicker: 'Close date picker',
   /** Headers of the screens in the root stack. */
   titles: {
     ticket: 'Ticket',

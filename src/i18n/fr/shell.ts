@@ -11,6 +11,7 @@ export const shell: Catalogue = {
   reload: 'Recharger',
   home: 'Accueil',
   tabsLandmark: 'Onglets',
+  closeDatePicker: 'Fermer le calendrier',
   titles: {
     ticket: 'Ticket',
     siteVisit: 'Intervention sur site',
