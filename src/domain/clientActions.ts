@@ -25,6 +25,11 @@ export type ClientLists = {
 /** Contracts ending within this many days are listed. */
 export const CONTRACT_NOTICE_DAYS = 90;
 
+/** Whole days until the contract ends: 0 on its last day, negative once it has ended. */
+export function contractDaysLeft(contract: Pick<Contract, 'end_date'>, now: number = Date.now()): number {
+  return daysUntil(contract.end_date, now);
+}
+
 export function isOwing(invoice: Invoice): boolean {
   return invoice.status === 'issued' && invoice.balance > 0;
 }
@@ -69,7 +74,7 @@ export function clientActions(access: Access, lists: ClientLists, now: number = 
   if (access.contracts) {
     for (const contract of lists.contracts) {
       if (contract.status !== 'active') continue;
-      const days = daysUntil(contract.end_date, now);
+      const days = contractDaysLeft(contract, now);
       if (!(days >= 0 && days <= CONTRACT_NOTICE_DAYS)) continue;
       actions.push({
         key: `c${contract.id}`,

@@ -25,16 +25,37 @@ export function readHours(text: string): number {
   return Number(decimal);
 }
 
+/** Why an entry cannot be saved: the screen words each in the app's language. */
+export type HoursProblem = 'tooMany' | 'future' | 'missing';
+
 /** Why the entry cannot be saved, or null when it can. Day texts compare in calendar order. */
-export function hoursProblem(text: string, day: string, today: string): string | null {
+export function hoursProblemOf(text: string, day: string, today: string): HoursProblem | null {
   const hours = readHours(text);
-  if (hours > HOURS_MAX) return 'A day has at most 24 hours.';
-  if (day > today) return 'You cannot log hours for a future day.';
-  if (!(hours > 0)) return 'Enter the hours worked.';
+  if (hours > HOURS_MAX) return 'tooMany';
+  if (day > today) return 'future';
+  if (!(hours > 0)) return 'missing';
   return null;
 }
 
-/** The footer under the hours: the problem, except while nothing is typed. */
+/** The footer's problem: the problem, except while nothing is typed. */
+export function hoursFooterOf(text: string, day: string, today: string): HoursProblem | null {
+  return text === '' ? null : hoursProblemOf(text, day, today);
+}
+
+const ENGLISH: Readonly<Record<HoursProblem, string>> = {
+  tooMany: 'A day has at most 24 hours.',
+  future: 'You cannot log hours for a future day.',
+  missing: 'Enter the hours worked.',
+};
+
+const inEnglish = (problem: HoursProblem | null) => (problem === null ? null : ENGLISH[problem]);
+
+/** Why the entry cannot be saved, in English, or null when it can. */
+export function hoursProblem(text: string, day: string, today: string): string | null {
+  return inEnglish(hoursProblemOf(text, day, today));
+}
+
+/** The footer under the hours, in English: the problem, except while nothing is typed. */
 export function hoursFooter(text: string, day: string, today: string): string | null {
-  return text === '' ? null : hoursProblem(text, day, today);
+  return inEnglish(hoursFooterOf(text, day, today));
 }

@@ -3,12 +3,13 @@
 import { router } from 'expo-router';
 
 import type { Access } from '../domain/access';
-import { clientActions, type ClientAction } from '../domain/clientActions';
+import { clientActions, contractDaysLeft, type ClientAction } from '../domain/clientActions';
 import { clientKpis } from '../domain/clientKpis';
-import { formatXaf } from '../domain/money';
-import type { Ticket } from '../domain/records';
+import { formatXafIn } from '../domain/numbersIn';
+import type { Contract, Ticket } from '../domain/records';
 import { latestDocuments } from '../domain/register';
 import { DocumentRow } from '../documents/DocumentRow';
+import { useWords } from '../i18n/useWords';
 import { Row } from '../ui/Row';
 import { Section } from '../ui/Section';
 import { SeverityText } from '../ui/SeverityText';
@@ -31,7 +32,9 @@ export interface ClientHomeProps {
 }
 
 
-function ActionRow({ action, ticket, now }: { action: ClientAction; ticket: Ticket | undefined; now: number }) {
+function ActionRow({ action, ticket, contract, now }: { action: ClientAction; ticket: Ticket | undefined; contract: Contract | undefined; now: number }) {
+  // Drawn again with the screen when the language changes.
+  useWords();
   const title = actionName(action.title);
   if (action.kind === 'ticket' && ticket) {
     return (
@@ -46,16 +49,19 @@ function ActionRow({ action, ticket, now }: { action: ClientAction; ticket: Tick
     );
   }
   // Quotations, invoices, forms and contracts are dealt with in the web portal.
-  return <Row title={title} titleLines={2} subtitle={actionSubtitle(action)} />;
+  const notice = action.kind === 'contract' && contract ? { number: contract.number, daysLeft: contractDaysLeft(contract, now) } : undefined;
+  return <Row title={title} titleLines={2} subtitle={actionSubtitle(action, notice)} />;
 }
 
 export function ClientHome({ access, data, now, incomplete = false }: ClientHomeProps) {
+  const { t, language } = useWords();
   const actions = clientActions(
     access,
     { quotes: data.quotes, invoices: data.invoices, tickets: data.tickets, forms: data.forms, contracts: data.contracts },
     now,
   );
   const tickets = new Map(data.tickets.map((ticket) => [ticket.id, ticket]));
+  const contracts = new Map(data.contracts.map((contract) => [contract.id, contract]));
   const kpis = clientKpis(data.tickets, data.invoices, new Date(now));
   // The client overview counts no ticket as the user's own.
   const counts = ticketCounts(data, { sub: '' }, now);
@@ -64,41 +70,47 @@ export function ClientHome({ access, data, now, incomplete = false }: ClientHome
 
   return (
     <>
-      <Section header="Awaiting your action" footer={portalWork ? 'Approve, pay or sign in the web portal.' : undefined}>
+      <Section header={t('home.client.awaiting')} footer={portalWork ? t('home.client.portal') : undefined}>
         {actions.length === 0 && incomplete ? (
-          <Row title="Could not be loaded" icon="warning" iconTone="label2" />
+          <Row title={t('home.client.notLoaded')} icon="warning" iconTone="label2" />
         ) : actions.length === 0 ? (
-          <Row title="Nothing is waiting for you" icon="check" iconTone="label2" />
+          <Row title={t('home.client.nothing')} icon="check" iconTone="label2" />
         ) : (
           actions
             .slice(0, ACTIONS_SHOWN)
             .map((action) => (
-              <ActionRow key={action.key} action={action} ticket={tickets.get(action.key.slice(1))} now={now} />
+              <ActionRow
+                key={action.key}
+                action={action}
+                ticket={action.kind === 'ticket' ? tickets.get(action.key.slice(1)) : undefined}
+                contract={action.kind === 'contract' ? contracts.get(action.key.slice(1)) : undefined}
+                now={now}
+              />
             ))
         )}
       </Section>
 
-      <Section header="Overview">
-        <Row title="Open tickets" value={countText(counts.open)} onPress={() => router.navigate(OPEN_TICKETS)} />
-        <Row title="Incidents (P1 and P2)" value={countText(counts.incidents)} onPress={() => router.navigate(INCIDENT_TICKETS)} />
-        {access.money ? <Row title="Balance due" value={formatXaf(kpis.balance)} /> : null}
+      <Section header={t('home.overview')}>
+        <Row title={t('home.openTickets')} value={countText(counts.open)} onPress={() => router.navigate(OPEN_TICKETS)} />
+        <Row title={t('home.client.incidents')} value={countText(counts.incidents)} onPress={() => router.navigate(INCIDENT_TICKETS)} />
+        {access.money ? <Row title={t('home.client.balanceDue')} value={formatXafIn(language, kpis.balance)} /> : null}
       </Section>
 
       {access.documents ? (
-        <Section header="Latest documents">
+        <Section header={t('home.client.latestDocuments')}>
           {documents.length === 0 ? (
-            <Row title="No documents yet" subtitle="Quotations, invoices and receipts issued to you appear here." />
+            <Row title={t('home.client.noDocuments')} subtitle={t('home.client.noDocumentsText')} />
           ) : (
             documents.map((document) => <DocumentRow key={document.ref} document={document} />)
           )}
           {documents.length > 0 ? (
-            <Row title="Show all documents" action onPress={() => router.navigate(ALL_DOCUMENTS)} />
+            <Row title={t('home.client.allDocuments')} action onPress={() => router.navigate(ALL_DOCUMENTS)} />
           ) : null}
         </Section>
       ) : null}
 
       <Section>
-        <Row title="Report an incident" icon="plus" action onPress={() => router.push(REPORT)} />
+        <Row title={t('home.client.report')} icon="plus" action onPress={() => router.push(REPORT)} />
       </Section>
     </>
   );

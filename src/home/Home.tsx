@@ -4,6 +4,7 @@ import { Stack, useFocusEffect } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 
 import { accessFor } from '../domain/access';
+import { useWords } from '../i18n/useWords';
 import { useSession } from '../session/SessionProvider';
 import { Button } from '../ui/Button';
 import { EmptyState } from '../ui/EmptyState';
@@ -21,11 +22,12 @@ const NO_ACCESS = accessFor({ sub: '', roles: [], scope: 'other' });
 
 export function Home() {
   const { me } = useSession();
+  const { t } = useWords();
   const access = useMemo(() => (me ? accessFor(me) : NO_ACCESS), [me]);
   const now = useNow();
   const { data, message, loadedOnce, loading, keptAt, load } = useHomeLoad(me, access);
   const staff = me?.scope === 'staff';
-  const title = staff ? 'My day' : 'Overview';
+  const title = staff ? t('tabs.myDay') : t('tabs.overview');
 
   useFocusEffect(
     useCallback(() => {
@@ -39,8 +41,8 @@ export function Home() {
         <Stack.Screen options={{ title }} />
         <EmptyState
           icon="lock"
-          title="Not available in the app"
-          text="Your role does not use the mobile app. Please use the web portal."
+          title={t('home.notAvailable')}
+          text={t('home.notAvailableText')}
         />
       </Screen>
     );
@@ -54,7 +56,7 @@ export function Home() {
       {message ? (
         <>
           <ErrorBanner message={message} />
-          <Button title="Try again" onPress={() => void load()} />
+          <Button title={t('common.tryAgain')} onPress={() => void load()} />
         </>
       ) : null}
       {!loadedOnce ? (

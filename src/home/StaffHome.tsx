@@ -3,15 +3,17 @@
 import { router } from 'expo-router';
 
 import type { Access } from '../domain/access';
-import { approvalsFor } from '../domain/approvals';
-import { formatXaf } from '../domain/money';
+import { approvalsForIn } from '../domain/approvals';
+import { formatXafIn } from '../domain/numbersIn';
 import type { Me } from '../domain/records';
 import { isOpen, needsAttention } from '../domain/ticketRules';
 import { hoursThisWeek } from '../domain/week';
+import { useWords } from '../i18n/useWords';
 import { TicketRow } from '../tickets/TicketRow';
 import { Row } from '../ui/Row';
 import { Section } from '../ui/Section';
-import { approvalDay } from './approvalDay';
+import { approvalDayIn } from './approvalDay';
+import { decimalIn } from './decimalIn';
 import type { HomeData } from './homeData';
 import { countText, ticketCounts } from './homeCounts';
 import { APPROVALS, AT_RISK_TICKETS, MY_TICKETS, OPEN_TICKETS } from './homeLinks';
@@ -27,12 +29,21 @@ export interface StaffHomeProps {
 }
 
 export function StaffHome({ me, access, data, now }: StaffHomeProps) {
+  const { t, language } = useWords();
   const open = data.tickets.filter(isOpen);
   const names = new Map(data.clients.map((client) => [client.tenant_id, client.legal_name]));
   const attention = needsAttention(open, me.sub, now, ATTENTION_LIMIT);
   const decides = access.reviewer || access.approver;
   const lines = decides
-    ? approvalsFor(me.sub, data.leave, data.expenses, data.teamTimesheets, approvalDay, formatXaf)
+    ? approvalsForIn(
+        language,
+        me.sub,
+        data.leave,
+        data.expenses,
+        data.teamTimesheets,
+        (day) => approvalDayIn(language, day),
+        (amount) => formatXafIn(language, amount),
+      )
     : [];
   const counts = ticketCounts(data, me, now);
   // The support report's figure is server-wide and wins; the server's summary counts every request waiting.
@@ -41,47 +52,47 @@ export function StaffHome({ me, access, data, now }: StaffHomeProps) {
 
   return (
     <>
-      <Section header="Needs attention">
+      <Section header={t('home.staff.needsAttention')}>
         {attention.length === 0 ? (
-          <Row title="Nothing needs attention" subtitle="No ticket assigned to you or waiting for an owner is at risk." />
+          <Row title={t('home.staff.nothing')} subtitle={t('home.staff.nothingText')} />
         ) : (
           attention
             .slice(0, ROWS_SHOWN)
             .map((ticket) => <TicketRow key={ticket.id} ticket={ticket} now={now} client={names.get(ticket.tenant_id)} />)
         )}
         {attention.length > ROWS_SHOWN ? (
-          <Row title={`Show all ${attention.length}`} action onPress={() => router.navigate(AT_RISK_TICKETS)} />
+          <Row title={t('home.staff.showAll', { n: attention.length })} action onPress={() => router.navigate(AT_RISK_TICKETS)} />
         ) : null}
       </Section>
 
-      <Section header="Overview">
+      <Section header={t('home.overview')}>
         <Row
-          title="Open tickets"
+          title={t('home.openTickets')}
           value={openText}
           onPress={() => router.navigate(OPEN_TICKETS)}
         />
-        <Row title="At risk" value={countText(counts.atRisk)} onPress={() => router.navigate(AT_RISK_TICKETS)} />
+        <Row title={t('home.staff.atRisk')} value={countText(counts.atRisk)} onPress={() => router.navigate(AT_RISK_TICKETS)} />
         <Row
-          title="Assigned to me"
+          title={t('home.staff.mine')}
           value={countText(counts.mine)}
           onPress={() => router.navigate(MY_TICKETS)}
         />
         {data.report && typeof data.report.sla_breached === 'number' ? (
-          <Row title="SLA breached" value={String(data.report.sla_breached)} />
+          <Row title={t('home.staff.slaBreached')} value={String(data.report.sla_breached)} />
         ) : null}
-        {decides ? <Row title="Approvals waiting" value={String(waiting)} onPress={() => router.push(APPROVALS)} /> : null}
+        {decides ? <Row title={t('home.staff.approvalsWaiting')} value={String(waiting)} onPress={() => router.push(APPROVALS)} /> : null}
         {access.timeUser ? (
-          <Row title="Hours this week" value={hoursThisWeek(data.ownTimesheets, new Date(now)).toFixed(1)} />
+          <Row title={t('home.staff.hoursThisWeek')} value={decimalIn(language, hoursThisWeek(data.ownTimesheets, new Date(now)).toFixed(1))} />
         ) : null}
       </Section>
 
       {decides && lines.length > 0 ? (
-        <Section header="Approvals">
+        <Section header={t('home.staff.approvals')}>
           {lines.slice(0, ROWS_SHOWN).map((line) => (
             <Row key={line.key} title={line.text} titleLines={3} onPress={() => router.push(APPROVALS)} />
           ))}
           <Row
-            title={Math.max(waiting, lines.length) > ROWS_SHOWN ? `Review all ${Math.max(waiting, lines.length)}` : 'Review'}
+            title={Math.max(waiting, lines.length) > ROWS_SHOWN ? t('home.staff.reviewAll', { n: Math.max(waiting, lines.length) }) : t('home.staff.review')}
             action
             onPress={() => router.push(APPROVALS)}
           />

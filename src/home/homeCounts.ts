@@ -1,4 +1,5 @@
 import type { Me, Ticket } from '../domain/records';
+import { words } from '../i18n/i18n';
 import { atRisk, isOpen } from '../domain/ticketRules';
 import type { HomeData } from './homeData';
 
@@ -10,7 +11,8 @@ export interface HomeCount {
 }
 
 /** A figure as its row shows it: "12", or "12 of the latest 50" when counted from part of the list. */
-export const countText = (count: HomeCount) => (count.ofLatest === null ? String(count.value) : `${count.value} of the latest ${count.ofLatest}`);
+export const countText = (count: HomeCount) =>
+  count.ofLatest === null ? String(count.value) : words()('home.ofLatest', { value: count.value, latest: count.ofLatest });
 
 export interface TicketCounts {
   open: HomeCount;

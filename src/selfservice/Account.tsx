@@ -9,6 +9,7 @@ import type { EmployeeRecord } from '../domain/records';
 import { LANGUAGE_PREFS, useLanguage, type LanguagePref } from '../i18n/LanguageProvider';
 import { useWords } from '../i18n/useWords';
 import { api } from '../net/api';
+import { ApiError } from '../net/ApiError';
 import { getLastSync } from '../net/call';
 import { API_URL } from '../net/config';
 import { pushEnabled, setPushEnabled } from '../net/pushRegistration';
@@ -38,9 +39,9 @@ import { messageOf } from '../domain/messageOf';
 const APPEARANCES: readonly AppearancePref[] = ['system', 'light', 'dark'];
 
 const LOCK_SUBTITLE = {
-  none: 'This device has no screen lock, so the app lock cannot be enforced.',
-  biometric: 'Face ID or fingerprint, with your passcode as a fallback.',
-  passcode: 'Uses your device passcode.',
+  none: 'selfService.account.lockNone',
+  biometric: 'selfService.account.lockBiometric',
+  passcode: 'selfService.account.lockPasscode',
 } as const;
 
 function useIsConnected(): boolean {
@@ -65,6 +66,7 @@ export function Account() {
 
   const [record, setRecord] = useState<EmployeeRecord | null>(null);
   const [recordError, setRecordError] = useState('');
+  const [recordMissing, setRecordMissing] = useState(false);
   const [lockMessage, setLockMessage] = useState('');
   const [lastSync, setLastSync] = useState<number | null>(null);
   const [pushOn, setPushOn] = useState(true);
@@ -90,10 +92,13 @@ export function Account() {
             if (!live) return;
             setRecord(answer);
             setRecordError('');
+            setRecordMissing(false);
             setLastSync(getLastSync());
           },
           (failure: unknown) => {
-            if (live) setRecordError(messageOf(failure));
+            if (!live) return;
+            setRecordError(messageOf(failure));
+            setRecordMissing(failure instanceof ApiError && failure.status === 404);
           },
         );
       }
@@ -118,11 +123,11 @@ export function Account() {
   };
 
   const askSignOut = () =>
-    void confirmDestructive('Sign out?', 'You will need to sign in again to use ORVANE.', 'Sign out', () => void signOut());
+    void confirmDestructive(t('selfService.account.signOutQuestion'), t('selfService.account.signOutText'), t('session.signOut'), () => void signOut());
 
   const pushFooter =
     pushMessage ||
-    (isStaff ? 'Ticket assignments, replies, deadlines and approvals.' : 'Replies and status changes on your tickets.');
+    t(isStaff ? 'selfService.account.pushStaff' : 'selfService.account.pushClient');
 
   return (
     <Screen webTitle={t('tabs.account')}>
@@ -133,15 +138,15 @@ export function Account() {
         <Row icon="account" iconTone="label2" title={whoLine(me)} titleLines={2} subtitle={rolesLine(me?.roles ?? [])} />
       </Section>
 
-      <Section header="Security" footer={securityFooter(tokenPlace)}>
+      <Section header={t('selfService.account.security')} footer={securityFooter(tokenPlace)}>
         <SwitchRow
-          title="App lock"
+          title={t('selfService.account.appLock')}
           icon="lock"
-          subtitle={LOCK_SUBTITLE[lock.cap]}
+          subtitle={t(LOCK_SUBTITLE[lock.cap])}
           value={lock.enabled && lock.cap !== 'none'}
           onValueChange={(on) => void changeLock(on)}
         />
-        <Row title="Locks" value={`After ${LOCK_AFTER_MS / 1000} s away`} />
+        <Row title={t('selfService.account.locks')} value={t('selfService.account.locksAfter', { seconds: LOCK_AFTER_MS / 1000 })} />
       </Section>
       {lockMessage !== '' && (
         <Banner icon="warning" tone="orange">
@@ -149,16 +154,16 @@ export function Account() {
         </Banner>
       )}
 
-      <Section header="Notifications" footer={pushFooter} footerTone={pushMessage ? 'red' : 'label2'}>
-        <SwitchRow title="Push notifications" icon="bell" value={pushOn} onValueChange={(on) => void changePush(on)} />
+      <Section header={t('selfService.account.notifications')} footer={pushFooter} footerTone={pushMessage ? 'red' : 'label2'}>
+        <SwitchRow title={t('selfService.account.push')} icon="bell" value={pushOn} onValueChange={(on) => void changePush(on)} />
       </Section>
 
       {selfService && (
-        <Section header="Time and expenses">
-          <Row title="Annual leave" icon="calendar" iconTone="label2" subtitle={leaveWords(record, recordError)} />
-          <Row title="Log hours" icon="clock" iconTone="label2" onPress={() => router.push('/(tabs)/account/hours')} />
-          <Row title="Request leave" icon="calendar" iconTone="label2" onPress={() => router.push('/(tabs)/account/leave')} />
-          <Row title="Expense claim" icon="receipt" iconTone="label2" onPress={() => router.push('/(tabs)/account/expense')} />
+        <Section header={t('selfService.account.timeAndExpenses')}>
+          <Row title={t('selfService.account.annualLeave')} icon="calendar" iconTone="label2" subtitle={leaveWords(record, recordError, recordMissing)} />
+          <Row title={t('selfService.account.logHours')} icon="clock" iconTone="label2" onPress={() => router.push('/(tabs)/account/hours')} />
+          <Row title={t('selfService.account.requestLeave')} icon="calendar" iconTone="label2" onPress={() => router.push('/(tabs)/account/leave')} />
+          <Row title={t('selfService.account.expenseClaim')} icon="receipt" iconTone="label2" onPress={() => router.push('/(tabs)/account/expense')} />
         </Section>
       )}
 
@@ -186,19 +191,19 @@ export function Account() {
         </View>
       </Section>
 
-      <Section header="Connection">
-        <Row title="Status" value={connected ? 'Online' : 'Offline'} />
-        <Row title="Encryption" value={encryptionWord(API_URL)} />
-        <Row title="Server" value={serverHost(API_URL)} />
-        <Row title="Last sync" value={lastSyncWords(lastSync)} />
+      <Section header={t('selfService.account.connection')}>
+        <Row title={t('selfService.account.status')} value={t(connected ? 'selfService.account.online' : 'selfService.account.offline')} />
+        <Row title={t('selfService.account.encryption')} value={encryptionWord(API_URL)} />
+        <Row title={t('selfService.account.server')} value={serverHost(API_URL)} />
+        <Row title={t('selfService.account.lastSync')} value={lastSyncWords(lastSync)} />
         <Row
           title={t('outbox.title')}
           value={String(pendingActions + pendingDrafts)}
           onPress={() => router.push('/outbox')}
           accessibilityHint={t('outbox.rowHint')}
         />
-        <Row title="Version" value={versionText(buildConfig.version, buildConfig.buildNumber)} />
-        {lastError ? <Row title="Last problem" value={lastSyncWords(lastError.at)} subtitle={lastError.message ? `${lastError.name}: ${lastError.message}` : lastError.name} /> : null}
+        <Row title={t('selfService.account.version')} value={versionText(buildConfig.version, buildConfig.buildNumber)} />
+        {lastError ? <Row title={t('selfService.account.lastProblem')} value={lastSyncWords(lastError.at)} subtitle={lastError.message ? `${lastError.name}: ${lastError.message}` : lastError.name} /> : null}
       </Section>
 
       <Section>
@@ -208,7 +213,7 @@ export function Account() {
       <View style={styles.foot}>
         <Seal size={56} />
         <Text v="footnote" tone="label2">
-          ORVANE Systems
+          {t('selfService.account.company')}
         </Text>
       </View>
     </Screen>

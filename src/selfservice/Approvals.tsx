@@ -1,8 +1,9 @@
-import { useFocusEffect } from 'expo-router';
+import { Stack, useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
 import { accessFor } from '../domain/access';
 import type { ExpenseClaim, LeaveRequest, TimesheetEntry } from '../domain/records';
+import { useWords } from '../i18n/useWords';
 import { api } from '../net/api';
 import { noVerdictYet } from '../net/classify';
 import { listAllOf } from '../net/listOf';
@@ -34,18 +35,35 @@ import { messageOf } from '../domain/messageOf';
 
 type Decision = 'approve' | 'reject';
 
+/** The requests as the server listed them; their words are made when they are drawn. */
+interface Lists {
+  leave: readonly LeaveRequest[];
+  claims: readonly ExpenseClaim[];
+  timesheets: readonly TimesheetEntry[];
+}
 
+const NONE: Lists = { leave: [], claims: [], timesheets: [] };
+
+/** The lists holding only the item's own request, as it stood when it was decided. */
+function onlyItem(lists: Lists, item: ApprovalItem): Lists {
+  const same = (kind: ApprovalItem['kind']) => (record: { id: string }) => item.kind === kind && record.id === item.id;
+  return { leave: lists.leave.filter(same('leave')), claims: lists.claims.filter(same('expenses')), timesheets: lists.timesheets.filter(same('timesheets')) };
+}
 
 function ApprovalCard({ item, busy, onDecide }: { item: ApprovalItem; busy: boolean; onDecide: (item: ApprovalItem, d: Decision) => void }) {
+  const { t } = useWords();
   const reject = () =>
-    void confirmDestructive(`Reject this request from ${item.who}?`, 'They will see that it was rejected.', 'Reject', () =>
-      onDecide(item, 'reject'),
+    void confirmDestructive(
+      t('selfService.approvals.rejectQuestion', { who: item.who }),
+      t('selfService.approvals.rejectText'),
+      t('selfService.approvals.reject'),
+      () => onDecide(item, 'reject'),
     );
   return (
     <Section>
       <Row title={item.title} titleLines={2} subtitle={item.detail} />
-      <Row title="Approve" icon="checkCircle" action disabled={busy} onPress={() => onDecide(item, 'approve')} />
-      {item.reject ? <Row title="Reject" icon="close" destructive disabled={busy} onPress={reject} /> : null}
+      <Row title={t('selfService.approvals.approve')} icon="checkCircle" action disabled={busy} onPress={() => onDecide(item, 'approve')} />
+      {item.reject ? <Row title={t('selfService.approvals.reject')} icon="close" destructive disabled={busy} onPress={reject} /> : null}
     </Section>
   );
 }
@@ -54,15 +72,17 @@ function ApprovalCard({ item, busy, onDecide }: { item: ApprovalItem; busy: bool
 export function Approvals() {
   const gate = useGate();
   const { me } = useSession();
+  const { t } = useWords();
   // A decision is the live server's to record; none is offered without a connection.
   const online = useOnline();
-  const [items, setItems] = useState<ApprovalItem[]>([]);
+  const [lists, setLists] = useState<Lists>(NONE);
   const [loaded, setLoaded] = useState(false);
   const [error, setError] = useState('');
   // The words of the last load that failed, "" once one succeeds: a list that could not be read
   // is never shown as "Nothing to approve".
   const [readError, setReadError] = useState('');
-  const [confirmation, setConfirmation] = useState('');
+  // The decided request and the decision, worded when drawn so that the words follow the language.
+  const [confirmation, setConfirmation] = useState<{ lists: Lists; decision: Decision } | null>(null);
   const [deciding, setDeciding] = useState<ReadonlySet<string>>(() => new Set());
   const decidingNow = useRef(new Set<string>());
   const keys = useRef(new Map<string, string>());
@@ -76,7 +96,7 @@ export function Approvals() {
         access.reviewer ? listAllOf<ExpenseClaim>('/v1/expenses?all=1&status=submitted', limitOf('read')) : [],
         access.approver ? listAllOf<TimesheetEntry>('/v1/timesheets?all=1&status=submitted', limitOf('read')) : [],
       ]);
-      setItems(approvalItems(me.sub, leave, claims, timesheets));
+      setLists({ leave, claims, timesheets });
       setReadError('');
       setError('');
     } catch (e) {
@@ -101,7 +121,8 @@ export function Approvals() {
     const name = itemName(item);
     if (decidingNow.current.has(name)) return;
     mark(name, true);
-    setConfirmation('');
+    setConfirmation(null);
+    const decided = onlyItem(lists, item);
     const which = decisionName(item, decision);
     const key = keys.current.get(which) ?? newKey('decide');
     keys.current.set(which, key);
@@ -109,7 +130,7 @@ export function Approvals() {
       await api.decide(item.kind, item.id, decision, key, { timeoutMs: TIME_LIMITS.directSave });
       keys.current.delete(which);
       haptic.success();
-      setConfirmation(`${item.title} for ${item.who} ${decision === 'approve' ? 'approved' : 'rejected'}.`);
+      setConfirmation({ lists: decided, decision });
       await load();
     } catch (e) {
       // The answer may still come, or the server is still working on it: the key must stay.
@@ -123,21 +144,28 @@ export function Approvals() {
 
   if (gate) return gate;
 
+  const items = me ? approvalItems(me.sub, lists.leave, lists.claims, lists.timesheets) : [];
+  const done = confirmation ? approvalItems('', confirmation.lists.leave, confirmation.lists.claims, confirmation.lists.timesheets)[0] : undefined;
+  const confirmationText =
+    confirmation && done
+      ? t(confirmation.decision === 'approve' ? 'selfService.approvals.approved' : 'selfService.approvals.rejected', { what: done.title, who: done.who })
+      : '';
+
   let body;
   if (!loaded) body = <Loading />;
-  else if (readError && items.length === 0) body = <Button title="Try again" kind="primary" onPress={() => void load()} />;
+  else if (readError && items.length === 0) body = <Button title={t('common.tryAgain')} kind="primary" onPress={() => void load()} />;
   else if (items.length === 0)
     body = (
       <EmptyState
         icon="checkCircle"
-        title="Nothing to approve"
-        text="New leave requests, expense claims and timesheets from your team appear here."
+        title={t('selfService.approvals.nothing')}
+        text={t('selfService.approvals.nothingText')}
       />
     );
   else
     body = (
       <>
-        {readError ? <Button title="Try again" onPress={() => void load()} /> : null}
+        {readError ? <Button title={t('common.tryAgain')} onPress={() => void load()} /> : null}
         {online ? null : <NeedsConnection />}
         {items.map((item) => (
           <ApprovalCard
@@ -151,10 +179,11 @@ export function Approvals() {
     );
 
   return (
-    <Screen onRefresh={() => void load()} refreshing={false}>
+    <Screen onRefresh={() => void load()} refreshing={false} webTitle={t('selfService.approvals.title')}>
+      <Stack.Screen options={{ title: t('selfService.approvals.title') }} />
       {readError ? <ErrorBanner message={readError} /> : null}
       {error && error !== readError ? <ErrorBanner message={error} /> : null}
-      {confirmation ? <Banner icon="checkCircle">{confirmation}</Banner> : null}
+      {confirmationText ? <Banner icon="checkCircle">{confirmationText}</Banner> : null}
       {body}
     </Screen>
   );

@@ -2,9 +2,11 @@ import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useState } from 'react';
 
 import { amountEdit, amountShown, readAmount } from '../domain/amountInput';
-import { dayMonth } from '../domain/dateWords';
-import { formatXaf } from '../domain/money';
+import { datesIn } from '../domain/datesIn';
+import { formatXafIn } from '../domain/numbersIn';
 import type { ExpenseClaim } from '../domain/records';
+import { selfService as english } from '../i18n/en/selfService';
+import { useWords } from '../i18n/useWords';
 import { api } from '../net/api';
 import type { RefusedWork } from '../net/refusedWork';
 import { sendPhotoOrQueue } from '../net/sendPhotoOrQueue';
@@ -29,9 +31,13 @@ import { useWaitingRecords } from './useWaitingRecords';
 import { withWaiting } from './waitingRecords';
 import { limitOf } from '../net/timeLimits';
 
-export const RECEIPT_HINT = 'Take a photo of the receipt. It is sent with the claim.';
-export const RECEIPT_FAILED = 'The claim was sent but the receipt did not upload. Add it again below.';
-export const RECEIPT_WAITING = 'The claim was sent. Its receipt is kept on this phone until it can be added.';
+// The receipt footer's English words, as the tests read them.
+export const RECEIPT_HINT = english.expense.receiptHint;
+export const RECEIPT_FAILED = english.expense.receiptFailed;
+export const RECEIPT_WAITING = english.expense.receiptWaiting;
+
+/** What the receipt footer says besides its hint: the app's own notes by key, a photo problem in its own words. */
+type ReceiptNote = 'receiptFailed' | 'receiptWaiting' | { text: string } | null;
 
 /** A sent claim whose receipt did not go up at once, and the key its receipt goes with. */
 interface ReceiptFor {
@@ -45,10 +51,11 @@ interface ReceiptFor {
 const receiptAttemptKey = (base: string, refused: number) => (refused === 0 ? base : `${base}.${refused + 1}`);
 
 function ClaimRow({ claim }: { claim: ExpenseClaim }) {
+  const { language } = useWords();
   return (
     <Row
-      title={`${claim.category} · ${formatXaf(claim.amount)}`}
-      subtitle={`${dayMonth(claim.expense_date)} · ${statusWord(claim.status)}`}
+      title={`${claim.category} · ${formatXafIn(language, claim.amount)}`}
+      subtitle={`${datesIn(language).dayMonth(claim.expense_date)} · ${statusWord(claim.status)}`}
     />
   );
 }
@@ -56,6 +63,7 @@ function ClaimRow({ claim }: { claim: ExpenseClaim }) {
 /** "Expense claim": what was spent, with a photo of the receipt; the user's claims below. */
 export function ExpenseClaimScreen() {
   const { me, refreshQueue } = useSession();
+  const { t } = useWords();
   const self = useSelfService({ sub: me?.sub, refreshQueue });
   const [date, setDate] = useState(() => isoDay(new Date()));
   const [category, setCategory] = useState('');
@@ -63,7 +71,7 @@ export function ExpenseClaimScreen() {
   /** Digits only; the field shows them grouped. */
   const [amount, setAmount] = useState('');
   const [receipt, setReceipt] = useState<PhotoFile | null>(null);
-  const [receiptMessage, setReceiptMessage] = useState('');
+  const [receiptNote, setReceiptNote] = useState<ReceiptNote>(null);
   /** The sent claim whose receipt did not upload: the receipt row then uploads straight to it. */
   const [receiptFor, setReceiptFor] = useState<ReceiptFor | null>(null);
   const history = useHistory(() => api.myExpenses(limitOf('read')));
@@ -100,7 +108,7 @@ export function ExpenseClaimScreen() {
       }
       if (outcome === 'sent') return;
       setReceiptFor({ claimId, key: receiptKey, refused: outcome === 'refused' ? 1 : 0 });
-      setReceiptMessage(outcome === 'queued' ? RECEIPT_WAITING : RECEIPT_FAILED);
+      setReceiptNote(outcome === 'queued' ? 'receiptWaiting' : 'receiptFailed');
     };
     const reset = () => {
       edit.done();
@@ -116,34 +124,38 @@ export function ExpenseClaimScreen() {
 
   const picked = (photo: PhotoFile) => {
     setReceipt(photo);
-    setReceiptMessage('');
+    setReceiptNote(null);
   };
 
   return (
     <FormPage
-      title="Expense claim"
+      title={t('selfService.expense.title')}
       out={self.out}
-      submitTitle="Submit claim"
+      submitTitle={t('selfService.expense.submit')}
       disabled={invalid}
       busy={self.busy}
       onSubmit={save}
       after={
         <HistorySection
-          header="Your claims"
+          header={t('selfService.expense.history')}
           rows={withWaiting(history.rows, waiting)}
           err={history.err}
-          empty="No expense claims yet."
+          empty={t('selfService.expense.empty')}
           render={(claim) => <ClaimRow claim={claim} />}
         />
       }
     >
       <RefusedEditNotice item={edit.item} />
-      <Section header="Claim">
-        <DateField label="Date" value={date} onChange={setDate} />
-        <Field label="Category" placeholder="Travel" returnKeyType="next" value={category} onChangeText={setCategory} />
-        <Field label="Description" placeholder="What it was for" returnKeyType="next" value={description} onChangeText={setDescription} />
+      <Section header={t('selfService.expense.claim')}>
+        <DateField label={t('selfService.expense.date')} value={date} onChange={setDate} />
         <Field
-          label="Amount (XAF)"
+          label={t('selfService.expense.category')}
+          placeholder={t('selfService.expense.categoryPlaceholder')} returnKeyType="next" value={category} onChangeText={setCategory} />
+        <Field
+          label={t('selfService.expense.description')}
+          placeholder={t('selfService.expense.descriptionPlaceholder')} returnKeyType="next" value={description} onChangeText={setDescription} />
+        <Field
+          label={t('selfService.expense.amount')}
           placeholder="0"
           keyboardType="number-pad"
           returnKeyType="done"
@@ -152,9 +164,9 @@ export function ExpenseClaimScreen() {
         />
       </Section>
       <Section
-        header="Receipt"
-        footer={receiptMessage || RECEIPT_HINT}
-        footerTone={receiptMessage && receiptMessage !== RECEIPT_WAITING ? 'red' : 'label2'}
+        header={t('selfService.expense.receipt')}
+        footer={receiptNote === null ? t('selfService.expense.receiptHint') : typeof receiptNote === 'string' ? t(`selfService.expense.${receiptNote}`) : receiptNote.text}
+        footerTone={receiptNote !== null && receiptNote !== 'receiptWaiting' ? 'red' : 'label2'}
       >
         {receipt && !receiptFor ? (
           <PickedPhotos
@@ -173,25 +185,25 @@ export function ExpenseClaimScreen() {
             onOutcome={(result) => {
               if (result.outcome === 'sent') {
                 setReceiptFor(null);
-                setReceiptMessage('');
+                setReceiptNote(null);
               } else if (result.outcome === 'refused') {
                 setReceiptFor((r) => (r ? { ...r, refused: r.refused + 1 } : r));
               } else {
-                setReceiptMessage(RECEIPT_WAITING);
+                setReceiptNote('receiptWaiting');
               }
             }}
             onNoneWaiting={() => {
               // A delivery run took the kept receipt.
               setReceiptFor(null);
-              setReceiptMessage('');
+              setReceiptNote(null);
             }}
           />
         ) : (
           <AddPhotoRow
-            subtitle={receipt ? '1 photo attached' : undefined}
+            subtitle={receipt ? t('selfService.expense.photoAttached') : undefined}
             disabled={self.busy}
             onPhoto={picked}
-            onError={setReceiptMessage}
+            onError={(text) => setReceiptNote(text ? { text } : null)}
           />
         )}
       </Section>

@@ -1,9 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
-import { weekdayDayMonth } from '../domain/dateWords';
-import { HOURS_MAX_LENGTH, hoursFooter, hoursInput, hoursProblem, readHours } from '../domain/hoursEntry';
+import { datesIn } from '../domain/datesIn';
+import { HOURS_MAX_LENGTH, hoursFooterOf, hoursInput, hoursProblemOf, readHours } from '../domain/hoursEntry';
+import { hoursIn } from '../domain/numbersIn';
 import type { TimesheetEntry } from '../domain/records';
+import { currentLanguage } from '../i18n/i18n';
+import { useWords } from '../i18n/useWords';
 import { api } from '../net/api';
 import type { RefusedWork } from '../net/refusedWork';
 import { RefusedEditNotice } from '../outbox/RefusedEditNotice';
@@ -28,13 +31,14 @@ import { TIME_LIMITS, limitOf } from '../net/timeLimits';
 
 /** "Tue 03 Jun · 7.5 h", the status word and the note, and the way to send a draft for approval. */
 function HoursRow({ entry, sending, onSend }: { entry: TimesheetEntry; sending: string; onSend: (id: string) => void }) {
+  const { t, language } = useWords();
   const draft = entry.status === 'draft';
   const note = entry.note ? ` · ${entry.note}` : '';
   return (
     <Row
-      title={`${weekdayDayMonth(entry.work_date)} · ${entry.hours} h`}
+      title={`${datesIn(language).weekdayDayMonth(entry.work_date)} · ${hoursIn(language, entry.hours)}`}
       subtitle={`${statusWord(entry.status)}${note}`}
-      value={draft ? (sending === entry.id ? 'Sending…' : 'Send for approval') : undefined}
+      value={draft ? t(sending === entry.id ? 'selfService.hours.sending' : 'selfService.hours.sendForApproval') : undefined}
       onPress={draft ? () => onSend(entry.id) : undefined}
       disabled={draft && sending !== ''}
       chevron={false}
@@ -45,6 +49,7 @@ function HoursRow({ entry, sending, onSend }: { entry: TimesheetEntry; sending: 
 /** "Log hours": one day's hours for the user's own timesheet, and the entries logged so far. */
 export function LogHours() {
   const { me, refreshQueue } = useSession();
+  const { t } = useWords();
   const self = useSelfService({ sub: me?.sub, refreshQueue });
   // Re-read every 30 s so that "today" moves on at local midnight while the form stays open.
   const today = isoDay(new Date(useNow()));
@@ -61,14 +66,16 @@ export function LogHours() {
     useCallback((item: RefusedWork) => {
       const sent = (item.body ?? {}) as Record<string, unknown>;
       if (typeof sent.work_date === 'string') setDate(sent.work_date);
-      if (typeof sent.hours === 'number') setHours(hoursInput(String(sent.hours)));
+      // Shown again with the decimal mark of the app's language; either is read back.
+      if (typeof sent.hours === 'number') setHours(hoursInput(currentLanguage() === 'fr' ? String(sent.hours).replace('.', ',') : String(sent.hours)));
       if (typeof sent.note === 'string') setNote(sent.note);
     }, []),
   );
   const waiting = useWaitingRecords<TimesheetEntry>('/v1/timesheets', () => void history.reload());
 
-  const problem = hoursProblem(hours, date, today);
-  const footer = hoursFooter(hours, date, today);
+  const problem = hoursProblemOf(hours, date, today);
+  const footerProblem = hoursFooterOf(hours, date, today);
+  const footer = footerProblem ? t(`selfService.hours.${footerProblem}`) : null;
 
   const save = () =>
     void self.submit('Hours', '/v1/timesheets', { work_date: date, hours: readHours(hours), note: note.trim() }, () => {
@@ -95,27 +102,27 @@ export function LogHours() {
 
   return (
     <FormPage
-      title="Log hours"
+      title={t('selfService.hours.title')}
       out={self.out}
-      submitTitle="Save hours"
+      submitTitle={t('selfService.hours.save')}
       disabled={problem !== null}
       busy={self.busy}
       onSubmit={save}
       after={
         <HistorySection
-          header="Your hours"
+          header={t('selfService.hours.history')}
           rows={withWaiting(history.rows, waiting)}
           err={history.err}
-          empty="No hours logged yet."
+          empty={t('selfService.hours.empty')}
           render={(entry) => <HoursRow entry={entry} sending={sending} onSend={(id) => void sendForApproval(id)} />}
         />
       }
     >
       <RefusedEditNotice item={edit.item} />
-      <Section header="Hours" footer={footer ?? undefined} footerTone="red">
-        <DateField label="Date" value={date} onChange={setDate} />
+      <Section header={t('selfService.hours.section')} footer={footer ?? undefined} footerTone="red">
+        <DateField label={t('selfService.hours.date')} value={date} onChange={setDate} />
         <Field
-          label="Hours"
+          label={t('selfService.hours.hours')}
           placeholder="8"
           keyboardType="decimal-pad"
           returnKeyType="next"
@@ -124,8 +131,8 @@ export function LogHours() {
           onChangeText={(text) => setHours(hoursInput(text))}
         />
       </Section>
-      <Section header="Note">
-        <Field placeholder="What you worked on" returnKeyType="done" value={note} onChangeText={setNote} />
+      <Section header={t('selfService.hours.note')}>
+        <Field placeholder={t('selfService.hours.notePlaceholder')} returnKeyType="done" value={note} onChangeText={setNote} />
       </Section>
     </FormPage>
   );

@@ -1,8 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useState } from 'react';
 
-import { dayMonth } from '../domain/dateWords';
+import { datesIn } from '../domain/datesIn';
 import type { LeaveRequest } from '../domain/records';
+import { useWords } from '../i18n/useWords';
 import { api } from '../net/api';
 import { newKey } from '../net/newKey';
 import type { RefusedWork } from '../net/refusedWork';
@@ -23,19 +24,21 @@ import { statusWord } from '../ui/statusWord';
 import { useHistory } from '../ui/useHistory';
 import { withWaiting } from './waitingRecords';
 import { useWaitingRecords } from './useWaitingRecords';
-import { dayCount, LEAVE_KINDS, LEAVE_LABEL, leaveLabel, leaveValid, withStart, type LeaveForm } from './leaveWords';
+import { dayCount, LEAVE_KINDS, leaveLabel, leaveLabels, leaveType, leaveValid, withStart, type LeaveForm } from './leaveWords';
 import { TIME_LIMITS, limitOf } from '../net/timeLimits';
 
 function LeaveRow({ request, onCancel }: { request: LeaveRequest; onCancel: (request: LeaveRequest) => void }) {
+  const { t, language } = useWords();
+  const { dayMonth } = datesIn(language);
   const pending = request.status === 'pending';
   const from = dayMonth(request.start_date);
-  const days = request.end_date ? `${from} to ${dayMonth(request.end_date)}` : from;
+  const days = request.end_date ? t('selfService.leave.fromTo', { from, to: dayMonth(request.end_date) }) : from;
   return (
     <Row
       // The server counts the days; a request still on the phone has no count yet.
       title={typeof request.days === 'number' ? `${leaveLabel(request.kind)} · ${dayCount(request.days)}` : leaveLabel(request.kind)}
       subtitle={`${days} · ${statusWord(request.status)}`}
-      value={pending ? 'Cancel' : undefined}
+      value={pending ? t('common.cancel') : undefined}
       onPress={pending ? () => onCancel(request) : undefined}
       chevron={false}
     />
@@ -45,6 +48,7 @@ function LeaveRow({ request, onCancel }: { request: LeaveRequest; onCancel: (req
 /** "Request leave": a kind, a first and a last day and a reason; the user's requests below. */
 export function RequestLeave() {
   const { me, refreshQueue } = useSession();
+  const { t, language } = useWords();
   const self = useSelfService({ sub: me?.sub, refreshQueue });
   const [form, setForm] = useState<LeaveForm>(() => {
     const today = isoDay(new Date());
@@ -84,9 +88,9 @@ export function RequestLeave() {
 
   const cancel = (request: LeaveRequest) =>
     void confirmDestructive(
-      'Cancel this leave request?',
-      `${leaveLabel(request.kind)} leave from ${dayMonth(request.start_date)}.`,
-      'Cancel request',
+      t('selfService.leave.cancelQuestion'),
+      t('selfService.leave.cancelText', { type: leaveType(request.kind), day: datesIn(language).dayMonth(request.start_date) }),
+      t('selfService.leave.cancelRequest'),
       () => {
         void (async () => {
           try {
@@ -101,33 +105,36 @@ export function RequestLeave() {
 
   return (
     <FormPage
-      title="Request leave"
+      title={t('selfService.leave.title')}
       out={self.out}
-      submitTitle={`Request ${LEAVE_LABEL[form.kind].toLowerCase()} leave`}
+      submitTitle={t(`selfService.leave.send.${form.kind}`)}
       disabled={!leaveValid(form)}
       busy={self.busy}
       onSubmit={save}
       after={
         <HistorySection
-          header="Your requests"
+          header={t('selfService.leave.history')}
           rows={withWaiting(history.rows, waiting)}
           err={history.err}
-          empty="No leave requests yet."
+          empty={t('selfService.leave.empty')}
           render={(request) => <LeaveRow request={request} onCancel={cancel} />}
         />
       }
     >
       <RefusedEditNotice item={edit.item} />
-      <Section header="Type">
-        <Segmented inset options={LEAVE_KINDS} labels={LEAVE_LABEL} value={form.kind} onChange={(kind) => setForm((f) => ({ ...f, kind }))} />
+      <Section header={t('selfService.leave.type')}>
+        <Segmented inset options={LEAVE_KINDS} labels={leaveLabels()} value={form.kind} onChange={(kind) => setForm((f) => ({ ...f, kind }))} />
       </Section>
-      <Section header="Dates">
-        <DateField label="From" value={form.start} onChange={(start) => setForm((f) => withStart(f, start))} />
-        <DateField label="To" value={form.end} onChange={(end) => setForm((f) => ({ ...f, end }))} />
+      <Section header={t('selfService.leave.dates')}>
+        <DateField label={t('selfService.leave.from')} value={form.start} onChange={(start) => setForm((f) => withStart(f, start))} />
+        <DateField label={t('selfService.leave.to')} value={form.end} onChange={(end) => setForm((f) => ({ ...f, end }))} />
       </Section>
-      <Section header={other ? 'Reason' : 'Reason (optional)'} footer={other ? 'Say what the leave is for.' : undefined}>
+      <Section
+        header={t(other ? 'selfService.leave.reason' : 'selfService.leave.reasonOptional')}
+        footer={other ? t('selfService.leave.reasonNeeded') : undefined}
+      >
         <Field
-          placeholder="Reason"
+          placeholder={t('selfService.leave.reason')}
           returnKeyType="done"
           value={form.reason}
           onChangeText={(reason) => setForm((f) => ({ ...f, reason }))}

@@ -1,7 +1,8 @@
-import { dayMonth } from '../domain/dateWords';
-import { formatXaf } from '../domain/money';
+import { datesIn } from '../domain/datesIn';
+import { formatXafIn, hoursIn } from '../domain/numbersIn';
 import type { DecisionKind, ExpenseClaim, LeaveRequest, TimesheetEntry } from '../domain/records';
-import { dayCount } from './leaveWords';
+import { currentLanguage, words } from '../i18n/i18n';
+import { dayCount, LEAVE_KINDS } from './leaveWords';
 
 /** One request waiting for the signed-in user's decision. */
 export interface ApprovalItem {
@@ -15,13 +16,16 @@ export interface ApprovalItem {
   detail: string;
 }
 
-const LEAVE_TYPE: Readonly<Record<string, string>> = { annual: 'Annual leave', sick: 'Sick leave', unpaid: 'Unpaid leave', other: 'Other leave' };
-
-const leaveType = (kind: string) => (Object.prototype.hasOwnProperty.call(LEAVE_TYPE, kind) ? LEAVE_TYPE[kind] : 'Leave');
+/** The kind named in full; a kind the app does not know reads plainly "Leave". */
+const leaveType = (kind: string) =>
+  (LEAVE_KINDS as readonly string[]).includes(kind)
+    ? words()(`selfService.leave.types.${kind as (typeof LEAVE_KINDS)[number]}`)
+    : words()('selfService.approvals.leave');
 
 /**
  * What waits for `sub`: leave still pending, then submitted claims, then submitted timesheets,
- * each in the server's order. Requests of the user's own are never theirs to decide.
+ * each in the server's order, worded in the app's language of the moment. Requests of the
+ * user's own are never theirs to decide.
  */
 export function approvalItems(
   sub: string,
@@ -29,32 +33,37 @@ export function approvalItems(
   claims: readonly ExpenseClaim[],
   timesheets: readonly TimesheetEntry[],
 ): ApprovalItem[] {
+  const t = words();
+  const language = currentLanguage();
+  const { dayMonth } = datesIn(language);
   const items: ApprovalItem[] = [];
   for (const r of leave) {
     if (r.status !== 'pending' || r.actor === sub) continue;
-    const to = r.end_date ? ` to ${dayMonth(r.end_date)}` : '';
+    const from = dayMonth(r.start_date);
     items.push({
       kind: 'leave', id: r.id, who: r.actor, reject: true,
-      title: `${leaveType(r.kind)} · ${dayCount(r.days)}`,
-      detail: `${r.actor} · from ${dayMonth(r.start_date)}${to}`,
+      title: t('selfService.approvals.leaveTitle', { type: leaveType(r.kind), days: dayCount(r.days) }),
+      detail: r.end_date
+        ? t('selfService.approvals.leaveFromTo', { who: r.actor, from, to: dayMonth(r.end_date) })
+        : t('selfService.approvals.leaveFrom', { who: r.actor, from }),
     });
   }
   for (const c of claims) {
     if (c.status !== 'submitted' || c.actor === sub) continue;
-    const category = c.category ? `${c.category}: ` : '';
+    const what = c.category ? t('selfService.approvals.categoryLine', { category: c.category, description: c.description }) : c.description;
     items.push({
       kind: 'expenses', id: c.id, who: c.actor, reject: true,
-      title: `Expense · ${formatXaf(c.amount)}`,
-      detail: `${c.actor} · ${category}${c.description}`,
+      title: t('selfService.approvals.expenseTitle', { amount: formatXafIn(language, c.amount) }),
+      detail: `${c.actor} · ${what}`,
     });
   }
-  for (const t of timesheets) {
-    if (t.status !== 'submitted' || t.actor === sub) continue;
-    const note = t.note ? ` · ${t.note}` : '';
+  for (const e of timesheets) {
+    if (e.status !== 'submitted' || e.actor === sub) continue;
+    const note = e.note ? ` · ${e.note}` : '';
     items.push({
-      kind: 'timesheets', id: t.id, who: t.actor, reject: false,
-      title: `Timesheet · ${t.hours} h`,
-      detail: `${t.actor} · ${dayMonth(t.work_date)}${note}`,
+      kind: 'timesheets', id: e.id, who: e.actor, reject: false,
+      title: t('selfService.approvals.timesheetTitle', { hours: hoursIn(language, e.hours) }),
+      detail: `${e.actor} · ${dayMonth(e.work_date)}${note}`,
     });
   }
   return items;

@@ -1,2 +1,46 @@
 // English texts of the home area; fr/home.ts holds the same keys in French.
-export const home = {};
+export const home = {
+  notAvailable: 'Not available in the app',
+  notAvailableText: 'Your role does not use the mobile app. Please use the web portal.',
+  /** A figure counted from only part of the list. */
+  ofLatest: '{{value}} of the latest {{latest}}',
+  overview: 'Overview',
+  openTickets: 'Open tickets',
+  staff: {
+    needsAttention: 'Needs attention',
+    nothing: 'Nothing needs attention',
+    nothingText: 'No ticket assigned to you or waiting for an owner is at risk.',
+    showAll: 'Show all {{n}}',
+    atRisk: 'At risk',
+    mine: 'Assigned to me',
+    slaBreached: 'SLA breached',
+    approvalsWaiting: 'Approvals waiting',
+    hoursThisWeek: 'Hours this week',
+    approvals: 'Approvals',
+    reviewAll: 'Review all {{n}}',
+    review: 'Review',
+  },
+  client: {
+    awaiting: 'Awaiting your action',
+    portal: 'Approve, pay or sign in the web portal.',
+    notLoaded: 'Could not be loaded',
+    nothing: 'Nothing is waiting for you',
+    incidents: 'Incidents (P1 and P2)',
+    balanceDue: 'Balance due',
+    latestDocuments: 'Latest documents',
+    noDocuments: 'No documents yet',
+    noDocumentsText: 'Quotations, invoices and receipts issued to you appear here.',
+    allDocuments: 'Show all documents',
+    report: 'Report an incident',
+    kinds: {
+      quote: 'Quotation',
+      invoice: 'Invoice',
+      ticket: 'Ticket',
+      form: 'Form',
+      contract: 'Contract',
+    },
+    withDetail: '{{kind}} · {{detail}}',
+    contractLeft_one: '{{number}} · {{count}} day left',
+    contractLeft_other: '{{number}} · {{count}} days left',
+  },
+};

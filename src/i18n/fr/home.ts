@@ -1,3 +1,47 @@
 import type { Catalogue } from '../en';
 
-export const home: Catalogue = {};
+export const home: Catalogue = {
+  notAvailable: 'Non disponible dans l\u2019application',
+  notAvailableText: 'Votre rôle n\u2019utilise pas l\u2019application mobile. Utilisez le portail web.',
+  ofLatest: '{{value}} sur les {{latest}} derniers',
+  overview: 'Vue d\u2019ensemble',
+  openTickets: 'Tickets ouverts',
+  staff: {
+    needsAttention: 'À traiter',
+    nothing: 'Rien à traiter',
+    nothingText: 'Aucun ticket qui vous est attribué ou qui attend un responsable n\u2019est à risque.',
+    showAll: 'Tout afficher ({{n}})',
+    atRisk: 'À risque',
+    mine: 'Attribués à moi',
+    slaBreached: 'Échéances dépassées',
+    approvalsWaiting: 'Approbations en attente',
+    hoursThisWeek: 'Heures cette semaine',
+    approvals: 'Approbations',
+    reviewAll: 'Tout examiner ({{n}})',
+    review: 'Examiner',
+  },
+  client: {
+    awaiting: 'En attente de votre action',
+    portal: 'Approuvez, payez ou signez dans le portail web.',
+    notLoaded: 'Chargement impossible',
+    nothing: 'Rien n\u2019attend votre action',
+    incidents: 'Incidents (P1 et P2)',
+    balanceDue: 'Solde dû',
+    latestDocuments: 'Derniers documents',
+    noDocuments: 'Aucun document pour l\u2019instant',
+    noDocumentsText: 'Les devis, factures et reçus émis à votre nom s\u2019affichent ici.',
+    allDocuments: 'Voir tous les documents',
+    report: 'Signaler un incident',
+    kinds: {
+      quote: 'Devis',
+      invoice: 'Facture',
+      ticket: 'Ticket',
+      form: 'Formulaire',
+      contract: 'Contrat',
+    },
+    withDetail: '{{kind}} · {{detail}}',
+    contractLeft_one: '{{number}} · {{count}}\u00A0jour restant',
+    contractLeft_many: '{{number}} · {{count}}\u00A0jours restants',
+    contractLeft_other: '{{number}} · {{count}}\u00A0jours restants',
+  },
+};
