@@ -46,6 +46,7 @@ export async function run({ page, baseUrl, server }: JourneyContext): Promise<vo
   assert.equal(await pageLanguage(page), 'fr');
   await expectNoCatalogueEnglish(page, 'the client overview');
   await shoot(page, 'home-client');
+  await shoot(page, 'home-client-end', 'Signaler un incident');
 
   // The employee's day.
   const employee = await switchTo(page, baseUrl, server, 'Employee');
@@ -63,13 +64,13 @@ export async function run({ page, baseUrl, server }: JourneyContext): Promise<vo
   await page.getByRole('button', { name: 'Enregistrer les heures' }).click();
   const today = french.weekdayDayMonth(new Date());
   const row = page.getByRole('button', { name: new RegExp(note) });
-  await row.getByText(`${today} · 7,5 h`).waitFor({ timeout: 20_000 });
+  await row.getByText(`${today} · 7,5${NBSP}h`).waitFor({ timeout: 20_000 });
   const [saved] = (await listAs<Entry>(server, employee, '/v1/timesheets')).filter((e) => e.note === note);
   assert.equal(saved?.hours, 7.5, '7,5 is sent as 7.5');
   await expectNoCatalogueEnglish(page, 'log hours', SHARED_WORDS);
   await shoot(page, 'log-hours', 'Vos heures');
-  await row.getByText('Envoyer pour approbation').click();
-  await row.getByText('Envoyer pour approbation').waitFor({ state: 'detached', timeout: 20_000 });
+  await row.getByText('Faire approuver').click();
+  await row.getByText('Faire approuver').waitFor({ state: 'detached', timeout: 20_000 });
 
   // A leave request, in French.
   await openApp(page, `${baseUrl}/account/leave`);
@@ -93,7 +94,7 @@ export async function run({ page, baseUrl, server }: JourneyContext): Promise<vo
   await expectText(page, 'Vos notes de frais');
   await page.getByLabel('Catégorie').fill('Transport');
   await page.getByLabel('Description').fill(`Taxi pour Bonabéri ${stamp}`);
-  await page.getByLabel('Montant (XAF)').fill('1250000');
+  await page.getByLabel('Montant', { exact: true }).fill('1250000');
   await page.getByRole('button', { name: 'Envoyer la note' }).click();
   await expectText(page, 'Transport · 1\u202f250\u202f000 XAF');
   await expectNoCatalogueEnglish(page, 'the expense claim', SHARED_WORDS);
@@ -103,14 +104,16 @@ export async function run({ page, baseUrl, server }: JourneyContext): Promise<vo
   await switchTo(page, baseUrl, server, 'Staff manager');
   await expectText(page, 'Approbations en attente');
   await shoot(page, 'home-manager');
+  await shoot(page, 'home-manager-end', 'Approbations');
   await openApp(page, `${baseUrl}/approvals`);
   const card = cardOf(page, `bfouda · ${french.dayMonth(new Date())} · ${note}`, /Approuver/);
   await card.waitFor({ timeout: 20_000 });
-  await expectText(page, 'Feuille de temps · 7,5 h');
+  await expectText(page, `Feuille de temps · 7,5${NBSP}h`);
   await expectNoCatalogueEnglish(page, 'approvals');
   await shoot(page, 'approvals');
+  await shoot(page, 'approvals-end', `Feuille de temps · 7,5${NBSP}h`);
   await card.getByRole('button', { name: /Approuver/ }).click();
-  await expectText(page, `Approuvé pour bfouda${NBSP}: Feuille de temps · 7,5 h.`);
+  await expectText(page, `Approuvé pour bfouda${NBSP}: Feuille de temps · 7,5${NBSP}h.`);
   await page.getByText(note).waitFor({ state: 'detached', timeout: 20_000 });
 
   // The employee's account screen, all in French.
@@ -123,6 +126,8 @@ export async function run({ page, baseUrl, server }: JourneyContext): Promise<vo
   await expectText(page, /jours? restants? sur/);
   await expectNoCatalogueEnglish(page, 'the account screen');
   await shoot(page, 'account');
+  await shoot(page, 'account-middle', 'Temps et frais');
+  await shoot(page, 'account-end', 'Dernière synchronisation');
 
   // English, chosen on the account screen: the account and the home change at once.
   await page.getByRole('button', { name: 'English', exact: true }).or(page.getByRole('tab', { name: 'English', exact: true })).or(page.getByRole('radio', { name: 'English', exact: true })).first().click();

@@ -156,7 +156,7 @@ export function ExpenseClaimScreen() {
           placeholder={t('selfService.expense.descriptionPlaceholder')} returnKeyType="next" value={description} onChangeText={setDescription} />
         <Field
           label={t('selfService.expense.amount')}
-          placeholder="0"
+          placeholder={t('selfService.expense.amountPlaceholder')}
           keyboardType="number-pad"
           returnKeyType="done"
           value={amountShown(amount)}

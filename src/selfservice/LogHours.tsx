@@ -3,7 +3,6 @@ import { useCallback, useRef, useState } from 'react';
 
 import { datesIn } from '../domain/datesIn';
 import { HOURS_MAX_LENGTH, hoursFooterOf, hoursInput, hoursProblemOf, readHours } from '../domain/hoursEntry';
-import { hoursIn } from '../domain/numbersIn';
 import type { TimesheetEntry } from '../domain/records';
 import { currentLanguage } from '../i18n/i18n';
 import { useWords } from '../i18n/useWords';
@@ -24,6 +23,7 @@ import { Row } from '../ui/Row';
 import { Section } from '../ui/Section';
 import { statusWord } from '../ui/statusWord';
 import { useHistory } from '../ui/useHistory';
+import { hoursWords } from './hoursWords';
 import { withWaiting } from './waitingRecords';
 import { useWaitingRecords } from './useWaitingRecords';
 import { useNow } from '../ui/useNow';
@@ -36,7 +36,7 @@ function HoursRow({ entry, sending, onSend }: { entry: TimesheetEntry; sending: 
   const note = entry.note ? ` · ${entry.note}` : '';
   return (
     <Row
-      title={`${datesIn(language).weekdayDayMonth(entry.work_date)} · ${hoursIn(language, entry.hours)}`}
+      title={`${datesIn(language).weekdayDayMonth(entry.work_date)} · ${hoursWords(language, entry.hours)}`}
       subtitle={`${statusWord(entry.status)}${note}`}
       value={draft ? t(sending === entry.id ? 'selfService.hours.sending' : 'selfService.hours.sendForApproval') : undefined}
       onPress={draft ? () => onSend(entry.id) : undefined}

@@ -1,7 +1,8 @@
 import { datesIn } from '../domain/datesIn';
-import { formatXafIn, hoursIn } from '../domain/numbersIn';
+import { formatXafIn } from '../domain/numbersIn';
 import type { DecisionKind, ExpenseClaim, LeaveRequest, TimesheetEntry } from '../domain/records';
 import { currentLanguage, words } from '../i18n/i18n';
+import { hoursWords } from './hoursWords';
 import { dayCount, LEAVE_KINDS } from './leaveWords';
 
 /** One request waiting for the signed-in user's decision. */
@@ -62,7 +63,7 @@ export function approvalItems(
     const note = e.note ? ` · ${e.note}` : '';
     items.push({
       kind: 'timesheets', id: e.id, who: e.actor, reject: false,
-      title: t('selfService.approvals.timesheetTitle', { hours: hoursIn(language, e.hours) }),
+      title: t('selfService.approvals.timesheetTitle', { hours: hoursWords(language, e.hours) }),
       detail: `${e.actor} · ${dayMonth(e.work_date)}${note}`,
     });
   }

@@ -66,14 +66,14 @@ test('approval items in French: dates, amounts and hours in the French forms', (
   expect(approvalItems(ME.sub, [LEAVE], [CLAIM], [ENTRY]).map((item) => [item.title, item.detail])).toEqual([
     [`Congé maladie · 2,5${NBSP}jours`, 'bfouda · du 03 juin au 05 juin'],
     [`Note de frais · 1${NNBSP}250${NNBSP}000 XAF`, `bfouda · Taxi${NBSP}: Aéroport`],
-    ['Feuille de temps · 7,5 h', 'stchoupo · 03 juin'],
+    [`Feuille de temps · 7,5${NBSP}h`, 'stchoupo · 03 juin'],
   ]);
 });
 
 test('log hours in French: the entry reads "mar. 03 juin · 7,5 h"; problems are worded in French', async () => {
   await openScreen(LogHours);
-  expect(screen.getByText('mar. 03 juin · 7,5 h')).toBeTruthy();
-  expect(screen.getByText('Envoyer pour approbation')).toBeTruthy();
+  expect(screen.getByText(`mar. 03 juin · 7,5${NBSP}h`)).toBeTruthy();
+  expect(screen.getByText('Faire approuver')).toBeTruthy();
   fireEvent.changeText(screen.getByLabelText('Heures'), '25');
   expect(screen.getByText(`Une journée compte au plus 24${NBSP}heures.`)).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Enregistrer les heures' })).toBeDisabled();

@@ -108,6 +108,7 @@ export const selfService = {
     description: 'Description',
     descriptionPlaceholder: 'What it was for',
     amount: 'Amount (XAF)',
+    amountPlaceholder: '0',
     receipt: 'Receipt',
     receiptHint: 'Take a photo of the receipt. It is sent with the claim.',
     receiptFailed: 'The claim was sent but the receipt did not upload. Add it again below.',
