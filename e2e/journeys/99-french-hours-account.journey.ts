@@ -28,8 +28,18 @@ interface Entry {
   note: string | null;
 }
 
-/** The account tab, reached through the tab bar so the page is not loaded again. */
-async function accountTab(page: Page, name: RegExp) {
+/**
+ * Another screenshot of the same screen, further down: the page is loaded again first, so the
+ * previous largest-text shot's sizes are all gone.
+ */
+async function shootAgain(page: Page, file: string, focus: string) {
+  await page.reload();
+  await expectText(page, focus);
+  await shoot(page, file, focus);
+}
+
+/** A tab, reached through the tab bar so the page is not loaded again. */
+async function openTab(page: Page, name: RegExp) {
   await page.getByRole('tab', { name }).or(page.getByRole('link', { name })).first().click();
 }
 
@@ -46,7 +56,7 @@ export async function run({ page, baseUrl, server }: JourneyContext): Promise<vo
   assert.equal(await pageLanguage(page), 'fr');
   await expectNoCatalogueEnglish(page, 'the client overview');
   await shoot(page, 'home-client');
-  await shoot(page, 'home-client-end', 'Signaler un incident');
+  await shootAgain(page, 'home-client-end', 'Signaler un incident');
 
   // The employee's day.
   const employee = await switchTo(page, baseUrl, server, 'Employee');
@@ -104,14 +114,14 @@ export async function run({ page, baseUrl, server }: JourneyContext): Promise<vo
   await switchTo(page, baseUrl, server, 'Staff manager');
   await expectText(page, 'Approbations en attente');
   await shoot(page, 'home-manager');
-  await shoot(page, 'home-manager-end', 'Approbations');
+  await shootAgain(page, 'home-manager-end', 'Heures cette semaine');
   await openApp(page, `${baseUrl}/approvals`);
   const card = cardOf(page, `bfouda · ${french.dayMonth(new Date())} · ${note}`, /Approuver/);
   await card.waitFor({ timeout: 20_000 });
   await expectText(page, `Feuille de temps · 7,5${NBSP}h`);
   await expectNoCatalogueEnglish(page, 'approvals');
   await shoot(page, 'approvals');
-  await shoot(page, 'approvals-end', `Feuille de temps · 7,5${NBSP}h`);
+  await shootAgain(page, 'approvals-end', `Feuille de temps · 7,5${NBSP}h`);
   await card.getByRole('button', { name: /Approuver/ }).click();
   await expectText(page, `Approuvé pour bfouda${NBSP}: Feuille de temps · 7,5${NBSP}h.`);
   await page.getByText(note).waitFor({ state: 'detached', timeout: 20_000 });
@@ -119,22 +129,29 @@ export async function run({ page, baseUrl, server }: JourneyContext): Promise<vo
   // The employee's account screen, all in French.
   await switchTo(page, baseUrl, server, 'Employee');
   await expectText(page, 'Heures cette semaine');
-  await page.evaluate(() => ((window as unknown as { stayed: boolean }).stayed = true));
-  await accountTab(page, /Compte/);
+  await openTab(page, /Compte/);
   await expectText(page, 'Temps et frais');
   await expectText(page, 'Sécurité');
   await expectText(page, /jours? restants? sur/);
   await expectNoCatalogueEnglish(page, 'the account screen');
   await shoot(page, 'account');
-  await shoot(page, 'account-middle', 'Temps et frais');
-  await shoot(page, 'account-end', 'Dernière synchronisation');
+  await shootAgain(page, 'account-middle', 'Temps et frais');
+  await shootAgain(page, 'account-end', 'Dernière synchronisation');
+  // The home is drawn once in French before the change, so the change must redraw it.
+  await page.reload();
+  await expectText(page, 'Temps et frais');
+  await page.evaluate(() => ((window as unknown as { stayed: boolean }).stayed = true));
+  await openTab(page, /Ma journée/);
+  await expectText(page, 'Heures cette semaine');
+  await openTab(page, /Compte/);
+  await expectText(page, 'Temps et frais');
 
   // English, chosen on the account screen: the account and the home change at once.
   await page.getByRole('button', { name: 'English', exact: true }).or(page.getByRole('tab', { name: 'English', exact: true })).or(page.getByRole('radio', { name: 'English', exact: true })).first().click();
   await expectText(page, 'Time and expenses');
   await expectText(page, 'Security');
   await expectText(page, /of \d+(\.\d+)? days left/);
-  await page.getByRole('tab', { name: /My day/ }).or(page.getByRole('link', { name: /My day/ })).first().click();
+  await openTab(page, /My day/);
   await expectText(page, 'Hours this week');
   await expectText(page, 'Needs attention');
   assert.equal(await page.getByText('Heures cette semaine', { exact: true }).filter({ visible: true }).count(), 0);

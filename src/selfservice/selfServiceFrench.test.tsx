@@ -59,7 +59,7 @@ test('word helpers: French days with a decimal comma, kinds in full, leave left 
   expect(leaveWords({ annual_leave_balance: 12.5, annual_leave_entitlement: 25 } as never, '')).toBe('12,5 jours restants sur 25');
   expect(leaveWords({ annual_leave_balance: 1, annual_leave_entitlement: 25 } as never, '')).toBe('1 jour restant sur 25');
   expect(leaveWords(null, 'Introuvable', true)).toBe('Pas encore de dossier');
-  expect(versionText('', '')).toBe('1.0.0 (développement)');
+  expect(versionText('', '')).toBe('1.0.0 (dév.)');
 });
 
 test('approval items in French: dates, amounts and hours in the French forms', () => {

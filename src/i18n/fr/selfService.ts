@@ -38,7 +38,7 @@ export const selfService: Catalogue = {
     lastSync: 'Dernière synchronisation',
     notYet: 'Pas encore',
     version: 'Version',
-    development: 'développement',
+    development: 'dév.',
     lastProblem: 'Dernier problème',
     signOutQuestion: 'Se déconnecter\u202F?',
     signOutText: 'Vous devrez vous reconnecter pour utiliser ORVANE.',
