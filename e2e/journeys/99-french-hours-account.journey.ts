@@ -95,7 +95,7 @@ export async function run({ page, baseUrl, server }: JourneyContext): Promise<vo
   await page.getByLabel('Motif', { exact: true }).fill(reason);
   await ask.click();
   await expectText(page, `Autre · 3${NBSP}jours`);
-  await expectText(page, /^du 01 févr\. au 03 févr\. · /);
+  await expectText(page, /^Du 01 févr\. au 03 févr\. · /);
   await expectNoCatalogueEnglish(page, 'request leave', SHARED_WORDS);
   await shoot(page, 'request-leave');
 
