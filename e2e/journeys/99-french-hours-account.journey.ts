@@ -70,7 +70,7 @@ export async function run({ page, baseUrl, server }: JourneyContext): Promise<vo
   await openApp(page, `${baseUrl}/account/hours`);
   await expectText(page, 'Vos heures');
   await page.getByLabel('Heures', { exact: true }).fill('7,5');
-  await page.getByLabel('Ce sur quoi vous avez travaillé').fill(note);
+  await page.getByLabel('Travail effectué').fill(note);
   await page.getByRole('button', { name: 'Enregistrer les heures' }).click();
   const today = french.weekdayDayMonth(new Date());
   const row = page.getByRole('button', { name: new RegExp(note) });

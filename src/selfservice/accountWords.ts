@@ -1,6 +1,5 @@
 // The account screen's words for the user, the connection and the build.
 import type { EmployeeRecord, Me } from '../domain/records';
-import { selfService as english } from '../i18n/en/selfService';
 import { currentLanguage, words } from '../i18n/i18n';
 import type { TokenPlace } from '../platform/tokenPlace.types';
 
@@ -9,16 +8,11 @@ export function securityFooter(place: TokenPlace): string {
   return words()(place === 'browser' ? 'selfService.account.footerBrowser' : 'selfService.account.footerDevice');
 }
 
-const KNOWN_ROLES: readonly string[] = Object.keys(english.account.roles);
-
-/**
- * A known role by its name in the app's language ("ceo" reads "CEO"); any other role word gets a
- * capital first letter and spaces for underscores.
- */
+/** "ceo" reads "CEO"; any other role word gets a capital first letter and spaces for underscores. */
 export function roleLabel(role: string): string {
-  if (KNOWN_ROLES.includes(role)) return words()(`selfService.account.roles.${role as keyof typeof english.account.roles}`);
-  const spaced = role.replace(/_/g, ' ');
-  return spaced.charAt(0).toUpperCase() + spaced.slice(1);
+  if (role === 'ceo') return 'CEO';
+  const words = role.replace(/_/g, ' ');
+  return words.charAt(0).toUpperCase() + words.slice(1);
 }
 
 export function rolesLine(roles: readonly string[]): string {

@@ -8,7 +8,7 @@ import { setUnauthorizedHandler } from '../net/call';
 import { startFakeServer, type FakeServer } from '../net/testing/fakeServer';
 import { clearToken, setToken } from '../net/tokenStore';
 import { setWorkOwner } from '../net/workOwner';
-import { leaveWords, rolesLine, versionText } from './accountWords';
+import { leaveWords, versionText } from './accountWords';
 import { approvalItems } from './approvalItems';
 import { Approvals } from './Approvals';
 import { dayCount, leaveType } from './leaveWords';
@@ -53,14 +53,13 @@ afterEach(() => {
   speak('en');
 });
 
-test('word helpers: French days with a decimal comma, kinds in full, leave left, the version and roles', () => {
+test('word helpers: French days with a decimal comma, kinds in full, leave left, and the version', () => {
   expect([dayCount(1), dayCount(0.5), dayCount(3)]).toEqual([`1${NBSP}jour`, `0,5${NBSP}jour`, `3${NBSP}jours`]);
   expect([leaveType('unpaid'), leaveType('study')]).toEqual(['Congé sans solde', `Congé «${NBSP}study${NBSP}»`]);
   expect(leaveWords({ annual_leave_balance: 12.5, annual_leave_entitlement: 25 } as never, '')).toBe('12,5 jours restants sur 25');
   expect(leaveWords({ annual_leave_balance: 1, annual_leave_entitlement: 25 } as never, '')).toBe('1 jour restant sur 25');
   expect(leaveWords(null, 'Introuvable', true)).toBe('Pas encore de dossier');
   expect(versionText('', '')).toBe('1.0.0 (dév.)');
-  expect(rolesLine(['ceo', 'hr', 'client_admin', 'new_role'])).toBe('Direction générale, RH, Administrateur client, New role');
 });
 
 test('approval items in French: dates, amounts and hours in the French forms', () => {

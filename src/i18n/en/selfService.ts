@@ -41,23 +41,6 @@ export const selfService = {
     signOutQuestion: 'Sign out?',
     signOutText: 'You will need to sign in again to use ORVANE.',
     company: 'ORVANE Systems',
-    /** The roles the app knows, as the account screen names them. */
-    roles: {
-      ceo: 'CEO',
-      manager: 'Manager',
-      finance: 'Finance',
-      sales: 'Sales',
-      support: 'Support',
-      engineer: 'Engineer',
-      hr: 'Hr',
-      employee: 'Employee',
-      logistics: 'Logistics',
-      procurement: 'Procurement',
-      client_admin: 'Client admin',
-      client_user: 'Client user',
-      auditor: 'Auditor',
-      supplier: 'Supplier',
-    },
   },
   hours: {
     title: 'Log hours',
