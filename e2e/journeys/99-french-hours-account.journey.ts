@@ -21,6 +21,9 @@ const NBSP = '\u00A0';
 // Texts drawn by the shared rows of src/ui, converted with the rest of it: until then a status word
 // ("Waiting for approval · …") matches "Waiting {{since}}" and "Add photo" matches "{{count}} photo".
 const SHARED_WORDS = ['Waiting {{since}}', '{{count}} photo'];
+// Requests other journeys leave on the shared server are user data: a claim "Taxi to Bonabéri …"
+// matches "{{from}} to {{to}}". The approval lines' own words ("· from … to …") are still checked.
+const OTHERS_REQUESTS = ['{{start}} to {{end}}', '{{from}} to {{to}}'];
 
 interface Entry {
   id: string;
@@ -119,7 +122,7 @@ export async function run({ page, baseUrl, server }: JourneyContext): Promise<vo
   const card = cardOf(page, `bfouda · ${french.dayMonth(new Date())} · ${note}`, /Approuver/);
   await card.waitFor({ timeout: 20_000 });
   await expectText(page, `Feuille de temps · 7,5${NBSP}h`);
-  await expectNoCatalogueEnglish(page, 'approvals');
+  await expectNoCatalogueEnglish(page, 'approvals', OTHERS_REQUESTS);
   await shoot(page, 'approvals');
   await shootAgain(page, 'approvals-end', `Feuille de temps · 7,5${NBSP}h`);
   await card.getByRole('button', { name: /Approuver/ }).click();
