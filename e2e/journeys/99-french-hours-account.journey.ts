@@ -10,9 +10,9 @@ import type { Page } from 'playwright-core';
 
 import { datesIn } from '../../src/domain/datesIn';
 import type { JourneyContext } from '../harness';
-import { expectPath, expectText, openApp } from '../helpers';
+import { expectPath, expectText, openApp, signInWithDemo } from '../helpers';
 import { expectNoCatalogueEnglish, pageLanguage, shoot } from './frenchSteps';
-import { cardOf, listAs, signInAs, switchTo } from './selfSteps';
+import { cardOf, listAs, tokenOf } from './selfSteps';
 
 export const name = 'in a French browser, the home, hours, leave, a claim, approvals and the account read in French; English at once on request';
 export const locale = 'fr-FR';
@@ -29,6 +29,12 @@ interface Entry {
   id: string;
   hours: number;
   note: string | null;
+}
+
+/** Signs out by forgetting the token, then in with a demonstration button, which the server labels in French. */
+async function switchTo(page: Page, baseUrl: string, label: string) {
+  await page.evaluate(() => window.localStorage.removeItem('orvane.token'));
+  await signInWithDemo(page, baseUrl, label);
 }
 
 /**
@@ -51,7 +57,7 @@ export async function run({ page, baseUrl, server }: JourneyContext): Promise<vo
   const french = datesIn('fr');
 
   // A client's overview.
-  await signInAs(page, baseUrl, server, 'Client user');
+  await signInWithDemo(page, baseUrl, 'Utilisateur client');
   await expectPath(page, /^\/(\(tabs\)\/)?home/);
   await expectText(page, 'En attente de votre action');
   await expectText(page, 'Derniers documents');
@@ -62,7 +68,8 @@ export async function run({ page, baseUrl, server }: JourneyContext): Promise<vo
   await shootAgain(page, 'home-client-end', 'Signaler un incident');
 
   // The employee's day.
-  const employee = await switchTo(page, baseUrl, server, 'Employee');
+  const employee = await tokenOf(server, 'Employee');
+  await switchTo(page, baseUrl, 'Salarié');
   await expectText(page, 'Heures cette semaine');
   await expectText(page, 'À traiter');
   await expectNoCatalogueEnglish(page, 'the staff home');
@@ -114,7 +121,7 @@ export async function run({ page, baseUrl, server }: JourneyContext): Promise<vo
   await shoot(page, 'expense-claim');
 
   // The manager's approvals, in French; the timesheet is approved.
-  await switchTo(page, baseUrl, server, 'Staff manager');
+  await switchTo(page, baseUrl, 'Responsable d’équipe');
   await expectText(page, 'Approbations en attente');
   await shoot(page, 'home-manager');
   await shootAgain(page, 'home-manager-end', 'Heures cette semaine');
@@ -130,7 +137,7 @@ export async function run({ page, baseUrl, server }: JourneyContext): Promise<vo
   await page.getByText(note).waitFor({ state: 'detached', timeout: 20_000 });
 
   // The employee's account screen, all in French.
-  await switchTo(page, baseUrl, server, 'Employee');
+  await switchTo(page, baseUrl, 'Salarié');
   await expectText(page, 'Heures cette semaine');
   await openTab(page, /Compte/);
   await expectText(page, 'Temps et frais');
