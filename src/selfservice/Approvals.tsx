@@ -142,7 +142,15 @@ export function Approvals() {
     }
   };
 
-  if (gate) return gate;
+  // The header's title in the app's language, also while the gate stands in for the screen.
+  const title = <Stack.Screen options={{ title: t('selfService.approvals.title') }} />;
+  if (gate)
+    return (
+      <>
+        {title}
+        {gate}
+      </>
+    );
 
   const items = me ? approvalItems(me.sub, lists.leave, lists.claims, lists.timesheets) : [];
   const done = confirmation ? approvalItems('', confirmation.lists.leave, confirmation.lists.claims, confirmation.lists.timesheets)[0] : undefined;
@@ -179,8 +187,8 @@ export function Approvals() {
     );
 
   return (
-    <Screen onRefresh={() => void load()} refreshing={false} webTitle={t('selfService.approvals.title')}>
-      <Stack.Screen options={{ title: t('selfService.approvals.title') }} />
+    <Screen onRefresh={() => void load()} refreshing={false}>
+      {title}
       {readError ? <ErrorBanner message={readError} /> : null}
       {error && error !== readError ? <ErrorBanner message={error} /> : null}
       {confirmationText ? <Banner icon="checkCircle">{confirmationText}</Banner> : null}
