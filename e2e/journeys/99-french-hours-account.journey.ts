@@ -18,9 +18,8 @@ export const name = 'in a French browser, the home, hours, leave, a claim, appro
 export const locale = 'fr-FR';
 
 const NBSP = '\u00A0';
-// Texts drawn by the shared rows of src/ui, converted with the rest of it: until then a status word
-// ("Waiting for approval · …") matches "Waiting {{since}}" and "Add photo" matches "{{count}} photo".
-const SHARED_WORDS = ['Waiting {{since}}', '{{count}} photo'];
+// "Ajouter une photo" is French, yet it has the shape of the English "{{count}} photo".
+const PHOTO_ROW = ['{{count}} photo'];
 // Requests other journeys leave on the shared server are user data: a claim "Taxi to Bonabéri …"
 // matches "{{from}} to {{to}}". The approval lines' own words ("· from … to …") are still checked.
 const OTHERS_REQUESTS = ['{{start}} to {{end}}', '{{from}} to {{to}}'];
@@ -87,7 +86,7 @@ export async function run({ page, baseUrl, server }: JourneyContext): Promise<vo
   await row.getByText(`${today} · 7,5${NBSP}h`).waitFor({ timeout: 20_000 });
   const [saved] = (await listAs<Entry>(server, employee, '/v1/timesheets')).filter((e) => e.note === note);
   assert.equal(saved?.hours, 7.5, '7,5 is sent as 7.5');
-  await expectNoCatalogueEnglish(page, 'log hours', SHARED_WORDS);
+  await expectNoCatalogueEnglish(page, 'log hours');
   await shoot(page, 'log-hours', 'Vos heures');
   await row.getByText('Faire approuver').click();
   await row.getByText('Faire approuver').waitFor({ state: 'detached', timeout: 20_000 });
@@ -106,7 +105,7 @@ export async function run({ page, baseUrl, server }: JourneyContext): Promise<vo
   await ask.click();
   await expectText(page, `Autre · 3${NBSP}jours`);
   await expectText(page, /^Du 01 févr\. au 03 févr\. · /);
-  await expectNoCatalogueEnglish(page, 'request leave', SHARED_WORDS);
+  await expectNoCatalogueEnglish(page, 'request leave');
   await shoot(page, 'request-leave');
 
   // An expense claim, in French, with the amount in the French format.
@@ -117,7 +116,7 @@ export async function run({ page, baseUrl, server }: JourneyContext): Promise<vo
   await page.getByLabel('Montant', { exact: true }).fill('1250000');
   await page.getByRole('button', { name: 'Envoyer la note' }).click();
   await expectText(page, 'Transport · 1\u202f250\u202f000 XAF');
-  await expectNoCatalogueEnglish(page, 'the expense claim', SHARED_WORDS);
+  await expectNoCatalogueEnglish(page, 'the expense claim', PHOTO_ROW);
   await shoot(page, 'expense-claim');
 
   // The manager's approvals, in French; the timesheet is approved.

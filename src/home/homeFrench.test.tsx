@@ -61,7 +61,7 @@ test('my day in French: approval lines with French days and amounts, hours with 
   records.ownTimesheets = [{ id: 'mon', actor: 'me', hours: 7.5, work_date: '2025-06-02', status: 'draft' }];
   await openHome({ sub: 'me', scope: 'staff', roles: ['hr'] });
   expect(screen.getByText('À traiter')).toBeTruthy();
-  expect(screen.getByText(`Demande de congé · ana · 0,5${NBSP}jour à partir du 16/06/2025`)).toBeTruthy();
+  expect(screen.getByText('Demande de congé · ana · 0,5 jour à partir du 16/06/2025')).toBeTruthy();
   expect(screen.getByText(`Note de frais · dan · 1${NNBSP}250${NNBSP}000 XAF`)).toBeTruthy();
   expect(screen.getByText('Heures cette semaine')).toBeTruthy();
   expect(screen.getByText('7,5')).toBeTruthy();
