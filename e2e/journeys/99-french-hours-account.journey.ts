@@ -18,8 +18,6 @@ export const name = 'in a French browser, the home, hours, leave, a claim, appro
 export const locale = 'fr-FR';
 
 const NBSP = '\u00A0';
-// "Ajouter une photo" is French, yet it has the shape of the English "{{count}} photo".
-const PHOTO_ROW = ['{{count}} photo'];
 // Requests other journeys leave on the shared server are user data: a claim "Taxi to Bonabéri …"
 // matches "{{from}} to {{to}}". The approval lines' own words ("· from … to …") are still checked.
 const OTHERS_REQUESTS = ['{{start}} to {{end}}', '{{from}} to {{to}}'];
@@ -116,7 +114,7 @@ export async function run({ page, baseUrl, server }: JourneyContext): Promise<vo
   await page.getByLabel('Montant', { exact: true }).fill('1250000');
   await page.getByRole('button', { name: 'Envoyer la note' }).click();
   await expectText(page, 'Transport · 1\u202f250\u202f000 XAF');
-  await expectNoCatalogueEnglish(page, 'the expense claim', PHOTO_ROW);
+  await expectNoCatalogueEnglish(page, 'the expense claim');
   await shoot(page, 'expense-claim');
 
   // The manager's approvals, in French; the timesheet is approved.
