@@ -8,6 +8,7 @@ import { sendPhotoOrQueue } from './sendPhotoOrQueue';
 import { bodyOf, startFakeServer, type FakeServer } from './testing/fakeServer';
 import { clearToken, setToken } from './tokenStore';
 import { loadUploads } from './uploads';
+import { speak } from '../i18n/i18n';
 import { useSelfService } from './useSelfService';
 import { setWorkOwner } from './workOwner';
 import { TIME_LIMITS } from './timeLimits';
@@ -85,6 +86,24 @@ test('hours accepted: "Hours sent." with the success haptic', async () => {
   expect(done).toHaveBeenCalled();
   expect(fakePlatform.haptics.played).toEqual(['success']);
   expect(bodyOf(server.requests[0])).toEqual(HOURS);
+});
+
+test.each([
+  ['Hours', { status: 201, json: { id: 'ts-1' } }, { text: 'Heures envoyées.', ok: true }],
+  ['Leave request', 'no-answer', { text: 'Demande de congé enregistrée sur ce téléphone. Elle sera envoyée dès que vous serez en ligne.', ok: true }],
+  ['Leave request', { status: 422, json: { title: 'Invalid', detail: 'end before start' } }, { text: 'Demande de congé refusée par le serveur. Vérifiez les dates et les montants.', ok: false }],
+] as const)('in French, what became of a save of %s is said in French', async (label, answer, said) => {
+  server.handle(() => answer);
+  speak('fr');
+  try {
+    const hook = render();
+    await act(() => hook.result.current.submit(label, '/v1/x', HOURS, jest.fn()));
+    expect(hook.result.current.out).toEqual(said);
+    // The stored label stays the data key the outbox words when it shows the entry.
+    if (answer === 'no-answer') expect((await loadQueue()).map((a) => a.label)).toEqual([label]);
+  } finally {
+    speak('en');
+  }
 });
 
 test('a session that ends mid-save (401): kept for the same user, and the form says it waits for sign-in', async () => {

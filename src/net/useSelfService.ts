@@ -11,6 +11,7 @@ import { sendOrQueue } from './sendOrQueue';
 import { getToken } from './tokenStore';
 import { receiptKey } from './uploads';
 import { messageOf } from '../domain/messageOf';
+import { words } from '../i18n/i18n';
 import { TIME_LIMITS } from './timeLimits';
 
 // How the self-service forms (hours, leave, expenses) send their one write:
@@ -34,7 +35,7 @@ export interface SelfService {
   /** A save is under way: the submit button shows its spinner and ignores taps. */
   busy: boolean;
   /** Hours ("/v1/timesheets") or leave ("/v1/leave"); `done` clears the form after a sent or kept save. */
-  submit(label: string, path: string, body: unknown, done: () => void): Promise<void>;
+  submit(label: Exclude<SaveLabel, typeof CLAIM_LABEL>, path: string, body: unknown, done: () => void): Promise<void>;
   /**
    * An expense claim. `afterSent` runs with the new claim's id and the key for its receipt upload
    * before "Expense claim sent." shows; a `receipt` goes with the claim if it is kept for later.
@@ -44,7 +45,7 @@ export interface SelfService {
 
 export type AfterSent = (claimId: string, receiptKey: string) => Promise<void>;
 
-export const CLAIM_LABEL = 'Expense claim';
+export const CLAIM_LABEL = 'Expense claim' as const;
 
 /** Who is saving, read from the session by the form: the maker, and the recount of the outbox. */
 export interface SelfServiceSession {
@@ -77,12 +78,22 @@ async function surelyOffline(): Promise<boolean> {
   }
 }
 
-async function keptText(label: string, behind = false): Promise<string> {
+/** A save's stored label: a data key, English in every language (the outbox words it when shown). */
+export type SaveLabel = 'Hours' | 'Leave request' | typeof CLAIM_LABEL;
+const KINDS = { Hours: 'hours', 'Leave request': 'leave', 'Expense claim': 'claim' } as const satisfies Record<SaveLabel, string>;
+type Outcome = 'sent' | 'keptSignIn' | 'keptBehind' | 'keptOnline' | 'refused';
+
+/** The words of what became of a save, in the app's language at the moment it is said. */
+function outcomeText(label: SaveLabel, outcome: Outcome): string {
+  return words()(`net.self.${KINDS[label]}.${outcome}`);
+}
+
+async function keptText(label: SaveLabel, behind = false): Promise<string> {
   // Without a token the session ended during the save: it waits for the next sign-in.
-  if (getToken() === null) return `${label} saved on this phone and will be sent when you sign in again.`;
+  if (getToken() === null) return outcomeText(label, 'keptSignIn');
   // Not tried at all because earlier work waits: online, it is simply next in line.
-  if (behind && !(await surelyOffline())) return `${label} saved on this phone. It waits behind earlier work and goes next.`;
-  return `${label} saved on this phone and will be sent when you are online.`;
+  if (behind && !(await surelyOffline())) return outcomeText(label, 'keptBehind');
+  return outcomeText(label, 'keptOnline');
 }
 
 export function useSelfService({ sub, refreshQueue }: SelfServiceSession): SelfService {
@@ -109,13 +120,13 @@ export function useSelfService({ sub, refreshQueue }: SelfServiceSession): SelfS
   }, []);
 
   const submit = useCallback(
-    (label: string, path: string, body: unknown, done: () => void) =>
+    (label: Exclude<SaveLabel, typeof CLAIM_LABEL>, path: string, body: unknown, done: () => void) =>
       run(async () => {
         const action: QueuedAction = { key: newKey('self'), method: 'POST', path, body, createdAt: Date.now(), label, sub };
         const result = await sendOrQueue(action);
         if (result.outcome === 'sent') {
           feel('success');
-          setOut({ text: `${label} sent.`, ok: true });
+          setOut({ text: outcomeText(label, 'sent'), ok: true });
           done();
         } else if (result.outcome === 'queued') {
           await refreshQueue();
@@ -124,7 +135,7 @@ export function useSelfService({ sub, refreshQueue }: SelfServiceSession): SelfS
           done();
         } else {
           feel('error');
-          setOut({ text: `${label} was refused by the server. Check the dates and amounts.`, ok: false });
+          setOut({ text: outcomeText(label, 'refused'), ok: false });
         }
       }),
     [run, sub, refreshQueue],
@@ -157,7 +168,7 @@ export function useSelfService({ sub, refreshQueue }: SelfServiceSession): SelfS
               // The claim stands; the form reports its own receipt trouble.
             }
           }
-          setOut({ text: `${CLAIM_LABEL} sent.`, ok: true });
+          setOut({ text: outcomeText(CLAIM_LABEL, 'sent'), ok: true });
           done();
         } else if (result.outcome === 'queued') {
           await refreshQueue();
