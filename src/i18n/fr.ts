@@ -16,7 +16,7 @@
 //   hours → heures                                  leave request → demande de congé
 //   expense claim → note de frais                   receipt → justificatif
 //   deadline (SLA) → échéance                       overdue → en retard
-//   my day → ma journée                             overview → vue d'ensemble
+//   my day → ma journée                             overview → aperçu (it must fit a four-tab bar)
 //   app lock → verrouillage de l'application        passcode → code de l'appareil
 //   appearance → apparence                          language → langue
 //   server → serveur                                connection → connexion
@@ -46,7 +46,7 @@ export const fr: Catalogue = {
   },
   tabs: {
     myDay: 'Ma journée',
-    overview: 'Vue d\u2019ensemble',
+    overview: 'Aperçu',
     tickets: 'Tickets',
     field: 'Terrain',
     documents: 'Documents',

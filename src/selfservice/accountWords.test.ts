@@ -1,3 +1,4 @@
+import { speak } from '../i18n/i18n';
 import { signInCaption } from '../session/sessionWords';
 import { encryptionWord, lastSyncWords, leaveWords, rolesLine, securityFooter, serverHost, versionText, whoLine } from './accountWords';
 
@@ -56,4 +57,13 @@ test.each([
   [null, '', 'Loading…'],
 ])('annual leave with record %j and error %j reads %s', (record, error, shown) => {
   expect(leaveWords(record, error)).toBe(shown);
+});
+
+test('in French the roles the server gives are named in French; an unknown one keeps its own word', () => {
+  speak('fr');
+  try {
+    expect(rolesLine(['manager', 'engineer', 'client_user', 'new_role_word'])).toBe('Responsable d\u2019équipe, Technicien, Utilisateur client, New role word');
+  } finally {
+    speak('en');
+  }
 });

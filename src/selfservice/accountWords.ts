@@ -15,8 +15,13 @@ export function roleLabel(role: string): string {
   return words.charAt(0).toUpperCase() + words.slice(1);
 }
 
+/** The roles the catalogue names; any other is written from its own word. */
+const NAMED_ROLES = ['ceo', 'manager', 'finance', 'sales', 'support', 'engineer', 'hr', 'employee', 'logistics', 'procurement', 'client_admin', 'client_user', 'auditor', 'supplier'] as const;
+const isNamed = (role: string): role is (typeof NAMED_ROLES)[number] => (NAMED_ROLES as readonly string[]).includes(role);
+
 export function rolesLine(roles: readonly string[]): string {
-  return roles.map(roleLabel).join(', ');
+  const t = words();
+  return roles.map((role) => (isNamed(role) ? t(`selfService.roles.${role}`) : roleLabel(role))).join(', ');
 }
 
 /** Who is signed in: the e-mail, else the subject, else a plain "Signed in". */

@@ -133,4 +133,21 @@ export const selfService = {
     nothing: 'Nothing to approve',
     nothingText: 'New leave requests, expense claims and timesheets from your team appear here.',
   },
+  /** The account screen's names of the roles the server gives. */
+  roles: {
+    ceo: 'CEO',
+    manager: 'Manager',
+    finance: 'Finance',
+    sales: 'Sales',
+    support: 'Support',
+    engineer: 'Engineer',
+    hr: 'Hr',
+    employee: 'Employee',
+    logistics: 'Logistics',
+    procurement: 'Procurement',
+    client_admin: 'Client admin',
+    client_user: 'Client user',
+    auditor: 'Auditor',
+    supplier: 'Supplier',
+  },
 };

@@ -4,7 +4,7 @@ export const home: Catalogue = {
   notAvailable: 'Non disponible dans l\u2019application',
   notAvailableText: 'Votre rôle n\u2019utilise pas l\u2019application mobile. Utilisez le portail web.',
   ofLatest: '{{value}} sur les {{latest}} derniers',
-  overview: 'Vue d\u2019ensemble',
+  overview: 'Aperçu',
   openTickets: 'Tickets ouverts',
   staff: {
     needsAttention: 'À traiter',
