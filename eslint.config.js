@@ -42,9 +42,8 @@ module.exports = defineConfig([
     rules: { 'orvane/no-secret-logging': 'error' },
   },
   {
-    // Screens whose texts all come from the catalogue (src/i18n). Widen this list folder by folder
-    // as the rest of the app is converted; the tests keep their English texts.
-    files: ['src/session/**/*.tsx', 'src/outbox/**/*.tsx', 'src/field/**/*.tsx', 'src/ui/**/*.tsx', 'src/attachments/**/*.tsx', 'src/documents/**/*.tsx', 'src/shell/**/*.tsx', 'src/tickets/**/*.tsx', 'src/selfservice/**/*.tsx', 'src/home/**/*.tsx'],
+    // Every screen's texts come from the catalogue (src/i18n); the tests keep their English texts.
+    files: ['app/**/*.tsx', 'src/**/*.tsx'],
     ignores: ['**/*.test.tsx', '**/testing/**'],
     plugins: { orvane },
     rules: { 'orvane/no-literal-screen-text': ['error', { allow: ['ORVANE', 'ORVANE SYSTEMS SARL'] }] },
