@@ -1,10 +1,9 @@
 // The one i18next instance of the app, holding every catalogue. Screens read it through
 // `useWords()` (which re-renders them when the language changes); words made outside a
 // component (errors, lines of pure helpers) read `words()` at the moment they are made.
-// Hermes has no Intl.PluralRules yet: the polyfill fills it in where it is missing, and only there.
-import 'intl-pluralrules';
+// Plurals are chosen through Intl.PluralRules, polyfilled on the phone (pluralRules.ts).
+import './pluralRules';
 import { createInstance, type TFunction } from 'i18next';
-import { initReactI18next } from 'react-i18next';
 
 import type { Language } from '../domain/language';
 import { en } from './en';
@@ -12,7 +11,7 @@ import { fr } from './fr';
 
 export const i18n = createInstance();
 
-void i18n.use(initReactI18next).init({
+void i18n.init({
   lng: 'en',
   fallbackLng: 'en',
   supportedLngs: ['en', 'fr'],
