@@ -66,6 +66,9 @@ const LanguageContext = createContext<LanguageStore>({ pref: 'system', language:
 export function LanguageProvider({ children }: { children: ReactNode }) {
   const [pref, setPrefState] = useState<LanguagePref>(() => prefAtStart ?? 'system');
   const [system, setSystem] = useState<Language>(readSystem);
+  // The instance speaks the starting language before anything below draws: the first frame is in
+  // it already (a change after that is applied by the layout effect below).
+  useState(() => speak(pref === 'system' ? system : pref));
   // A choice made before the stored one is read wins over it.
   const chosen = useRef(false);
 
