@@ -29,8 +29,7 @@ export function AnimatedSplash({ onGone }: { onGone?: () => void } = {}) {
   const [scene] = useState<SceneName>(() => (Math.random() < 0.5 ? 'convergence' : 'perimeter'));
   const [plays] = useState(() => appStart.isNewStart());
   const [gone, setGone] = useState(!plays);
-  const fade = useOverlayFade();
-  const { fadeOut, stop } = fade;
+  const { attach, style: fadeStyle, fadeOut, stop } = useOverlayFade();
   const fading = useRef(false);
   // Read as the overlay is drawn, never per frame; drawn again only if the language changes.
   const { t } = useWords();
@@ -59,12 +58,12 @@ export function AnimatedSplash({ onGone }: { onGone?: () => void } = {}) {
   if (gone) return null;
   return (
     <FadingPressable
-      ref={fade.ref}
+      ref={attach}
       onPress={finish}
       accessibilityRole="button"
       accessibilityLabel={t('shell.splashLabel')}
       testID="animated-splash"
-      style={[StyleSheet.absoluteFill, styles.overlay, fade.style]}
+      style={[StyleSheet.absoluteFill, styles.overlay, fadeStyle]}
     >
       {/* Light status-bar content over the navy, whatever the scheme; the app's own returns with it gone. */}
       <StatusBar style="light" />

@@ -10,7 +10,7 @@ export const FadingPressable = Animated.createAnimatedComponent(Pressable);
 
 export interface OverlayFade {
   /** Given to the overlay as its `ref` (the browser sets the opacity on the element itself). */
-  ref: ((node: unknown) => void) | undefined;
+  attach: ((node: unknown) => void) | undefined;
   /** Given to the overlay with its style. */
   style: { opacity: Animated.Value } | undefined;
   /** Fades from 1 to 0 over `durationMs`; `onEnd` once it has run to its end. */
@@ -27,5 +27,5 @@ export function useOverlayFade(): OverlayFade {
     [opacity],
   );
   const stop = useCallback(() => opacity.stopAnimation(), [opacity]);
-  return { ref: undefined, style: { opacity }, fadeOut, stop };
+  return { attach: undefined, style: { opacity }, fadeOut, stop };
 }

@@ -13,7 +13,7 @@ export const FadingPressable = Pressable;
 export function useOverlayFade(): OverlayFade {
   const [opacity] = useState(() => new Animated.Value(1));
   const element = useRef<HTMLElement | null>(null);
-  const ref = useCallback((node: unknown) => {
+  const attach = useCallback((node: unknown) => {
     element.current = node instanceof HTMLElement ? node : null;
   }, []);
   useLayoutEffect(() => {
@@ -29,5 +29,5 @@ export function useOverlayFade(): OverlayFade {
     [opacity],
   );
   const stop = useCallback(() => opacity.stopAnimation(), [opacity]);
-  return { ref, style: undefined, fadeOut, stop };
+  return { attach, style: undefined, fadeOut, stop };
 }
