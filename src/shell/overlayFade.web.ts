@@ -7,6 +7,9 @@ import { Animated, Pressable } from 'react-native';
 
 import type { OverlayFade } from './overlayFade';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the app has no types for react-dom
+const { flushSync } = require('react-dom') as { flushSync: (work: () => void) => void };
+
 /** The pressable the overlay is drawn as. */
 export const FadingPressable = Pressable;
 
@@ -24,7 +27,9 @@ export function useOverlayFade(): OverlayFade {
   }, [opacity]);
   const fadeOut = useCallback(
     (durationMs: number, onEnd: () => void) => {
-      Animated.timing(opacity, { toValue: 0, duration: durationMs, useNativeDriver: false }).start(onEnd);
+      // Gone in the frame the fade ends, ahead of the start-up work still queued behind it: the
+      // screen beneath is what the next tap reaches.
+      Animated.timing(opacity, { toValue: 0, duration: durationMs, useNativeDriver: false }).start(() => flushSync(onEnd));
     },
     [opacity],
   );
