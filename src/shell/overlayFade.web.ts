@@ -28,8 +28,11 @@ export function useOverlayFade(): OverlayFade {
   const fadeOut = useCallback(
     (durationMs: number, onEnd: () => void) => {
       // Gone in the frame the fade ends, ahead of the start-up work still queued behind it: the
-      // screen beneath is what the next tap reaches.
-      Animated.timing(opacity, { toValue: 0, duration: durationMs, useNativeDriver: false }).start(() => flushSync(onEnd));
+      // screen beneath is what the next tap reaches. (A fade stopped by an unmount ends inside
+      // React's own commit, where nothing can be flushed.)
+      Animated.timing(opacity, { toValue: 0, duration: durationMs, useNativeDriver: false }).start(({ finished }) =>
+        finished ? flushSync(onEnd) : onEnd(),
+      );
     },
     [opacity],
   );
