@@ -25,8 +25,11 @@ export interface Exports {
   blankIos: string;
 }
 
-/** Exports into the given folder (kept between runs when BENCH_REUSE=1 and already there). */
-export function buildExports(outRoot: string): Exports {
+/**
+ * Exports into the given folder (kept between runs when BENCH_REUSE=1 and already there). The phone
+ * bundles only when asked: only the bundle section reads them, and they take most of the time.
+ */
+export function buildExports(outRoot: string, { phones = true }: { phones?: boolean } = {}): Exports {
   const result: Exports = {
     appWeb: path.join(outRoot, 'app-web'),
     appAndroid: path.join(outRoot, 'app-android'),
@@ -43,13 +46,13 @@ export function buildExports(outRoot: string): Exports {
   }
   if (!(reuse && existsSync(path.join(result.blankWeb, 'index.html')))) expoExport(BLANK_ROOT, 'web', result.blankWeb);
   // The phone bundles, Hermes bytecode as a release build ships them, the app's and the blank app's.
-  const phones = [
+  const bundles = [
     [ROOT, 'android', result.appAndroid],
     [ROOT, 'ios', result.appIos],
     [BLANK_ROOT, 'android', result.blankAndroid],
     [BLANK_ROOT, 'ios', result.blankIos],
   ] as const;
-  for (const [cwd, platform, dir] of phones) {
+  for (const [cwd, platform, dir] of phones ? bundles : []) {
     if (!(reuse && existsSync(path.join(dir, 'metadata.json')))) expoExport(cwd, platform, dir);
   }
   return result;

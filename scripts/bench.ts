@@ -193,7 +193,7 @@ async function main(): Promise<void> {
   mkdirSync(OUT, { recursive: true });
   const figures: Figure[] = [];
   const needsExports = ['bundle', 'startup', 'usable', 'webapp', 'lighthouse'].some(wants);
-  const exports = needsExports ? buildExports(OUT) : null;
+  const exports = needsExports ? buildExports(OUT, { phones: wants('bundle') }) : null;
   if (exports && wants('bundle')) figures.push(...bundle(exports), ...heaviest());
   if (exports && wants('startup')) figures.push(...(await startup(exports)));
   if (exports && wants('usable')) figures.push(...(await usable(exports, RUNS)));

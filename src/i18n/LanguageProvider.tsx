@@ -6,7 +6,7 @@ import { createContext, useCallback, useContext, useEffect, useLayoutEffect, use
 import { languageOf, type Language } from '../domain/language';
 import { keyValueStore } from '../platform/keyValueStore';
 import { localization } from '../platform/localization';
-import { speak } from './i18n';
+import { loadWords, speak } from './i18n';
 
 export type LanguagePref = 'system' | Language;
 
@@ -32,11 +32,43 @@ function readSystem(): Language {
   }
 }
 
+/** The stored choice as the start read it (the browser's start reads it before the first render). */
+let prefAtStart: LanguagePref | null = null;
+
+/** How long the start waits for texts fetched apart before it goes on in English (they switch in as they come). */
+export const WORDS_AT_START_LIMIT_MS = 3000;
+
+/**
+ * Before the first render in the browser: reads the stored choice and makes the starting
+ * language's texts ready, so the first screen is drawn in its language (never English first).
+ * Resolves whatever happens, at the latest after `WORDS_AT_START_LIMIT_MS`.
+ */
+export async function prepareStartingLanguage(): Promise<void> {
+  let stored: string | null = null;
+  try {
+    stored = await keyValueStore.getItem(LANGUAGE_KEY);
+  } catch {
+    // An unreadable choice leaves "system".
+  }
+  if (isPref(stored)) prefAtStart = stored;
+  const pref = prefAtStart ?? 'system';
+  const language = pref === 'system' ? readSystem() : pref;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, WORDS_AT_START_LIMIT_MS);
+  });
+  await Promise.race([loadWords(language).catch(() => undefined), limit]);
+  clearTimeout(timer);
+}
+
 const LanguageContext = createContext<LanguageStore>({ pref: 'system', language: 'en', setPref: () => undefined });
 
 export function LanguageProvider({ children }: { children: ReactNode }) {
-  const [pref, setPrefState] = useState<LanguagePref>('system');
+  const [pref, setPrefState] = useState<LanguagePref>(() => prefAtStart ?? 'system');
   const [system, setSystem] = useState<Language>(readSystem);
+  // The instance speaks the starting language before anything below draws: the first frame is in
+  // it already (a change after that is applied by the layout effect below).
+  useState(() => speak(pref === 'system' ? system : pref));
   // A choice made before the stored one is read wins over it.
   const chosen = useRef(false);
 

@@ -1,22 +1,21 @@
 // The one i18next instance of the app, holding every catalogue. Screens read it through
 // `useWords()` (which re-renders them when the language changes); words made outside a
 // component (errors, lines of pure helpers) read `words()` at the moment they are made.
-// Hermes has no Intl.PluralRules yet: the polyfill fills it in where it is missing, and only there.
-import 'intl-pluralrules';
+// Plurals are chosen through Intl.PluralRules, polyfilled on the phone (pluralRules.ts).
+import './pluralRules';
 import { createInstance, type TFunction } from 'i18next';
-import { initReactI18next } from 'react-i18next';
 
-import type { Language } from '../domain/language';
+import { LANGUAGES, type Language } from '../domain/language';
 import { en } from './en';
-import { fr } from './fr';
+import { frenchAtStart, loadFrench } from './french';
 
 export const i18n = createInstance();
 
-void i18n.use(initReactI18next).init({
+void i18n.init({
   lng: 'en',
   fallbackLng: 'en',
   supportedLngs: ['en', 'fr'],
-  resources: { en: { translation: en }, fr: { translation: fr } },
+  resources: { en: { translation: en }, ...(frenchAtStart ? { fr: { translation: frenchAtStart } } : {}) },
   // React escapes what it draws; the catalogue's texts are plain text, never HTML.
   interpolation: { escapeValue: false },
   // Resources are bundled: the instance is ready before the first render.
@@ -35,7 +34,51 @@ export function currentLanguage(): Language {
   return i18n.language === 'fr' ? 'fr' : 'en';
 }
 
-/** Switches every text of the app; the screens that read `useWords()` draw again at once. */
+const hasWords = (language: Language) => i18n.hasResourceBundle(language, 'translation');
+
+let french: Promise<void> | null = null;
+
+/**
+ * Makes the language's texts ready (the browser fetches French apart). Resolves once they are in;
+ * a failed fetch may be tried again.
+ */
+export function loadWords(language: Language): Promise<void> {
+  if (hasWords(language)) return Promise.resolve();
+  french ??= loadFrench().then(
+    (catalogue) => {
+      i18n.addResourceBundle('fr', 'translation', catalogue, true, true);
+    },
+    (error: unknown) => {
+      french = null;
+      throw error;
+    },
+  );
+  return french;
+}
+
+/** Fetches the texts of every language not in yet (in the browser, idle after the first screen). */
+export function preloadWords(): void {
+  for (const language of LANGUAGES) loadWords(language).catch(() => undefined); // tried again when spoken
+}
+
+/** The language last asked for: a switch whose texts are still on their way lands only if it still is. */
+let wanted: Language = 'en';
+
+/**
+ * Switches every text of the app; the screens that read `useWords()` draw again at once. Texts
+ * still on their way (the browser's French, before it is fetched) switch as they arrive; until
+ * then the app goes on in the language it speaks.
+ */
 export function speak(language: Language): void {
-  if (i18n.language !== language) void i18n.changeLanguage(language);
+  wanted = language;
+  if (hasWords(language)) {
+    if (i18n.language !== language) void i18n.changeLanguage(language);
+    return;
+  }
+  loadWords(language).then(
+    () => {
+      if (wanted === language && i18n.language !== language) void i18n.changeLanguage(language);
+    },
+    () => undefined, // stays in the language it speaks; the next switch tries again
+  );
 }

@@ -1,9 +1,13 @@
-import { getLocales } from 'expo-localization';
-
 import type { Localization } from './localization.types';
 
+// The browser's own list, read as it is: the localization library's answer also works out number
+// separators and a locale object for every language, which costs the first screen a tenth of a
+// second on a slow phone for one tag.
 export const localization: Localization = {
-  firstLanguage: () => getLocales()[0]?.languageTag ?? null,
+  firstLanguage: () => {
+    if (typeof navigator === 'undefined') return null;
+    return navigator.languages?.[0] ?? navigator.language ?? null;
+  },
   subscribe(listener) {
     if (typeof window === 'undefined') return () => undefined;
     window.addEventListener('languagechange', listener);

@@ -9,12 +9,12 @@
 // - It lies above the app and below the lock cover, and takes every touch while it is there.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StatusBar } from 'expo-status-bar';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { en } from '../i18n/en';
 import { useWords } from '../i18n/useWords';
 import { appStart } from '../platform/appStart';
-import { USE_NATIVE_DRIVER } from './splash/fadeDriver';
+import { FadingPressable, useOverlayFade } from './overlayFade';
 import { NAVY } from './splash/picture';
 import { ScenePlayer } from './splash/ScenePlayer';
 import type { SceneName } from './splash/scenes';
@@ -24,14 +24,12 @@ export const SPLASH_FADE_MS = 450;
 /** The overlay's name in English, as tests and journeys find it; the overlay reads the catalogue. */
 export const SPLASH_LABEL = en.shell.splashLabel;
 
-const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
-
 /** `onGone` is called once the overlay has faded out and removed itself, or at once when it does not play. */
 export function AnimatedSplash({ onGone }: { onGone?: () => void } = {}) {
   const [scene] = useState<SceneName>(() => (Math.random() < 0.5 ? 'convergence' : 'perimeter'));
   const [plays] = useState(() => appStart.isNewStart());
   const [gone, setGone] = useState(!plays);
-  const [opacity] = useState(() => new Animated.Value(1));
+  const { attach, style: fadeStyle, fadeOut, stop } = useOverlayFade();
   const fading = useRef(false);
   // Read as the overlay is drawn, never per frame; drawn again only if the language changes.
   const { t } = useWords();
@@ -39,8 +37,8 @@ export function AnimatedSplash({ onGone }: { onGone?: () => void } = {}) {
   const finish = useCallback(() => {
     if (fading.current) return;
     fading.current = true;
-    Animated.timing(opacity, { toValue: 0, duration: SPLASH_FADE_MS, useNativeDriver: USE_NATIVE_DRIVER }).start(() => setGone(true));
-  }, [opacity]);
+    fadeOut(SPLASH_FADE_MS, () => setGone(true));
+  }, [fadeOut]);
 
   // Started as the overlay is put on screen, not after the first paint: under a busy start-up
   // that would come late, and the overlay would stay longer than its 3.85 s.
@@ -49,9 +47,9 @@ export function AnimatedSplash({ onGone }: { onGone?: () => void } = {}) {
     const timer = setTimeout(finish, SPLASH_HOLD_MS);
     return () => {
       clearTimeout(timer);
-      opacity.stopAnimation();
+      stop();
     };
-  }, [finish, opacity, plays]);
+  }, [finish, stop, plays]);
 
   useEffect(() => {
     if (gone) onGone?.();
@@ -59,12 +57,13 @@ export function AnimatedSplash({ onGone }: { onGone?: () => void } = {}) {
 
   if (gone) return null;
   return (
-    <AnimatedPressable
+    <FadingPressable
+      ref={attach}
       onPress={finish}
       accessibilityRole="button"
       accessibilityLabel={t('shell.splashLabel')}
       testID="animated-splash"
-      style={[StyleSheet.absoluteFill, styles.overlay, { opacity }]}
+      style={[StyleSheet.absoluteFill, styles.overlay, fadeStyle]}
     >
       {/* Light status-bar content over the navy, whatever the scheme; the app's own returns with it gone. */}
       <StatusBar style="light" />
@@ -72,7 +71,7 @@ export function AnimatedSplash({ onGone }: { onGone?: () => void } = {}) {
       <View style={StyleSheet.absoluteFill} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
         <ScenePlayer scene={scene} tagline={t('splash.tagline')} />
       </View>
-    </AnimatedPressable>
+    </FadingPressable>
   );
 }
 

@@ -4,8 +4,11 @@
 // task: the page stays responsive while the app starts (the launch screen drawn by the page shows
 // meanwhile). Then the router's entry runs as it is and finds them evaluated. Each stage is a
 // module the entry requires anyway, so the list changes what runs when, never what runs; a path
-// that no longer exists fails the build.
+// that no longer exists fails the build. One stage waits: the starting language's texts, which
+// the browser fetches apart when it is not English, are in before the first render.
 require('@expo/metro-runtime');
+
+let wordsReady: Promise<void> = Promise.resolve();
 
 const stages: (() => unknown)[] = [
   () => require('react'),
@@ -24,6 +27,10 @@ const stages: (() => unknown)[] = [
   // to arrive while the rest starts (not before Expo's own start: the bundler's loader would report
   // the file it has not loaded yet as a failed require).
   () => require('./screens').preloadHomeWhenSignedIn(),
+  // Asked for here too, to travel while the rest starts; awaited before the entry.
+  () => {
+    wordsReady = require('../i18n/LanguageProvider').prepareStartingLanguage();
+  },
   () => require('expo-router/build/react-navigation/routers'),
   () => require('expo-router/build/react-navigation/core'),
   () => require('expo-router/build/react-navigation/native'),
@@ -50,7 +57,10 @@ const stages: (() => unknown)[] = [
   () => require('./RootLayout'),
   () => require('../session/Login'),
   () => require('../ui/Screen'),
+  () => wordsReady,
   () => require('expo-router/entry'),
+  // The other language, ready for a switch, once the first screen has had its turn.
+  () => require('./afterFirstScreen').afterFirstScreen(require('../i18n/i18n').preloadWords),
 ];
 
 // A message to itself gives the page its turn without the delay nested timers are held to.
@@ -65,7 +75,7 @@ const turn = () =>
 
 void (async () => {
   for (const stage of stages) {
-    stage();
+    await stage();
     await turn();
   }
 })();
