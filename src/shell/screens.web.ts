@@ -35,7 +35,7 @@ function signedIn(): Promise<SignedIn> {
 function screen<K extends keyof SignedIn>(name: K, opening: 'at once' | 'after press' = 'at once'): SignedIn[K] {
   function FromFile() {
     const [file, setFile] = useState<SignedIn | null>(arrived);
-    const afterPress = useDrawnAfterPress('screen');
+    const afterPress = useDrawnAfterPress();
     const drawn = opening === 'at once' || afterPress;
     const [failure, setFailure] = useState<unknown>(null);
     useEffect(() => {

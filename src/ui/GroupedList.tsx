@@ -76,10 +76,8 @@ export function GroupedList<T>({
         extraData={extraData}
         stickySectionHeadersEnabled={false}
         // A few screens' worth of rows stay drawn; the rest are empty space until scrolled near.
-        // The first render draws a screenful; later rows come a few at a time, each batch a short
-        // task of its own on a slow phone.
         initialNumToRender={10}
-        maxToRenderPerBatch={4}
+        maxToRenderPerBatch={8}
         windowSize={5}
         onEndReachedThreshold={2}
         onEndReached={onEndReached}
