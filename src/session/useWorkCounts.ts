@@ -39,7 +39,10 @@ export function useWorkCounts() {
   const refreshUploads = useCallback(() => recount(uploadList, setPendingUploads, setUnreadableUploads), []);
 
   const refreshRefused = useCallback(async () => {
-    setAllRefused(await loadRefused());
+    const read = await loadRefused();
+    // The same refusals read again keep the list held: a new one would draw every screen that
+    // reads the session again (the hidden tabs too) after every delivery run, that is every load.
+    setAllRefused((held) => (JSON.stringify(held) === JSON.stringify(read) ? held : read));
   }, []);
 
   const refreshAll = useCallback(async () => {

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { View } from 'react-native';
 import { BottomTabBar, Tabs } from 'expo-router/js-tabs';
 import { appUpdates } from '../platform/appUpdates';
@@ -24,35 +24,43 @@ export function TabsLayout() {
     });
   }, [signedIn]);
   const { t } = useWords(); // the titles are drawn again in a new language
-  if (!me) return gate;
-  return (
-    <Tabs
-      // The bar is the app's main navigation: a landmark a screen-reader user can jump to.
-      tabBar={(props) => (
-        <View role="navigation" aria-label={t('shell.tabsLandmark')}>
-          <BottomTabBar {...props} />
-        </View>
-      )}
-      screenOptions={{
-        headerShown: false,
-        sceneStyle: { backgroundColor: c.bg },
-        tabBarActiveTintColor: c.tint,
-        tabBarInactiveTintColor: c.label2,
-        tabBarStyle: { height: 64, backgroundColor: c.surface, borderTopColor: c.separator },
-        tabBarLabelStyle: TAB_LABEL,
-      }}>
-      {tabsFor(me).map((tab) => (
-        <Tabs.Screen
-          key={tab.name}
-          name={tab.name}
-          options={{
-            title: tab.title,
-            // A hidden tab keeps its route but gets no link in the bar.
-            ...(tab.hidden ? { href: null } : {}),
-            tabBarIcon: ({ focused }) => <Icon name={tab.icon} size={24} tone={focused ? 'tint' : 'label2'} />,
-          }}
-        />
-      ))}
-    </Tabs>
+  // The navigator is the same element until the user, the theme or the language change: this
+  // layout draws again on every change of address and of the session's counts, and drawing the
+  // navigator with it would draw the bar and every open tab's stack again with each of them.
+  const navigator = useMemo(
+    () =>
+      me ? (
+        <Tabs
+          // The bar is the app's main navigation: a landmark a screen-reader user can jump to.
+          tabBar={(props) => (
+            <View role="navigation" aria-label={t('shell.tabsLandmark')}>
+              <BottomTabBar {...props} />
+            </View>
+          )}
+          screenOptions={{
+            headerShown: false,
+            sceneStyle: { backgroundColor: c.bg },
+            tabBarActiveTintColor: c.tint,
+            tabBarInactiveTintColor: c.label2,
+            tabBarStyle: { height: 64, backgroundColor: c.surface, borderTopColor: c.separator },
+            tabBarLabelStyle: TAB_LABEL,
+          }}>
+          {tabsFor(me).map((tab) => (
+            <Tabs.Screen
+              key={tab.name}
+              name={tab.name}
+              options={{
+                title: tab.title,
+                // A hidden tab keeps its route but gets no link in the bar.
+                ...(tab.hidden ? { href: null } : {}),
+                tabBarIcon: ({ focused }) => <Icon name={tab.icon} size={24} tone={focused ? 'tint' : 'label2'} />,
+              }}
+            />
+          ))}
+        </Tabs>
+      ) : null,
+    // `t` is new with each language: the titles tabsFor reads are drawn again.
+    [me, c, t],
   );
+  return me ? navigator : gate;
 }

@@ -1,7 +1,8 @@
-import { createElement, lazy, useEffect, useState, type ComponentType } from 'react';
+import { createElement, lazy, useEffect, useMemo, useState, type ComponentType } from 'react';
 
 import { TOKEN_KEY } from '../net/tokenStore';
 import { secureStore } from '../platform/secureStore';
+import { useDrawnAfterPress } from './useDrawnAfterPress';
 
 // In the browser the screens are fetched when first needed, so the sign-in screen fetches and
 // runs only its own code: the screens behind the sign-in arrive as one file (signedInScreens.ts
@@ -28,11 +29,14 @@ function signedIn(): Promise<SignedIn> {
 /**
  * A screen from the file: drawn at once when the file is here (the usual case, as it is fetched
  * ahead), otherwise blank until it arrives. Not a suspending lazy component: React holds back a
- * suspended screen's reveal for a moment even when its code is already there.
+ * suspended screen's reveal for a moment even when its code is already there. A tab's screen
+ * (`after press`) opened from the bar is drawn just after the press (useDrawnAfterPress).
  */
-function screen<K extends keyof SignedIn>(name: K): SignedIn[K] {
-  function FromFile(props: object) {
+function screen<K extends keyof SignedIn>(name: K, opening: 'at once' | 'after press' = 'at once'): SignedIn[K] {
+  function FromFile() {
     const [file, setFile] = useState<SignedIn | null>(arrived);
+    const afterPress = useDrawnAfterPress();
+    const drawn = opening === 'at once' || afterPress;
     const [failure, setFailure] = useState<unknown>(null);
     useEffect(() => {
       if (file) return;
@@ -45,21 +49,24 @@ function screen<K extends keyof SignedIn>(name: K): SignedIn[K] {
         live = false;
       };
     }, [file]);
+    // The screens take no props (they read the route through hooks), so the element is kept: the
+    // navigator draws this again on every change of its state or of the screen's header options,
+    // and the screen needs to draw again only when what it reads changes.
+    const Screen = file ? (file[name] as ComponentType<object>) : null;
+    const element = useMemo(() => (Screen && drawn ? createElement(Screen) : null), [Screen, drawn]);
     // A file that cannot be fetched (offline before the worker kept it) is the error page's to show.
     if (failure) throw failure;
-    if (!file) return null;
-    const Screen = file[name] as ComponentType<object>;
-    return createElement(Screen, props);
+    return element;
   }
   FromFile.displayName = `${String(name)}FromFile`;
   return FromFile as unknown as SignedIn[K];
 }
 
-export const Home = screen('Home');
-export const Tickets = screen('Tickets');
-export const Field = screen('Field');
-export const Documents = screen('Documents');
-export const Account = screen('Account');
+export const Home = screen('Home', 'after press');
+export const Tickets = screen('Tickets', 'after press');
+export const Field = screen('Field', 'after press');
+export const Documents = screen('Documents', 'after press');
+export const Account = screen('Account', 'after press');
 export const TicketScreen = screen('TicketScreen');
 export const InterventionScreen = screen('InterventionScreen');
 export const DocumentScreen = screen('DocumentScreen');

@@ -108,11 +108,7 @@ export function GroupedList<T>({
             ) : null}
           </View>
         )}
-        renderItem={({ item, index, section }) => (
-          <Cell first={index === 0} last={index === section.data.length - 1}>
-            {renderItem(item)}
-          </Cell>
-        )}
+        renderItem={({ item, index, section }) => <Cell first={index === 0} last={index === section.data.length - 1} item={item} render={renderItem} />}
         ListFooterComponent={onRetryMore ? <ListFooter loading={loadingMore} message={moreMessage} onRetry={onRetryMore} /> : null}
         refreshControl={
           onRefresh ? (
@@ -124,16 +120,28 @@ export function GroupedList<T>({
   );
 }
 
-/** One row on its group's surface: rounded at the group's ends, a separator above all but the first. */
-const Cell = memo(function Cell({ first, last, children }: { first: boolean; last: boolean; children: ReactNode }) {
+interface CellProps<T> {
+  first: boolean;
+  last: boolean;
+  item: T;
+  render: (item: T) => ReactElement;
+}
+
+/**
+ * One row on its group's surface: rounded at the group's ends, a separator above all but the first.
+ * The list draws every drawn cell again each time it adds a batch of rows: a cell with the same
+ * record and `render` stays as it is. A new `render` (the screen drawn again, its clock moved)
+ * draws the cells again, each row deciding whether it changed.
+ */
+const Cell = memo(function Cell<T>({ first, last, item, render }: CellProps<T>) {
   const { c } = useTheme();
   return (
     <View style={[{ backgroundColor: c.surface }, first && styles.firstCell, last && styles.lastCell]}>
       {first ? null : <View style={[styles.separator, { backgroundColor: c.separator }]} />}
-      {children}
+      {render(item)}
     </View>
   );
-});
+}) as <T>(props: CellProps<T>) => ReactElement;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -28,7 +28,7 @@ function BackButton(props: ComponentProps<typeof HeaderBackButton>) {
  * The stack header of the web, as the router would draw it, inside a banner landmark: a person
  * using a screen reader can jump to it, and nothing of it stands outside a landmark.
  */
-export function stackHeader({ back, options, route, navigation }: NativeStackHeaderProps) {
+export function stackHeader({ back, options, navigation }: NativeStackHeaderProps) {
   // The options the stack keeps for itself; the rest are the header's, as the router passes them.
   const { header, headerShown, headerLeft, headerBackTitle, headerBackIcon, headerBackImageSource, headerTransparent, presentation, contentStyle, ...rest } =
     options;
@@ -50,7 +50,9 @@ export function stackHeader({ back, options, route, navigation }: NativeStackHea
         // The search bar's own "Cancel" in the app's language, unless the screen names it.
         headerSearchBarOptions={rest.headerSearchBarOptions && { cancelButtonText: words()('common.cancel'), ...rest.headerSearchBarOptions }}
         back={back}
-        title={getHeaderTitle(options, route.name)}
+        // A route's name is a file's path, never a title: a tab's screen drawn just after its header
+        // (useDrawnAfterPress) has no title for that moment, rather than "index".
+        title={getHeaderTitle(options, '')}
         headerLeft={left ? (props) => left({ ...props, label: headerBackTitle ?? props.label }) : undefined}
         headerTransparent={headerTransparent}
       />
