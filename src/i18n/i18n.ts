@@ -56,7 +56,7 @@ export function loadWords(language: Language): Promise<void> {
   return french;
 }
 
-/** Fetches the texts of every language not in yet (in the browser, idle after the first screen). */
+/** Fetches the texts of every language not in yet (in the browser, idle once signed in). */
 export function preloadWords(): void {
   for (const language of LANGUAGES) loadWords(language).catch(() => undefined); // tried again when spoken
 }

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { BottomTabBar, Tabs } from 'expo-router/js-tabs';
 import { appUpdates } from '../platform/appUpdates';
 import { Icon } from '../ui/Icon';
+import { preloadWords } from '../i18n/i18n';
 import { useWords } from '../i18n/useWords';
 import { useTheme } from '../ui/theme/ThemeProvider';
 import { afterFirstScreen } from './afterFirstScreen';
@@ -14,13 +15,18 @@ import { useTabsGate } from './useGate';
 export function TabsLayout() {
   const { me, gate } = useTabsGate();
   const { c } = useTheme();
-  // Signed in: the other screens' files are fetched while the page is idle, once the service
-  // worker has them (from its copies, then, rather than over the network a second time).
+  // Signed in: the other screens' files, and the other language's texts (so that a switch on the
+  // account screen applies at once), are fetched while the page is idle, once the service worker
+  // has them (from its copies, then, rather than over the network a second time). The sign-in
+  // screen fetches neither.
   const signedIn = me !== null;
   useEffect(() => {
     if (!signedIn) return;
     return afterFirstScreen(() => {
-      void appUpdates.start().then(preloadScreens);
+      void appUpdates.start().then(() => {
+        preloadScreens();
+        preloadWords();
+      });
     });
   }, [signedIn]);
   const { t } = useWords(); // the titles are drawn again in a new language

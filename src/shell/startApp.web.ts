@@ -59,8 +59,6 @@ const stages: (() => unknown)[] = [
   () => require('../ui/Screen'),
   () => wordsReady,
   () => require('expo-router/entry'),
-  // The other language, ready for a switch, once the first screen has had its turn.
-  () => require('./afterFirstScreen').afterFirstScreen(require('../i18n/i18n').preloadWords),
 ];
 
 // A message to itself gives the page its turn without the delay nested timers are held to.
