@@ -1,9 +1,10 @@
 // Where the main thread's time goes while a web export starts: a CPU profile of one cold load of a
 // page (slowed CPU when asked), its samples attributed through the source maps to packages (or
-// modules), up to the awaited text and the quiet after it.
+// modules), up to the awaited text and the quiet after it; or, with --splash, only while the opening
+// animation is on the page.
 //
 //   npx expo export --platform web --source-maps --output-dir /tmp/perf-dist
-//   node --import tsx bench/profileStart.ts /tmp/perf-dist [/login] [--text "Sign in"] [--slowed] [--modules] [--after ms]
+//   node --import tsx bench/profileStart.ts /tmp/perf-dist [/login] [--text "Sign in"] [--slowed] [--modules] [--after ms] [--splash]
 import path from 'node:path';
 
 import { ownerOf, sourceLookup } from './bundleMap';
@@ -34,12 +35,20 @@ async function main(): Promise<void> {
     if (args.includes('--slowed')) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-    await cdp.send('Profiler.start');
-    await page.goto(`${served.url}${route}`, { waitUntil: 'commit' });
-    await page.waitForFunction((wanted) => document.body?.innerText.includes(wanted), text, { timeout: 60_000, polling: 50 });
-    // By default the profile ends at the first text; --after N goes on for N ms more.
-    const afterAt = args.indexOf('--after');
-    if (afterAt >= 0) await page.waitForTimeout(Number(args[afterAt + 1]));
+    const splash = page.locator('[data-testid="animated-splash"]');
+    if (args.includes('--splash')) {
+      await page.goto(`${served.url}${route}`, { waitUntil: 'commit' });
+      await splash.waitFor({ state: 'attached', timeout: 60_000 });
+      await cdp.send('Profiler.start');
+      await splash.waitFor({ state: 'detached', timeout: 60_000 });
+    } else {
+      await cdp.send('Profiler.start');
+      await page.goto(`${served.url}${route}`, { waitUntil: 'commit' });
+      await page.waitForFunction((wanted) => document.body?.innerText.includes(wanted), text, { timeout: 60_000, polling: 50 });
+      // By default the profile ends at the first text; --after N goes on for N ms more.
+      const afterAt = args.indexOf('--after');
+      if (afterAt >= 0) await page.waitForTimeout(Number(args[afterAt + 1]));
+    }
     const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
       profile: { nodes: ProfileNode[]; startTime: number; endTime: number; samples: number[]; timeDeltas: number[] };
     };
@@ -70,7 +79,8 @@ async function main(): Promise<void> {
       ms.set(owner, (ms.get(owner) ?? 0) + delta);
     });
     const busy = [...ms].filter(([owner]) => owner !== '(idle)').reduce((sum, [, value]) => sum + value, 0);
-    console.log(`${route}: ${busy.toFixed(0)} ms busy on the main thread (idle left out)`);
+    const span = (profile.endTime - profile.startTime) / 1000;
+    console.log(`${route}: ${busy.toFixed(0)} ms busy on the main thread of ${span.toFixed(0)} ms profiled (idle left out)`);
     for (const [owner, value] of [...ms].filter(([o]) => o !== '(idle)').sort((a, b) => b[1] - a[1]).slice(0, 30)) {
       console.log(`${value.toFixed(1).padStart(8)} ms  ${owner}`);
     }

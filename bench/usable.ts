@@ -381,7 +381,9 @@ export async function usable(exports: Exports, runs: number): Promise<Figure[]> 
   try {
     const token = await demoToken(app.url, /manager/i);
     const figures: Figure[] = [];
-    for (const label of ['plain', 'slowed'] as const) figures.push(...(await profile(browser, app.url, blank.url, token, { label }, runs)));
+    // BENCH_PROFILES=slowed (or plain) measures one profile only, while working on it.
+    const labels = (['plain', 'slowed'] as const).filter((label) => !process.env.BENCH_PROFILES || process.env.BENCH_PROFILES.split(',').includes(label));
+    for (const label of labels) figures.push(...(await profile(browser, app.url, blank.url, token, { label }, runs)));
     return figures;
   } finally {
     await browser.close();

@@ -4,7 +4,8 @@
 //
 //   npm run bench                      every section
 //   npm run bench -- domain splash     only the sections named (lists: the long lists in the browser)
-//   BENCH_RUNS=5 (loads per figure), BENCH_REUSE=1 (reuse the exports of the last run)
+//   BENCH_RUNS=5 (loads per figure), BENCH_LIGHTHOUSE_RUNS (audits per page, BENCH_RUNS unless set),
+//   BENCH_REUSE=1 (reuse the exports of the last run)
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,9 +14,9 @@ import path from 'node:path';
 import { bundleMap } from '../bench/bundleMap';
 import { domainScale } from '../bench/domainScale';
 import { buildExports, exportWithMaps, ROOT, type Exports } from '../bench/exports';
-import { audit } from '../bench/lighthouse';
+import { audit, type Audit } from '../bench/lighthouse';
 import { listsInBrowser } from '../bench/listsInBrowser';
-import { jsBytes, kb, met, type Figure } from '../bench/measure';
+import { jsBytes, kb, median, met, type Figure } from '../bench/measure';
 import { serve } from '../bench/servers';
 import { demoToken, TOKEN_KEY } from '../bench/signIn';
 import { launch, medianLoad } from '../bench/startup';
@@ -137,17 +138,34 @@ async function inApp(): Promise<Figure[]> {
   return existsSync(out) ? (JSON.parse(readFileSync(out, 'utf8')) as Figure[]) : [];
 }
 
+/** Each measure's median over several audits. */
+function medianAudit(audits: Audit[]): Audit {
+  const of = (key: keyof Audit) => median(audits.map((a) => a[key]));
+  return {
+    score: of('score'), firstContentfulPaint: of('firstContentfulPaint'), largestContentfulPaint: of('largestContentfulPaint'),
+    totalBlockingTime: of('totalBlockingTime'), transferred: of('transferred'), interactive: of('interactive'), mainThreadWork: of('mainThreadWork'),
+  };
+}
+
+// One audit swings by a tenth or more from run to run: each figure is the median of several, the
+// blank app's audit and the app's two alternated so that the machine's load falls on each alike.
 async function lighthouseAudits(exports: Exports): Promise<Figure[]> {
   const app = await serve(exports.appWeb);
   const blankApp = await serve(exports.blankWeb);
   const figures: Figure[] = [];
+  const runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS) || RUNS;
   try {
-    const blank = await audit(`${blankApp.url}/`);
-    const login = await audit(`${app.url}/login`);
     const token = await demoToken(app.url, /manager/i);
-    const home = await audit(`${app.url}/`, token);
-    figures.push({ section: 'lighthouse', name: 'blank app performance score', value: blank.score, unit: '' });
-    for (const [page, result, limit] of [['sign-in', login, 90], ['home (stored session)', home, 80]] as const) {
+    const samples = { blank: [] as Audit[], login: [] as Audit[], home: [] as Audit[] };
+    for (let run = 0; run < runs; run++) {
+      samples.blank.push(await audit(`${blankApp.url}/`));
+      samples.login.push(await audit(`${app.url}/login`));
+      samples.home.push(await audit(`${app.url}/`, token));
+    }
+    const [blank, login, home] = [medianAudit(samples.blank), medianAudit(samples.login), medianAudit(samples.home)];
+    const spread = (audits: Audit[]) => audits.map((a) => Math.round(a.interactive)).join(', ');
+    figures.push({ section: 'lighthouse', name: `blank app performance score (median of ${runs} audits)`, value: blank.score, unit: '' });
+    for (const [page, result, limit, all] of [['sign-in', login, 90, samples.login], ['home (stored session)', home, 80, samples.home]] as const) {
       figures.push(
         { section: 'lighthouse', name: `${page} performance score`, value: result.score, unit: '', target: { limit, atLeast: true, label: `≥ ${limit}` } },
         {
@@ -156,7 +174,8 @@ async function lighthouseAudits(exports: Exports): Promise<Figure[]> {
         },
         { section: 'lighthouse', name: `${page} largest contentful paint`, value: Math.round(result.largestContentfulPaint), unit: 'ms' },
         {
-          section: 'lighthouse', name: `${page} time to interactive: ${Math.round(result.interactive)} ms, blank ${Math.round(blank.interactive)} ms`,
+          section: 'lighthouse',
+          name: `${page} time to interactive: ${Math.round(result.interactive)} ms (${spread(all)}), blank ${Math.round(blank.interactive)} ms (${spread(samples.blank)})`,
           value: ratio(result.interactive, blank.interactive), unit: '×', ...(page === 'sign-in' ? { target: { limit: 1.2, label: '≤ 1.2 × blank' } } : {}),
         },
         {
