@@ -25,6 +25,7 @@ test.each([
   ['no answer', 'no-answer' as const, 'Hors ligne\u00A0: impossible de joindre ORVANE', true],
   ['the server’s own words, joined the French way', { status: 409, json: { title: 'Conflit', detail: 'Version périmée' } }, 'Conflit\u00A0: Version périmée', false],
   ['an answer that names nothing (no title, no status text)', { status: 502, statusText: '', text: '' }, 'Erreur serveur 502', false],
+  ['only the English status text of a proxy', { status: 502, statusText: 'Bad Gateway', text: '<html>' }, 'Erreur serveur 502', false],
 ])('in French, a request with %s fails worded in French, and is no answer only when none came', async (_name, answer, message, noAnswer) => {
   server.handle(() => answer);
   const error = await failureOf(call('GET', '/v1/me'));
