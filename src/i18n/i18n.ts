@@ -6,7 +6,8 @@ import './pluralRules';
 import { createInstance, type TFunction } from 'i18next';
 
 import { LANGUAGES, type Language } from '../domain/language';
-import { en } from './en';
+import type { Catalogue } from './en';
+import { englishAtStart } from './english';
 import { frenchAtStart, loadFrench } from './french';
 
 export const i18n = createInstance();
@@ -15,7 +16,7 @@ void i18n.init({
   lng: 'en',
   fallbackLng: 'en',
   supportedLngs: ['en', 'fr'],
-  resources: { en: { translation: en }, ...(frenchAtStart ? { fr: { translation: frenchAtStart } } : {}) },
+  resources: { en: { translation: englishAtStart }, ...(frenchAtStart ? { fr: { translation: frenchAtStart } } : {}) },
   // React escapes what it draws; the catalogue's texts are plain text, never HTML.
   interpolation: { escapeValue: false },
   // Resources are bundled: the instance is ready before the first render.
@@ -54,6 +55,14 @@ export function loadWords(language: Language): Promise<void> {
     },
   );
   return french;
+}
+
+/**
+ * Adds the English texts of the screens behind the sign-in, which the browser fetches with those
+ * screens (english.web.ts); on the phone they are in from the start.
+ */
+export function addScreenWords(texts: Catalogue): void {
+  i18n.addResourceBundle('en', 'translation', texts, true, true);
 }
 
 /** Fetches the texts of every language not in yet (in the browser, idle once signed in). */

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 // Importing the browser facility also completes a sign-in session still pending on load: on the
 // web, the popup that comes back to this page hands its answer to the opener and closes.
-import { en } from '../i18n/en';
+import { enStart as en } from '../i18n/enStart';
 import { useWords } from '../i18n/useWords';
 import { browserSignIn } from '../platform/browserSignIn';
 import type { BrowserSignInRequest } from '../platform/browserSignIn.types';

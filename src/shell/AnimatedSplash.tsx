@@ -11,7 +11,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 
-import { en } from '../i18n/en';
+import { enStart as en } from '../i18n/enStart';
 import { useWords } from '../i18n/useWords';
 import { appStart } from '../platform/appStart';
 import { FadingPressable, useOverlayFade } from './overlayFade';

@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Redirect, useRouter } from 'expo-router';
 
 import { HOME_ROUTE } from '../domain/landing';
-import { en } from '../i18n/en';
+import { enStart as en } from '../i18n/enStart';
 import { useWords } from '../i18n/useWords';
 import { useSession } from '../session/SessionProvider';
 import { EmptyState } from '../ui/EmptyState';

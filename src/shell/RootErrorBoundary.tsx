@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import type { ErrorBoundaryProps } from 'expo-router';
 
 import { HOME_ROUTE } from '../domain/landing';
-import { en } from '../i18n/en';
+import { enStart as en } from '../i18n/enStart';
 import { useWords } from '../i18n/useWords';
 import { launchScreen } from '../platform/launchScreen';
 import { EmptyState } from '../ui/EmptyState';

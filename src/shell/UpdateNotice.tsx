@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { en } from '../i18n/en';
+import { enStart as en } from '../i18n/enStart';
 import { useWords } from '../i18n/useWords';
 import { appUpdates } from '../platform/appUpdates';
 import { Button } from '../ui/Button';

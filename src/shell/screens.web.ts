@@ -1,5 +1,6 @@
 import { createElement, lazy, useEffect, useMemo, useState, type ComponentType } from 'react';
 
+import { addScreenWords } from '../i18n/i18n';
 import { TOKEN_KEY } from '../net/tokenStore';
 import { secureStore } from '../platform/secureStore';
 import { useDrawnAfterPress } from './useDrawnAfterPress';
@@ -17,7 +18,11 @@ let pending: Promise<SignedIn> | null = null;
 /** One request, shared by the preloads and the first opening; a failed fetch may be tried again. */
 function signedIn(): Promise<SignedIn> {
   pending ??= import('./signedInScreens').then(
-    (file) => (arrived = file),
+    (file) => {
+      // Their English words come in the same file, and are in before any of them draws.
+      addScreenWords(file.enScreens);
+      return (arrived = file);
+    },
     (error: unknown) => {
       pending = null;
       throw error;

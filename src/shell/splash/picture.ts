@@ -1,6 +1,6 @@
 // A splash picture is a plain list of shapes, worked out from the scene time alone. Drawing it
 // (ScenePicture) and measuring or testing it are separate from working it out.
-import { en } from '../../i18n/en';
+import { enStart as en } from '../../i18n/enStart';
 
 /** How a shape is painted. Colours are #RRGGBB; widths and dashes in view-box units. */
 export interface Paint {
