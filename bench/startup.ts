@@ -106,6 +106,17 @@ export async function coldLoad(
   }
 }
 
+/** Each measure's median over several loads. */
+export function medianOf(samples: StartupSample[]): StartupSample {
+  return {
+    firstText: median(samples.map((s) => s.firstText)),
+    interactive: median(samples.map((s) => s.interactive)),
+    blocking: median(samples.map((s) => s.blocking)),
+    bytes: median(samples.map((s) => s.bytes)),
+    scripts: [...new Set(samples.flatMap((s) => s.scripts))].sort(),
+  };
+}
+
 export async function medianLoad(
   browser: Browser,
   url: string,
@@ -116,11 +127,23 @@ export async function medianLoad(
 ): Promise<StartupSample> {
   const samples: StartupSample[] = [];
   for (let i = 0; i < runs; i++) samples.push(await coldLoad(browser, url, text, conditions, prepare));
-  return {
-    firstText: median(samples.map((s) => s.firstText)),
-    interactive: median(samples.map((s) => s.interactive)),
-    blocking: median(samples.map((s) => s.blocking)),
-    bytes: median(samples.map((s) => s.bytes)),
-    scripts: [...new Set(samples.flatMap((s) => s.scripts))].sort(),
-  };
+  return medianOf(samples);
+}
+
+/**
+ * The medians of several cold loads of each page, the pages' loads alternated so that the machine's
+ * load falls on each alike (a page measured in one stretch and its yardstick in the next compare
+ * two moments of the machine as much as two pages).
+ */
+export async function alternatedLoads(
+  browser: Browser,
+  pages: { url: string; text: string }[],
+  conditions: Conditions,
+  runs: number,
+): Promise<StartupSample[]> {
+  const samples = pages.map((): StartupSample[] => []);
+  for (let i = 0; i < runs; i++) {
+    for (const [at, page] of pages.entries()) samples[at].push(await coldLoad(browser, page.url, page.text, conditions));
+  }
+  return samples.map(medianOf);
 }

@@ -19,7 +19,7 @@ import { listsInBrowser } from '../bench/listsInBrowser';
 import { jsBytes, kb, median, met, type Figure } from '../bench/measure';
 import { serve } from '../bench/servers';
 import { demoToken, TOKEN_KEY } from '../bench/signIn';
-import { launch, medianLoad } from '../bench/startup';
+import { alternatedLoads, launch, medianLoad } from '../bench/startup';
 import { usable } from '../bench/usable';
 import { phoneBundle, type PhonePlatform } from './phoneBundles';
 import { webApp } from '../bench/webApp';
@@ -68,8 +68,7 @@ async function startup(exports: Exports): Promise<Figure[]> {
   const figures: Figure[] = [];
   try {
     for (const label of ['plain', 'slowed'] as const) {
-      const mine = await medianLoad(browser, `${app.url}/login`, 'Sign in', { label }, RUNS);
-      const yardstick = await medianLoad(browser, `${blank.url}/`, 'Blank app', { label }, RUNS);
+      const [mine, yardstick] = await alternatedLoads(browser, [{ url: `${app.url}/login`, text: 'Sign in' }, { url: `${blank.url}/`, text: 'Blank app' }], { label }, RUNS);
       const section = `start-up (${label})`;
       if (label === 'plain') {
         const js = jsBytes(exports.appWeb, mine.scripts);
