@@ -2,7 +2,8 @@ import { useEffect } from 'react';
 import { Asset } from 'expo-asset';
 import type { FontSource } from 'expo-font';
 
-const STYLE_ID = 'orvane-fonts';
+/** The style element that declares the app's faces (the opening animation reads their addresses there). */
+export const FONT_STYLE_ID = 'orvane-fonts';
 
 /**
  * In the browser nothing waits for the faces, and none is fetched before it is needed: each is
@@ -12,13 +13,13 @@ const STYLE_ID = 'orvane-fonts';
  */
 export function useFontsSettled(fonts: Record<string, FontSource>): boolean {
   useEffect(() => {
-    if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
+    if (typeof document === 'undefined' || document.getElementById(FONT_STYLE_ID)) return;
     const rules = Object.entries(fonts)
       .map(([family, source]) => [family, uriOf(source)] as const)
       .filter((entry): entry is readonly [string, string] => entry[1] !== null)
       .map(([family, uri]) => `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uri)});font-display:swap}`);
     const style = document.createElement('style');
-    style.id = STYLE_ID;
+    style.id = FONT_STYLE_ID;
     style.textContent = rules.join('\n');
     document.head.appendChild(style);
   }, [fonts]);

@@ -5,6 +5,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FONT_STYLE_ID } from '../useFontsSettled.web';
 import { drawPicture, type PathMaker } from './drawPicture';
 import { paintInWorkerIfAble, type PainterSink } from './painterWorker';
 import { NAME_FONT, TAGLINE_FONT, type Picture } from './picture';
@@ -53,22 +54,18 @@ function paintHere(canvas: HTMLCanvasElement): PainterSink | null {
   };
 }
 
-/** The page's declared brand faces, as [family, absolute address]; those not declared yet are left out. */
+/** The brand faces the app has declared, as [family, absolute address]; those not declared yet are left out. */
 function brandFaceSources(): [string, string][] {
+  // Only the app's own declarations are read: walking every sheet of the page would build a rule
+  // object for each of the hundreds of style rules the screens add, on every look.
+  const sheet = (document.getElementById(FONT_STYLE_ID) as HTMLStyleElement | null)?.sheet;
+  if (!sheet) return [];
   const found: [string, string][] = [];
-  for (const sheet of Array.from(document.styleSheets)) {
-    let rules: CSSRuleList;
-    try {
-      rules = sheet.cssRules;
-    } catch {
-      continue; // a sheet of another origin cannot be read, and holds none of ours
-    }
-    for (const rule of Array.from(rules)) {
-      if (!(rule instanceof CSSFontFaceRule)) continue;
-      const family = rule.style.getPropertyValue('font-family').replace(/["']/g, '').trim();
-      const address = /url\(\s*["']?([^"')]+)["']?\s*\)/.exec(rule.style.getPropertyValue('src'))?.[1];
-      if (address && BRAND_FACES.includes(family)) found.push([family, new URL(address, document.baseURI).href]);
-    }
+  for (const rule of Array.from(sheet.cssRules)) {
+    if (!(rule instanceof CSSFontFaceRule)) continue;
+    const family = rule.style.getPropertyValue('font-family').replace(/["']/g, '').trim();
+    const address = /url\(\s*["']?([^"')]+)["']?\s*\)/.exec(rule.style.getPropertyValue('src'))?.[1];
+    if (address && BRAND_FACES.includes(family)) found.push([family, new URL(address, document.baseURI).href]);
   }
   return found;
 }
