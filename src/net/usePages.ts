@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { mergeFirstPage } from './mergeFirstPage';
 
@@ -91,12 +91,8 @@ export function usePages<T>(keyOf: (item: T) => string, readMore: (cursor: strin
         if (mine !== run.current) return;
         reading.current = false;
         const have = new Set(current.current.items.map(key.current));
-        // Drawn in short turns rather than one long one: these rows are below the screen, and the
-        // scrolling that brought them goes on meanwhile. "Loading more…" leaves with them.
-        startTransition(() => {
-          set({ items: [...current.current.items, ...page.data.filter((item) => !have.has(key.current(item)))], next: page.next ?? null });
-          setLoadingMore(false);
-        });
+        set({ items: [...current.current.items, ...page.data.filter((item) => !have.has(key.current(item)))], next: page.next ?? null });
+        setLoadingMore(false);
       },
       (error: unknown) => {
         if (mine !== run.current) return;

@@ -1,11 +1,13 @@
 import { Stack } from 'expo-router';
 import { useStackOptions } from '../ui/useStackOptions';
 import { useTheme } from '../ui/theme/ThemeProvider';
+import { useStackDrawn } from './useStackDrawn';
 
 /** The stack inside each tab, so a screen pushed within a tab keeps the tab bar. */
 export function TabStack() {
   const stackOptions = useStackOptions();
   const { c } = useTheme();
+  if (!useStackDrawn()) return null;
   return (
     <Stack
       screenOptions={{
