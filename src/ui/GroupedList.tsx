@@ -1,9 +1,8 @@
-import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
+import { createContext, memo, useCallback, useContext, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 import { RefreshControl, SectionList, StyleSheet, View, type SectionListData } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ListFooter, type ListFooterProps } from './ListFooter';
-import { drawListInTurns } from './listInTurns';
 import { useFocusableWhenBare } from './useFocusableWhenBare';
 import { Text } from './Text';
 import { useTheme } from './theme/ThemeProvider';
@@ -62,7 +61,6 @@ export function GroupedList<T>({
   const sections = useMemo(() => groups.filter((group) => group.data.length > 0), [groups]);
   const listRef = useRef<SectionList<T, ListGroup<T>>>(null);
   useFocusableWhenBare(listRef);
-  useEffect(() => drawListInTurns(listRef.current), []);
 
   // The list is drawn again only when its rows or their drawing change: what changes around them
   // (the banners above, the foot's "Loading more…", the pull's spinner) reaches the header and the
