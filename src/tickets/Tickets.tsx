@@ -165,12 +165,11 @@ export function Tickets() {
   );
   const renderRow = useCallback((ticket: Ticket) => <TicketRow ticket={ticket} now={now} />, [now]);
   const refresh = useCallback(() => void request(), [request]);
-  const isStaff = me?.scope === 'staff';
-  const screenOptions = useMemo(() => {
-    const title = isStaff ? t('tickets.list.newTicket') : t('tickets.list.reportIncident');
-    return {
+  const newTitle = me?.scope === 'staff' ? t('tickets.list.newTicket') : t('tickets.list.reportIncident');
+  const screenOptions = useMemo(
+    () => ({
       title: t('tickets.list.title'),
-      headerRight: () => <HeaderButton icon="plus" label={title} onPress={openReport} />,
+      headerRight: () => <HeaderButton icon="plus" label={newTitle} onPress={openReport} />,
       ...(SEARCH_IN_HEADER
         ? {
             headerSearchBarOptions: {
@@ -181,8 +180,9 @@ export function Tickets() {
             },
           }
         : {}),
-    };
-  }, [isStaff, t]);
+    }),
+    [newTitle, t],
+  );
 
   if (me?.scope === 'other') {
     return (
@@ -193,7 +193,6 @@ export function Tickets() {
     );
   }
 
-  const newTitle = isStaff ? t('tickets.list.newTicket') : t('tickets.list.reportIncident');
   const query = searchQuery(search);
   const segmentLabels = { Open: t('tickets.list.segments.Open'), Resolved: t('tickets.list.segments.Resolved'), All: t('tickets.list.segments.All') };
 
