@@ -27,6 +27,8 @@ import { messageOf } from '../domain/messageOf';
 const FIRST_PAGE = 50;
 const MORE_PAGE = 200;
 
+const visitKey = (visit: Intervention) => visit.id;
+
 /** The engineer's site visits by stage. Each load first sends what waits on the phone. */
 export function Field() {
   const { me, syncDrafts } = useSession();
@@ -96,14 +98,25 @@ export function Field() {
     [language, visits, waiting],
   );
   const open = useCallback((visit: Intervention) => router.push({ pathname: '/intervention/[id]', params: { id: visit.id } }), [router]);
+  // Kept between renders, so that a render for something else (a load starting, the foot's
+  // "Loading more…") leaves the rows and the header as they are.
+  const waitingFirst = busy && !loaded;
+  const listGroups = useMemo(
+    () => (waitingFirst ? [] : groups.map((group) => ({ key: group.status, header: group.header, data: group.visits }))),
+    [waitingFirst, groups],
+  );
+  const renderRow = useCallback((visit: Intervention) => <VisitRow visit={visit} waiting={waiting.has(visit.id)} onPress={open} />, [waiting, open]);
+  const title = t('tabs.field');
+  const screenOptions = useMemo(() => ({ title }), [title]);
 
   return (
     <>
-      <Stack.Screen options={{ title: t('tabs.field') }} />
+      {/* The same options until the words change: new ones would draw the stack and its header again. */}
+      <Stack.Screen options={screenOptions} />
       <GroupedList
-        groups={busy && !loaded ? [] : groups.map((group) => ({ key: group.status, header: group.header, data: group.visits }))}
-        keyOf={(visit) => visit.id}
-        renderItem={(visit) => <VisitRow visit={visit} waiting={waiting.has(visit.id)} onPress={open} />}
+        groups={listGroups}
+        keyOf={visitKey}
+        renderItem={renderRow}
         extraData={waiting}
         onEndReached={pages.loadMore}
         loadingMore={pages.loadingMore}
@@ -119,7 +132,7 @@ export function Field() {
           </>
         }
         empty={
-          busy && !loaded ? (
+          waitingFirst ? (
             <Loading />
           ) : loaded && message === '' && visits.length === 0 ? (
             <EmptyState icon="location" title={t('field.list.emptyTitle')} text={t('field.list.emptyText')} />

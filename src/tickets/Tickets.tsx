@@ -45,6 +45,7 @@ import { TIME_LIMITS } from '../net/timeLimits';
 const MORE_PAGE = 200;
 
 const first = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value);
+const ticketKey = (ticket: Ticket) => ticket.id;
 
 export function Tickets() {
   const { me, syncDrafts } = useSession();
@@ -154,6 +155,34 @@ export function Tickets() {
     () => filterTickets(tickets, { segment, scope, search, sub: me?.sub ?? null, now }),
     [tickets, segment, scope, search, me?.sub, now],
   );
+  // Kept between renders, so that a render for something else (a load starting, the foot's
+  // "Loading more…") leaves the rows and the header as they are.
+  const groups = useMemo(
+    () => (loadedOnce ? [{ key: 'tickets', footer: countWords(shown.length, pages.hasMore), data: shown }] : []),
+    // `t` is new with each language: the count's words change with it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [loadedOnce, shown, pages.hasMore, t],
+  );
+  const renderRow = useCallback((ticket: Ticket) => <TicketRow ticket={ticket} now={now} />, [now]);
+  const refresh = useCallback(() => void request(), [request]);
+  const newTitle = me?.scope === 'staff' ? t('tickets.list.newTicket') : t('tickets.list.reportIncident');
+  const screenOptions = useMemo(
+    () => ({
+      title: t('tickets.list.title'),
+      headerRight: () => <HeaderButton icon="plus" label={newTitle} onPress={openReport} />,
+      ...(SEARCH_IN_HEADER
+        ? {
+            headerSearchBarOptions: {
+              placeholder: t('tickets.list.search'),
+              autoCapitalize: 'none' as const,
+              hideWhenScrolling: false,
+              onChangeText: (event: { nativeEvent: { text: string } }) => setSearch(event.nativeEvent.text),
+            },
+          }
+        : {}),
+    }),
+    [newTitle, t],
+  );
 
   if (me?.scope === 'other') {
     return (
@@ -164,8 +193,6 @@ export function Tickets() {
     );
   }
 
-  const newTitle = me?.scope === 'staff' ? t('tickets.list.newTicket') : t('tickets.list.reportIncident');
-  const openReport = () => router.push('/report');
   const query = searchQuery(search);
   const segmentLabels = { Open: t('tickets.list.segments.Open'), Resolved: t('tickets.list.segments.Resolved'), All: t('tickets.list.segments.All') };
 
@@ -186,34 +213,20 @@ export function Tickets() {
 
   return (
     <>
-      <Stack.Screen
-        options={{
-          title: t('tickets.list.title'),
-          headerRight: () => <HeaderButton icon="plus" label={newTitle} onPress={openReport} />,
-          ...(SEARCH_IN_HEADER
-            ? {
-                headerSearchBarOptions: {
-                  placeholder: t('tickets.list.search'),
-                  autoCapitalize: 'none',
-                  hideWhenScrolling: false,
-                  onChangeText: (event: { nativeEvent: { text: string } }) => setSearch(event.nativeEvent.text),
-                },
-              }
-            : {}),
-        }}
-      />
+      {/* The same options until the words change: new ones would draw the stack and its header again. */}
+      <Stack.Screen options={screenOptions} />
       <GroupedList
         // Where the header has no search bar, the field stands above the list and stays in view.
         fixed={SEARCH_IN_HEADER ? undefined : searchField}
-        groups={loadedOnce ? [{ key: 'tickets', footer: countWords(shown.length, pages.hasMore), data: shown }] : []}
-        keyOf={(ticket) => ticket.id}
-        renderItem={(ticket) => <TicketRow ticket={ticket} now={now} />}
+        groups={groups}
+        keyOf={ticketKey}
+        renderItem={renderRow}
         extraData={now}
         onEndReached={pages.loadMore}
         loadingMore={pages.loadingMore}
         moreMessage={pages.moreMessage}
         onRetryMore={pages.loadMore}
-        onRefresh={() => void request()}
+        onRefresh={refresh}
         refreshing={loading && loadedOnce}
         top={
           <>
@@ -252,6 +265,8 @@ export function Tickets() {
     </>
   );
 }
+
+const openReport = () => router.push('/report');
 
 const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'center' },

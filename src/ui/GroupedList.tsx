@@ -1,8 +1,8 @@
-import { memo, useContext, useRef, type ReactElement, type ReactNode } from 'react';
+import { createContext, memo, useCallback, useContext, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
 import { RefreshControl, SectionList, StyleSheet, View, type SectionListData } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { ListFooter } from './ListFooter';
+import { ListFooter, type ListFooterProps } from './ListFooter';
 import { useFocusableWhenBare } from './useFocusableWhenBare';
 import { Text } from './Text';
 import { useTheme } from './theme/ThemeProvider';
@@ -58,64 +58,106 @@ export function GroupedList<T>({
 }: GroupedListProps<T>) {
   const { c } = useTheme();
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
-  const sections = groups.filter((group) => group.data.length > 0);
+  const sections = useMemo(() => groups.filter((group) => group.data.length > 0), [groups]);
   const listRef = useRef<SectionList<T, ListGroup<T>>>(null);
   useFocusableWhenBare(listRef);
+
+  // The list is drawn again only when its rows or their drawing change: what changes around them
+  // (the banners above, the foot's "Loading more…", the pull's spinner) reaches the header and the
+  // foot through context, as a new list element would redraw every row on screen with it.
+  const head = useMemo(() => ({ top, empty: sections.length === 0 ? empty : null }), [top, empty, sections.length]);
+  const more = useMemo(
+    () => (onRetryMore ? { loading: loadingMore, message: moreMessage, onRetry: onRetryMore } : null),
+    [loadingMore, moreMessage, onRetryMore],
+  );
+  const contentStyle = useMemo(() => [styles.content, { paddingBottom: bottom + sp.xl }], [bottom]);
+  const drawItem = useCallback(
+    ({ item, index, section }: { item: T; index: number; section: SectionListData<T, ListGroup<T>> }) => (
+      <Cell first={index === 0} last={index === section.data.length - 1} item={item} render={renderItem} />
+    ),
+    [renderItem],
+  );
+  const refreshControl = useMemo(
+    () =>
+      onRefresh ? (
+        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={c.label2} colors={[c.tint]} progressBackgroundColor={c.surface} />
+      ) : undefined,
+    [onRefresh, refreshing, c],
+  );
 
   return (
     // The screen's own content (the fixed search with the list), under the header's banner and
     // above the tab bar's navigation.
     <View role="main" style={[styles.fill, { backgroundColor: c.bg }]}>
       {fixed ? <View style={styles.fixed}>{fixed}</View> : null}
-      <SectionList<T, ListGroup<T>>
-        ref={listRef}
-        style={styles.fill}
-        contentContainerStyle={[styles.content, { paddingBottom: bottom + sp.xl }]}
-        sections={sections as SectionListData<T, ListGroup<T>>[]}
-        keyExtractor={keyOf}
-        extraData={extraData}
-        stickySectionHeadersEnabled={false}
-        // A few screens' worth of rows stay drawn; the rest are empty space until scrolled near.
-        initialNumToRender={10}
-        maxToRenderPerBatch={8}
-        windowSize={5}
-        onEndReachedThreshold={2}
-        onEndReached={onEndReached}
-        keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
-        // The empty view last takes the gap after whatever above it drew (components that draw
-        // nothing, such as a banner with nothing to say, leave no gap).
-        ListHeaderComponent={
-          <View style={styles.top}>
-            {top}
-            {sections.length === 0 ? empty : null}
-            <View />
-          </View>
-        }
-        renderSectionHeader={({ section }) =>
-          section.header ? (
-            <Text v="footnote" tone="label2" accessibilityRole="header" aria-level={2} style={styles.header}>
-              {section.header}
-            </Text>
-          ) : null
-        }
-        renderSectionFooter={({ section }) => (
-          <View style={styles.groupEnd}>
-            {section.footer ? (
-              <Text v="footnote" tone="label2" style={styles.footer}>
-                {section.footer}
-              </Text>
-            ) : null}
-          </View>
-        )}
-        renderItem={({ item, index, section }) => <Cell first={index === 0} last={index === section.data.length - 1} item={item} render={renderItem} />}
-        ListFooterComponent={onRetryMore ? <ListFooter loading={loadingMore} message={moreMessage} onRetry={onRetryMore} /> : null}
-        refreshControl={
-          onRefresh ? (
-            <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={c.label2} colors={[c.tint]} progressBackgroundColor={c.surface} />
-          ) : undefined
-        }
-      />
+      <HeadContext.Provider value={head}>
+        <MoreContext.Provider value={more}>
+          <SectionList<T, ListGroup<T>>
+            ref={listRef}
+            style={styles.fill}
+            contentContainerStyle={contentStyle}
+            sections={sections as SectionListData<T, ListGroup<T>>[]}
+            keyExtractor={keyOf}
+            extraData={extraData}
+            stickySectionHeadersEnabled={false}
+            // A few screens' worth of rows stay drawn; the rest are empty space until scrolled near.
+            initialNumToRender={10}
+            maxToRenderPerBatch={8}
+            windowSize={5}
+            onEndReachedThreshold={2}
+            onEndReached={onEndReached}
+            keyboardShouldPersistTaps="handled"
+            keyboardDismissMode="on-drag"
+            ListHeaderComponent={ListHead}
+            renderSectionHeader={drawHeader}
+            renderSectionFooter={drawFooter}
+            renderItem={drawItem}
+            ListFooterComponent={onRetryMore ? ListMore : null}
+            refreshControl={refreshControl}
+          />
+        </MoreContext.Provider>
+      </HeadContext.Provider>
+    </View>
+  );
+}
+
+const HeadContext = createContext<{ top: ReactNode; empty: ReactNode }>({ top: null, empty: null });
+const MoreContext = createContext<ListFooterProps | null>(null);
+
+// The empty view last takes the gap after whatever above it drew (components that draw nothing,
+// such as a banner with nothing to say, leave no gap).
+function ListHead() {
+  const { top, empty } = useContext(HeadContext);
+  return (
+    <View style={styles.top}>
+      {top}
+      {empty}
+      <View />
+    </View>
+  );
+}
+
+function ListMore() {
+  const more = useContext(MoreContext);
+  return more ? <ListFooter {...more} /> : null;
+}
+
+function drawHeader({ section }: { section: ListGroup<unknown> }) {
+  return section.header ? (
+    <Text v="footnote" tone="label2" accessibilityRole="header" aria-level={2} style={styles.header}>
+      {section.header}
+    </Text>
+  ) : null;
+}
+
+function drawFooter({ section }: { section: ListGroup<unknown> }) {
+  return (
+    <View style={styles.groupEnd}>
+      {section.footer ? (
+        <Text v="footnote" tone="label2" style={styles.footer}>
+          {section.footer}
+        </Text>
+      ) : null}
     </View>
   );
 }

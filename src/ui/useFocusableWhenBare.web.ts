@@ -5,8 +5,9 @@ const CONTROLS = 'a[href], button, input, select, textarea, [tabindex]:not([tabi
 type Scrollable = { getScrollableNode?: () => unknown };
 
 function mark(node: HTMLElement) {
-  // The node's own stop does not count as a control inside it.
-  const bare = [...node.querySelectorAll(CONTROLS)].every((found) => found === node);
+  // Only the controls inside count (the node's own stop is not one of them); the first found
+  // answers, as a long list is watched on each row it draws.
+  const bare = node.querySelector(CONTROLS) === null;
   if (bare) {
     if (node.getAttribute('tabindex') !== '0') node.setAttribute('tabindex', '0');
   } else if (node.getAttribute('tabindex') === '0') node.removeAttribute('tabindex');

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /**
  * The current time in ms, read again every `intervalMs` so deadline lines and
@@ -12,7 +12,8 @@ export function useNow(intervalMs = 30_000): number {
     // Re-read at once: the value may be stale after the interval changed.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     setNow(Date.now());
-    const timer = setInterval(() => setNow(Date.now()), intervalMs);
+    // A tick redraws every line that reads the clock: in short turns, never in the way of a touch.
+    const timer = setInterval(() => startTransition(() => setNow(Date.now())), intervalMs);
     return () => clearInterval(timer);
   }, [intervalMs]);
   return now;
