@@ -7,36 +7,15 @@
 //   node --import tsx bench/profileScroll.ts /tmp/perf-dist [--tab Tickets|Field] [--slowed] [--size 5000] [--heavy 5] [--packages] [--functions] [--inclusive] [--out trace.json]
 import { writeFileSync } from 'node:fs';
 
-import { skipSplash } from '../e2e/helpers';
-import { addBulkRecords } from '../server/src/seed/bulk';
-import { serve } from './servers';
-import { demoToken, TOKEN_KEY } from './signIn';
-import { launch } from './startup';
+import { listPageArgs, openListHome, pressTab } from './listPage';
 import { report, type TraceEvent } from './traceReport';
 
-const argOf = (args: string[], flag: string) => (args.indexOf(flag) >= 0 ? args[args.indexOf(flag) + 1] : undefined);
-
 async function main(): Promise<void> {
-  const args = process.argv.slice(2);
-  const values = new Set(['--tab', '--size', '--out', '--heavy', '--top'].map((flag) => args.indexOf(flag)).filter((at) => at >= 0).map((at) => at + 1));
-  const dist = args.filter((arg, i) => !arg.startsWith('--') && !values.has(i))[0] ?? '/tmp/perf-dist';
-  const tab = argOf(args, '--tab') ?? 'Tickets';
-  const size = Number(argOf(args, '--size') ?? 5000);
-  const served = await serve(dist);
-  const browser = await launch();
+  const given = listPageArgs(['--heavy', '--top']);
+  const { args, argOf, dist, tab, size } = given;
+  const { page, browser, close } = await openListHome(given);
   try {
-    addBulkRecords(served.server.orvane.db, { tickets: size, visits: size, engineer: 'stchoupo', open: true, now: Date.now() });
-    const token = await demoToken(served.url, tab === 'Field' ? /^engineer/i : /support/i);
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-GB', timezoneId: 'Africa/Douala' });
-    const page = await context.newPage();
-    await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [TOKEN_KEY, token]);
-    const cdp = await context.newCDPSession(page);
-    await page.goto(`${served.url}/home`);
-    await skipSplash(page);
-    await page.getByText('Open tickets').waitFor({ timeout: 60_000 });
-    await page.waitForTimeout(800);
-    if (args.includes('--slowed')) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.getByRole('tab', { name: new RegExp(tab) }).or(page.getByRole('link', { name: new RegExp(tab) })).first().click();
+    await pressTab(page, tab);
     const noun = tab === 'Field' ? 'visit' : 'request';
     await page.getByText(`Archived ${noun}`).first().waitFor({ timeout: 120_000 });
     await page.waitForTimeout(500);
@@ -59,15 +38,14 @@ async function main(): Promise<void> {
     await page.evaluate(() => performance.mark('end'));
     await page.waitForTimeout(300);
     const buffer = await browser.stopTracing();
-    const out = argOf(args, '--out');
+    const out = argOf('--out');
     if (out) writeFileSync(out, buffer);
     report(JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }, dist, {
-      from: 'scroll', marks: ['scroll on', 'end'], listMs: 50, heavyMs: 100, heavyCount: Number(argOf(args, '--heavy') ?? 5),
-      packages: args.includes('--packages'), functions: args.includes('--functions'), inclusive: args.includes('--inclusive'), top: Number(argOf(args, '--top') ?? 40),
+      from: 'scroll', marks: ['scroll on', 'end'], listMs: 50, heavyMs: 100, heavyCount: Number(argOf('--heavy') ?? 5),
+      packages: args.includes('--packages'), functions: args.includes('--functions'), inclusive: args.includes('--inclusive'), top: Number(argOf('--top') ?? 40),
     });
   } finally {
-    await browser.close();
-    await served.close();
+    await close();
   }
 }
 
