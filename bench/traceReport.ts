@@ -20,6 +20,7 @@ export interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
+  id?: string;
   args?: {
     data?: {
       cpuProfile?: { nodes?: { id: number; parent?: number; callFrame: Frame }[]; samples?: number[] };
@@ -89,7 +90,10 @@ export function report(trace: { traceEvents: TraceEvent[] }, dist: string, optio
   const nodes = new Map<number, { parent?: number; callFrame: Frame }>();
   const samples: { ts: number; node: number }[] = [];
   let ts = 0;
-  for (const e of events.filter((x) => x.pid === main.pid && (x.name === 'Profile' || x.name === 'ProfileChunk'))) {
+  // Only the main thread's samples: the page's workers (the service worker among them) are sampled
+  // in the same process, each as a profile of its own whose chunks share its id.
+  const profileId = events.find((x) => x.name === 'Profile' && x.pid === main.pid && x.tid === main.tid)?.id;
+  for (const e of events.filter((x) => x.pid === main.pid && x.id === profileId && (x.name === 'Profile' || x.name === 'ProfileChunk'))) {
     if (e.name === 'Profile') ts = (e.args?.data as { startTime?: number } | undefined)?.startTime ?? ts;
     const profile = e.args?.data?.cpuProfile;
     for (const node of profile?.nodes ?? []) nodes.set(node.id, node);

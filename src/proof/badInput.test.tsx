@@ -51,7 +51,7 @@ const mockSession = {
   refreshRefused: jest.fn(async () => undefined),
   dismissRefused: jest.fn(async () => undefined),
 };
-jest.mock('../session/SessionProvider', () => ({ useSession: () => mockSession }));
+jest.mock('../session/SessionProvider', () => ({ useSession: () => mockSession, useSignIn: () => mockSession.signIn }));
 
 interface ScreenCase {
   name: string;

@@ -43,7 +43,7 @@ const mockSession = {
   refreshRefused: jest.fn(async () => undefined),
   dismissRefused: jest.fn(async () => undefined),
 };
-jest.mock('../session/SessionProvider', () => ({ useSession: () => mockSession }));
+jest.mock('../session/SessionProvider', () => ({ useSession: () => mockSession, useSignIn: () => mockSession.signIn }));
 
 const HOSTILE: [string, string][] = [
   ['a stray "%"', '%'],

@@ -188,18 +188,13 @@ export function LockProvider({ children }: { children: ReactNode }) {
     setError('');
   }, []);
 
+  // Made from what the screens see: the start-up answers change nothing for a signed-out user, so
+  // the sign-in screen under the opening animation is not drawn again for them.
+  const locked = lockedFlag && signedIn;
+  const coveredNow = covered || (starting && signedIn);
   const value = useMemo<LockState>(
-    () => ({
-      enabled,
-      cap,
-      locked: lockedFlag && signedIn,
-      covered: covered || (starting && signedIn),
-      error,
-      unlock,
-      setEnabled,
-      clearLock,
-    }),
-    [enabled, cap, lockedFlag, signedIn, covered, starting, error, unlock, setEnabled, clearLock],
+    () => ({ enabled, cap, locked, covered: coveredNow, error, unlock, setEnabled, clearLock }),
+    [enabled, cap, locked, coveredNow, error, unlock, setEnabled, clearLock],
   );
   return <LockContext.Provider value={value}>{children}</LockContext.Provider>;
 }

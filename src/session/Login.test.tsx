@@ -22,7 +22,7 @@ const mockSignIn = jest.fn(async (token: string, next?: string | null) => {
 const mockClearLock = jest.fn(() => {
   calls.push('clearLock');
 });
-jest.mock('./SessionProvider', () => ({ useSession: () => ({ signIn: mockSignIn }) }));
+jest.mock('./SessionProvider', () => ({ useSignIn: () => mockSignIn }));
 jest.mock('./LockProvider', () => ({ useLock: () => ({ clearLock: mockClearLock }) }));
 
 const TOKEN_PATH = '/protocol/openid-connect/token';

@@ -19,7 +19,7 @@ import { AuthMessage, AuthShell } from './AuthShell';
 import { loadDemoLogins, type DemoLogin } from './demoLogins';
 import { useLock } from './LockProvider';
 import { passwordResetUrl, passwordSignIn } from './passwordSignIn';
-import { useSession } from './SessionProvider';
+import { useSignIn } from './SessionProvider';
 import { signInCaption } from './sessionWords';
 import { messageOf } from '../domain/messageOf';
 
@@ -35,9 +35,8 @@ export const EMAIL_MAX = 254;
 export function Login() {
   const params = useLocalSearchParams<{ next?: string | string[] }>();
   const next = Array.isArray(params.next) ? params.next[0] : params.next;
-  const { signIn } = useSession();
+  const signIn = useSignIn();
   const { clearLock } = useLock();
-  const { c } = useTheme();
   const { t } = useWords();
   const issuer = buildConfig.oidcIssuer;
   const configured = issuer.trim() !== '';
@@ -46,42 +45,13 @@ export function Login() {
   const [password, setPassword] = useState('');
   const [message, setMessage] = useState('');
   const [busy, setBusy] = useState(false);
-  const [demos, setDemos] = useState<DemoLogin[]>([]);
   const [demoBusy, setDemoBusy] = useState('');
-  const [ssoReady, setSsoReady] = useState(false);
-  // Each finished browser attempt used up its PKCE request; a new one is prepared for the next tap.
-  const [ssoRound, setSsoRound] = useState(0);
   const passwordRef = useRef<TextInput>(null);
 
   const ssoRequest = useMemo<BrowserSignInRequest>(
     () => ({ issuer, clientId: buildConfig.oidcClient, redirectUri: browserSignIn.redirectUri(), scopes: SCOPES }),
     [issuer],
   );
-
-  useEffect(() => {
-    let live = true;
-    void loadDemoLogins().then((found) => {
-      if (live) setDemos(found);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    // Without an issuer there is nothing to discover: the button never becomes ready.
-    if (!configured) return;
-    let live = true;
-    browserSignIn.prepare(ssoRequest).then(
-      () => live && setSsoReady(true),
-      () => {
-        // Discovery failed: the button stays disabled on this screen, as when the provider is unreachable.
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [configured, ssoRequest, ssoRound]);
 
   /** A fresh sign-in proves who the user is, so a lock left by a sign-out from the lock screen goes. */
   const finish = useCallback(
@@ -121,22 +91,6 @@ export function Login() {
     }
   };
 
-  const onSso = async () => {
-    setMessage('');
-    setSsoReady(false);
-    const result = await browserSignIn.signIn(ssoRequest);
-    if (result.type === 'success') {
-      try {
-        await finish(result.accessToken);
-        return;
-      } catch (error) {
-        setMessage(messageOf(error));
-      }
-    } else if (result.type === 'error') {
-      setMessage(result.message);
-    }
-    setSsoRound((round) => round + 1);
-  };
 
   const edit = (set: (text: string) => void) => (text: string) => {
     set(text);
@@ -215,33 +169,8 @@ export function Login() {
           </Pressable>
           <AuthMessage text={message} />
           <Button kind="primary" title={t('signIn.signIn')} loading={busy} onPress={() => void onPassword()} />
-          <Button
-            title={t('signIn.sso')}
-            disabled={!ssoReady}
-            onPress={() => void onSso()}
-            style={[styles.outlined, { borderColor: c.separator }]}
-          />
-          {demos.length > 0 ? (
-            <View style={styles.demos}>
-              <Text v="footnote" tone="label2" style={styles.centred}>
-                {t('signIn.tryAs')}
-              </Text>
-              <View style={styles.demoRow}>
-                {demos.map((demo) => (
-                  <View key={demo.label} style={styles.demoCell}>
-                    <Button
-                      title={demo.label}
-                      loading={demoBusy === demo.label}
-                      disabled={demoBusy !== ''}
-                      accessibilityHint={t('signIn.demoHint', { label: demo.label })}
-                      onPress={() => void onDemo(demo)}
-                      style={[styles.outlined, styles.demo, { borderColor: c.separator }]}
-                    />
-                  </View>
-                ))}
-              </View>
-            </View>
-          ) : null}
+          <SsoButton request={ssoRequest} finish={finish} onMessage={setMessage} />
+          <DemoLogins busy={demoBusy} onDemo={(demo) => void onDemo(demo)} />
         </>
       ) : (
         <Text v="body" tone="red" style={styles.centred}>
@@ -249,6 +178,90 @@ export function Login() {
         </Text>
       )}
     </AuthShell>
+  );
+}
+
+// The two parts below fill in as their answers arrive (the provider's discovery, the server's
+// demonstration accounts): each draws again on its own, not the whole form with it.
+
+/** The organisation sign-in: enabled once the provider has been discovered, prepared again after each attempt. */
+function SsoButton({ request, finish, onMessage }: { request: BrowserSignInRequest; finish: (token: string) => Promise<void>; onMessage: (text: string) => void }) {
+  const { c } = useTheme();
+  const { t } = useWords();
+  const [ready, setReady] = useState(false);
+  // Each finished browser attempt used up its PKCE request; a new one is prepared for the next tap.
+  const [round, setRound] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    browserSignIn.prepare(request).then(
+      () => live && setReady(true),
+      () => {
+        // Discovery failed: the button stays disabled on this screen, as when the provider is unreachable.
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [request, round]);
+
+  const onSso = async () => {
+    onMessage('');
+    setReady(false);
+    const result = await browserSignIn.signIn(request);
+    if (result.type === 'success') {
+      try {
+        await finish(result.accessToken);
+        return;
+      } catch (error) {
+        onMessage(messageOf(error));
+      }
+    } else if (result.type === 'error') {
+      onMessage(result.message);
+    }
+    setRound((count) => count + 1);
+  };
+
+  return <Button title={t('signIn.sso')} disabled={!ready} onPress={() => void onSso()} style={[styles.outlined, { borderColor: c.separator }]} />;
+}
+
+/** The server's demonstration accounts, one button each; absent when it offers none. */
+function DemoLogins({ busy, onDemo }: { busy: string; onDemo: (demo: DemoLogin) => void }) {
+  const { c } = useTheme();
+  const { t } = useWords();
+  const [demos, setDemos] = useState<DemoLogin[]>([]);
+
+  useEffect(() => {
+    let live = true;
+    void loadDemoLogins().then((found) => {
+      if (live) setDemos(found);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (demos.length === 0) return null;
+  return (
+    <View style={styles.demos}>
+      <Text v="footnote" tone="label2" style={styles.centred}>
+        {t('signIn.tryAs')}
+      </Text>
+      <View style={styles.demoRow}>
+        {demos.map((demo) => (
+          <View key={demo.label} style={styles.demoCell}>
+            <Button
+              title={demo.label}
+              loading={busy === demo.label}
+              disabled={busy !== ''}
+              accessibilityHint={t('signIn.demoHint', { label: demo.label })}
+              onPress={() => onDemo(demo)}
+              style={[styles.outlined, styles.demo, { borderColor: c.separator }]}
+            />
+          </View>
+        ))}
+      </View>
+    </View>
   );
 }
 

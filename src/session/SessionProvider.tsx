@@ -41,6 +41,9 @@ export interface Session {
 }
 
 const SessionContext = createContext<Session | null>(null);
+// The sign-in alone, for the screens that need nothing else: they are not drawn again each time the
+// session's state changes (the restore at launch, the counts of waiting work).
+const SignInContext = createContext<Session['signIn'] | null>(null);
 
 /**
  * Holds who is signed in and the counts of waiting work; mounted once, inside the theme provider.
@@ -100,11 +103,22 @@ export function SessionProvider({ children }: { children: ReactNode }) {
     ],
   );
 
-  return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
+  return (
+    <SessionContext.Provider value={value}>
+      <SignInContext.Provider value={signIn}>{children}</SignInContext.Provider>
+    </SessionContext.Provider>
+  );
 }
 
 export function useSession(): Session {
   const session = useContext(SessionContext);
   if (!session) throw new Error('useSession outside provider');
   return session;
+}
+
+/** `signIn` of the session, without the rest of its state. */
+export function useSignIn(): Session['signIn'] {
+  const signIn = useContext(SignInContext);
+  if (!signIn) throw new Error('useSignIn outside provider');
+  return signIn;
 }

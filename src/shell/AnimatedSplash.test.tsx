@@ -4,6 +4,7 @@ import { Animated, StyleSheet } from 'react-native';
 import * as convergence from './splash/convergence';
 
 import { fakePlatform } from '../platform/testing/fakePlatform';
+import { AFTER_FIRST_SCREEN_MS, afterFirstScreen } from './afterFirstScreen';
 import { AnimatedSplash, SPLASH_LABEL } from './AnimatedSplash';
 import { ConvergenceScene } from './splash/ConvergenceScene';
 import { PerimeterScene } from './splash/PerimeterScene';
@@ -114,5 +115,24 @@ describe('AnimatedSplash', () => {
     advance(4000);
     expect(frames).not.toHaveBeenCalled();
     expect(timing).not.toHaveBeenCalled();
+  });
+
+  it('holds back the work queued for after the first screen until it has gone, also when unmounted early', () => {
+    const work = jest.fn();
+    render(<AnimatedSplash />);
+    afterFirstScreen(work);
+    advance(3800);
+    expect(work).not.toHaveBeenCalled();
+    advance(100);
+    expect(overlay()).toBeNull();
+    expect(work).toHaveBeenCalledTimes(1);
+
+    const later = jest.fn();
+    const { unmount } = render(<AnimatedSplash />);
+    afterFirstScreen(later);
+    advance(AFTER_FIRST_SCREEN_MS);
+    expect(later).not.toHaveBeenCalled();
+    unmount();
+    expect(later).toHaveBeenCalledTimes(1);
   });
 });

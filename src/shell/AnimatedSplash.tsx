@@ -14,6 +14,7 @@ import { StyleSheet, View } from 'react-native';
 import { enStart as en } from '../i18n/enStart';
 import { useWords } from '../i18n/useWords';
 import { appStart } from '../platform/appStart';
+import { openingGone, openingStarted } from './openingState';
 import { FadingPressable, useOverlayFade } from './overlayFade';
 import { NAVY } from './splash/picture';
 import { ScenePlayer } from './splash/ScenePlayer';
@@ -44,15 +45,19 @@ export function AnimatedSplash({ onGone }: { onGone?: () => void } = {}) {
   // that would come late, and the overlay would stay longer than its 3.85 s.
   useLayoutEffect(() => {
     if (!plays) return;
+    openingStarted();
     const timer = setTimeout(finish, SPLASH_HOLD_MS);
     return () => {
       clearTimeout(timer);
       stop();
+      openingGone();
     };
   }, [finish, stop, plays]);
 
   useEffect(() => {
-    if (gone) onGone?.();
+    if (!gone) return;
+    openingGone();
+    onGone?.();
   }, [gone, onGone]);
 
   if (gone) return null;

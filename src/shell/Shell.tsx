@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { Stack, ThemeProvider as NavigationThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
@@ -18,23 +18,16 @@ import { useNotificationTaps } from './useNotificationTaps';
 import { routeWithKey, tabGroupTitle } from './tabGroupTitle';
 
 /**
- * The app's frame inside the providers: the status bar, the root stack and, above it, the
- * overlays (later ones lie above earlier ones).
+ * The root stack. The element is kept while what it shows is unchanged, so a change of the session's
+ * other state (the restore at launch, the counts of waiting work) does not draw every screen again.
  */
-export function Shell() {
-  const { c, scheme } = useTheme();
+function RootStack() {
   const stackOptions = useStackOptions();
   const navigationTheme = useNavigationTheme();
   const { me } = useSession();
-  const { t, language } = useWords();
-  useHomeBelow();
-  const [splashGone, setSplashGone] = useState(false);
-  const splashDone = useCallback(() => setSplashGone(true), []);
-  useNotificationTaps(splashGone);
-  return (
-    <View style={{ flex: 1, backgroundColor: c.canvas }}>
-      <StatusBar style="auto" />
-      <FocusRing />
+  const { t } = useWords();
+  return useMemo(
+    () => (
       <NavigationThemeProvider value={navigationTheme}>
         <Stack screenOptions={{ ...stackOptions, headerShown: false, headerBackButtonDisplayMode: 'minimal' }}>
           {/* Named for the tab it shows, so the back control of a screen above says where it returns. */}
@@ -53,6 +46,43 @@ export function Shell() {
           <Stack.Screen name="_sitemap" options={{ headerShown: true, title: t('shell.titles.pageNotFound') }} />
         </Stack>
       </NavigationThemeProvider>
+    ),
+    [navigationTheme, stackOptions, me, t],
+  );
+}
+
+/** What follows the route and the session without drawing anything: kept apart so the shell is not drawn again for it. */
+function Followers({ splashGone }: { splashGone: boolean }) {
+  useHomeBelow();
+  useNotificationTaps(splashGone);
+  return null;
+}
+
+/** The opening animation, and what waits for it to go. */
+function Opening() {
+  const [splashGone, setSplashGone] = useState(false);
+  const splashDone = useCallback(() => setSplashGone(true), []);
+  return (
+    <>
+      <AnimatedSplash onGone={splashDone} />
+      <Followers splashGone={splashGone} />
+    </>
+  );
+}
+
+/**
+ * The app's frame inside the providers: the status bar, the root stack and, above it, the
+ * overlays (later ones lie above earlier ones).
+ */
+export function Shell() {
+  const { c, scheme } = useTheme();
+  const { t, language } = useWords();
+  const dateWords = useMemo(() => ({ cancel: t('common.cancel'), done: t('common.done'), close: t('shell.closeDatePicker') }), [t]);
+  return (
+    <View style={{ flex: 1, backgroundColor: c.canvas }}>
+      <StatusBar style="auto" />
+      <FocusRing />
+      <RootStack />
       <UpdateNotice />
       <DatePickerHost
         background={c.surface}
@@ -60,11 +90,11 @@ export function Shell() {
         tint={c.tint}
         separator={c.separator}
         themeVariant={scheme}
-        words={{ cancel: t('common.cancel'), done: t('common.done'), close: t('shell.closeDatePicker') }}
+        words={dateWords}
         locale={language === 'fr' ? 'fr-FR' : 'en-GB'}
       />
       <ActionSheetHost />
-      <AnimatedSplash onGone={splashDone} />
+      <Opening />
       <LockGate />
     </View>
   );
