@@ -43,6 +43,16 @@ describe('AnimatedSplash', () => {
     expect(overlay()).toBeNull();
   });
 
+  it('a finger coming down at 0.5 s starts the fade before the tap ends: gone at 0.95 s', () => {
+    render(<AnimatedSplash />);
+    advance(500);
+    fireEvent(screen.getByLabelText(SPLASH_LABEL), 'pressIn');
+    advance(420);
+    expect(overlay()).toBeOnTheScreen();
+    advance(40);
+    expect(overlay()).toBeNull();
+  });
+
   it('a tap at 0.5 s starts the fade at once: gone at 0.95 s', () => {
     render(<AnimatedSplash />);
     advance(500);

@@ -4,8 +4,8 @@
 // - It plays once per start of the app (`appStart`): every cold start on the phone, the first
 //   load in a browser tab; a reload or a same-tab link goes straight to its screen.
 // - The scene is picked once per mount and kept for the overlay's life.
-// - The fade starts 3.4 s after mount (or at the tap) and always runs 450 ms on the platform's
-//   animation driver; a second finish changes nothing.
+// - The fade starts 3.4 s after mount (or as a tap comes down) and always runs 450 ms on the
+//   platform's animation driver; a second finish changes nothing.
 // - It lies above the app and below the lock cover, and takes every touch while it is there.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StatusBar } from 'expo-status-bar';
@@ -64,6 +64,9 @@ export function AnimatedSplash({ onGone }: { onGone?: () => void } = {}) {
   return (
     <FadingPressable
       ref={attach}
+      // The fade starts as the finger comes down: the tap's end may wait behind the start-up work
+      // running under the overlay, and the person is kept waiting for nothing.
+      onPressIn={finish}
       onPress={finish}
       accessibilityRole="button"
       accessibilityLabel={t('shell.splashLabel')}

@@ -1,13 +1,12 @@
-import { renderHook } from '@testing-library/react-native';
+import { createElement } from 'react';
+import { render, renderHook, screen } from '@testing-library/react-native';
 
-// The browser's variant, run here for its logic: a stand-in element that keeps its style and hears events.
-import { FADE_EASING, FADE_END_SLACK_MS, useOverlayFade } from './overlayFade.web';
+// The browser's variant, run here for its logic: a stand-in element that keeps its style.
+import { FADE_EASING, FadingPressable, useOverlayFade } from './overlayFade.web';
 
-class FakeElement extends EventTarget {
+class FakeElement {
   style: Record<string, string> = {};
 }
-
-const transitionEnd = (propertyName: string) => Object.assign(new Event('transitionend'), { propertyName });
 
 beforeAll(() => {
   Object.assign(globalThis, { HTMLElement: FakeElement });
@@ -19,37 +18,46 @@ function fade() {
   const { result } = renderHook(() => useOverlayFade());
   const element = new FakeElement();
   result.current.attach?.(element);
-  const onEnd = jest.fn();
-  return { fade: result.current, element, onEnd };
+  return { overlay: result.current, element, onEnd: jest.fn() };
 }
 
-test('the fade is a CSS transition of the opacity, ended once when the browser reports its end', () => {
-  const { fade: overlay, element, onEnd } = fade();
+test('the fade is a CSS transition of the opacity, ended once on the page clock at its time', () => {
+  const { overlay, element, onEnd } = fade();
   overlay.fadeOut(450, onEnd);
   expect(element.style).toEqual({ transition: `opacity 450ms ${FADE_EASING}`, opacity: '0' });
-  element.dispatchEvent(transitionEnd('transform'));
+  jest.advanceTimersByTime(449);
   expect(onEnd).not.toHaveBeenCalled();
-  element.dispatchEvent(transitionEnd('opacity'));
+  jest.advanceTimersByTime(1);
   expect(onEnd).toHaveBeenCalledTimes(1);
-  // Neither the time limit nor a late report ends it again.
+  overlay.stop();
   jest.advanceTimersByTime(1000);
-  element.dispatchEvent(transitionEnd('opacity'));
   expect(onEnd).toHaveBeenCalledTimes(1);
 });
 
-test('a fade whose end is never reported ends just after its time; a stop ends it at once', () => {
-  const first = fade();
-  first.fade.fadeOut(450, first.onEnd);
-  jest.advanceTimersByTime(450 + FADE_END_SLACK_MS - 1);
-  expect(first.onEnd).not.toHaveBeenCalled();
-  jest.advanceTimersByTime(1);
-  expect(first.onEnd).toHaveBeenCalledTimes(1);
-
-  const second = fade();
-  second.fade.fadeOut(450, second.onEnd);
-  second.fade.stop();
-  expect(second.onEnd).toHaveBeenCalledTimes(1);
-  second.element.dispatchEvent(transitionEnd('opacity'));
+test('a second fade while one runs changes nothing; a stop ends the fade at once', () => {
+  const { overlay, onEnd } = fade();
+  overlay.fadeOut(450, onEnd);
+  jest.advanceTimersByTime(300);
+  overlay.fadeOut(450, onEnd);
+  overlay.stop();
+  expect(onEnd).toHaveBeenCalledTimes(1);
   jest.advanceTimersByTime(1000);
-  expect(second.onEnd).toHaveBeenCalledTimes(1);
+  expect(onEnd).toHaveBeenCalledTimes(1);
+});
+
+test('the overlay hears a pointer coming down, a click, and Enter or Space from the keyboard', () => {
+  const onPressIn = jest.fn();
+  const onPress = jest.fn();
+  render(createElement(FadingPressable, { onPressIn, onPress, accessibilityRole: 'button', testID: 'overlay' }));
+  const { props } = screen.getByTestId('overlay');
+  props.onPointerDown();
+  expect([onPressIn.mock.calls.length, onPress.mock.calls.length]).toEqual([1, 0]);
+  props.onClick();
+  const keys = ['Enter', ' ', 'Tab', 'a'].map((key) => {
+    const preventDefault = jest.fn();
+    props.onKeyDown({ key, preventDefault });
+    return preventDefault.mock.calls.length;
+  });
+  expect(keys).toEqual([1, 1, 0, 0]);
+  expect(onPress).toHaveBeenCalledTimes(3);
 });

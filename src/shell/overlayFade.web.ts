@@ -2,32 +2,47 @@
 // animated style prop would draw the overlay again through React on every frame of the fade. Here
 // the element's opacity runs as a CSS transition, which the browser's compositor plays: the page's
 // main thread is free for the screen beneath, which starts as the fade runs.
-import { useCallback, useRef } from 'react';
-import { Pressable } from 'react-native';
+import { createElement, useCallback, useRef, type Ref } from 'react';
+import { View, type PressableProps, type ViewProps } from 'react-native';
 
 import type { OverlayFade } from './overlayFade';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the app has no types for react-dom
 const { flushSync } = require('react-dom') as { flushSync: (work: () => void) => void };
 
-/** The pressable the overlay is drawn as. */
-export const FadingPressable = Pressable;
+type FadingProps = PressableProps & { ref?: Ref<View> };
+
+/**
+ * The pressable the overlay is drawn as: a view that hears the page's own pointer, click and key
+ * events. The library's pressable keeps its hover, focus and press in React state, and a state
+ * change in a tap made as the app starts first runs all the effects still waiting from the first
+ * screen, before the fade can begin. This one draws nothing again on a tap.
+ */
+export function FadingPressable({ onPress, onPressIn, style, ...rest }: FadingProps) {
+  const press = onPress as (() => void) | null | undefined;
+  const pressIn = onPressIn as (() => void) | null | undefined;
+  return createElement(View, {
+    ...(rest as ViewProps),
+    style: style as ViewProps['style'],
+    onPointerDown: pressIn ? () => pressIn() : undefined,
+    onClick: press ? () => press() : undefined,
+    onKeyDown: press
+      ? (event: { key?: string; nativeEvent?: { key?: string }; preventDefault(): void }) => {
+          const key = event.key ?? event.nativeEvent?.key;
+          if (key !== 'Enter' && key !== ' ') return;
+          event.preventDefault();
+          press();
+        }
+      : undefined,
+  } as ViewProps);
+}
 
 /** The ease in and out of the phone's timing, as a CSS curve. */
 export const FADE_EASING = 'cubic-bezier(0.42, 0, 0.58, 1)';
-/** How long after its due end a fade whose end the browser never reported is ended anyway. */
-export const FADE_END_SLACK_MS = 100;
-
-interface Running {
-  element: HTMLElement | null;
-  timer: ReturnType<typeof setTimeout>;
-  onEnd: () => void;
-  listener: (event: Event) => void;
-}
 
 export function useOverlayFade(): OverlayFade {
   const element = useRef<HTMLElement | null>(null);
-  const running = useRef<Running | null>(null);
+  const running = useRef<{ timer: ReturnType<typeof setTimeout>; onEnd: () => void } | null>(null);
   const attach = useCallback((node: unknown) => {
     element.current = node instanceof HTMLElement ? node : null;
   }, []);
@@ -38,7 +53,6 @@ export function useOverlayFade(): OverlayFade {
     if (!fade) return;
     running.current = null;
     clearTimeout(fade.timer);
-    fade.element?.removeEventListener('transitionend', fade.listener);
     // Gone in the frame the fade ends, ahead of the start-up work still queued behind it: the
     // screen beneath is what the next tap reaches. (A fade stopped by an unmount ends inside
     // React's own commit, where nothing can be flushed.)
@@ -49,15 +63,11 @@ export function useOverlayFade(): OverlayFade {
   const fadeOut = useCallback(
     (durationMs: number, onEnd: () => void) => {
       if (running.current) return;
+      // The end is the page's own timer, not the transition's end event: it comes whether or not
+      // the page is shown, and runs on the page's clock like the hold before it.
+      running.current = { timer: setTimeout(() => end(true), durationMs), onEnd };
       const target = element.current;
-      const listener = (event: Event) => {
-        if (event.target === target && (event as TransitionEvent).propertyName === 'opacity') end(true);
-      };
-      // A page in the background (or a browser without transitions) may never report the end.
-      const timer = setTimeout(() => end(true), durationMs + FADE_END_SLACK_MS);
-      running.current = { element: target, timer, onEnd, listener };
       if (!target) return;
-      target.addEventListener('transitionend', listener);
       // Set together, so the transition runs from the opacity the overlay was last drawn with.
       target.style.transition = `opacity ${durationMs}ms ${FADE_EASING}`;
       target.style.opacity = '0';
