@@ -2,7 +2,7 @@
 // hands it to the canvas's painter, so React renders the player once and never again per frame.
 // The painter is a worker when the browser can hand a canvas over (painterWorker.ts); otherwise
 // the picture is drawn here, on the page's own 2D context.
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FONT_STYLE_ID } from '../useFontsSettled.web';
@@ -79,8 +79,9 @@ export function ScenePlayer({ scene, tagline }: { scene: SceneName; tagline: str
     taglineNow.current = tagline;
   }, [tagline]);
 
-  // The clock starts as the overlay is put on screen, with the hold timer.
-  useLayoutEffect(() => {
+  // Set up once the overlay has been painted: making the painter (a worker, for one) is kept out
+  // of the task that first puts the app on screen. The first frame is the navy of the overlay.
+  useEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return;
     const offMain = paintInWorkerIfAble(canvas);
