@@ -7,11 +7,9 @@ import { addBulkRecords } from '../server/src/seed/bulk';
 import { serve, type Served } from './servers';
 import { demoToken, TOKEN_KEY } from './signIn';
 import { launch } from './startup';
+import { toolArgs, type ToolArgs } from './toolArgs';
 
-export interface ListPageArgs {
-  args: string[];
-  /** The value after a flag, when the flag is given. */
-  argOf: (flag: string) => string | undefined;
+export interface ListPageArgs extends Omit<ToolArgs, 'plain'> {
   dist: string;
   tab: string;
   size: number;
@@ -19,11 +17,8 @@ export interface ListPageArgs {
 
 /** `valued` names the flags followed by a value (besides --tab, --size and --out). */
 export function listPageArgs(valued: string[] = []): ListPageArgs {
-  const args = process.argv.slice(2);
-  const argOf = (flag: string) => (args.indexOf(flag) >= 0 ? args[args.indexOf(flag) + 1] : undefined);
-  const values = new Set(['--tab', '--size', '--out', ...valued].map((flag) => args.indexOf(flag)).filter((at) => at >= 0).map((at) => at + 1));
-  const dist = args.filter((arg, i) => !arg.startsWith('--') && !values.has(i))[0] ?? '/tmp/perf-dist';
-  return { args, argOf, dist, tab: argOf('--tab') ?? 'Tickets', size: Number(argOf('--size') ?? 5000) };
+  const { args, argOf, plain } = toolArgs(['--tab', '--size', '--out', ...valued]);
+  return { args, argOf, dist: plain[0] ?? '/tmp/perf-dist', tab: argOf('--tab') ?? 'Tickets', size: Number(argOf('--size') ?? 5000) };
 }
 
 export interface ListPage {

@@ -9,6 +9,7 @@ import { writeFileSync } from 'node:fs';
 
 import { serve } from './servers';
 import { launch, slowDown } from './startup';
+import { toolArgs } from './toolArgs';
 import { report, type TraceEvent } from './traceReport';
 
 // Notes the moments as user-timing marks, which land in the trace.
@@ -28,10 +29,7 @@ const WATCH = `
 `;
 
 async function main(): Promise<void> {
-  const args = process.argv.slice(2);
-  const argOf = (flag: string) => (args.includes(flag) ? args[args.indexOf(flag) + 1] : undefined);
-  const values = new Set(['--text', '--after', '--list', '--heavy', '--out'].map((flag) => args.indexOf(flag) + 1).filter((at) => at > 0));
-  const plain = args.filter((arg, i) => !arg.startsWith('--') && !values.has(i));
+  const { args, argOf, plain } = toolArgs(['--text', '--after', '--list', '--heavy', '--out']);
   const dist = plain[0] ?? '/tmp/perf-dist';
   const route = plain[1] ?? '/login';
   const served = await serve(dist);

@@ -10,6 +10,7 @@ import path from 'node:path';
 import { ownerOf, sourceLookup } from './bundleMap';
 import { serve } from './servers';
 import { launch } from './startup';
+import { toolArgs } from './toolArgs';
 
 interface ProfileNode {
   id: number;
@@ -18,11 +19,8 @@ interface ProfileNode {
 }
 
 async function main(): Promise<void> {
-  const args = process.argv.slice(2);
-  const textAt = args.indexOf('--text');
-  const text = textAt >= 0 ? args[textAt + 1] : 'Sign in';
-  const valueAt = new Set(['--text', '--after'].map((flag) => args.indexOf(flag)).filter((at) => at >= 0).map((at) => at + 1));
-  const plain = args.filter((arg, i) => !arg.startsWith('--') && !valueAt.has(i));
+  const { args, argOf, plain } = toolArgs(['--text', '--after']);
+  const text = argOf('--text') ?? 'Sign in';
   const dist = plain[0] ?? '/tmp/perf-dist';
   const route = plain[1] ?? '/login';
   const modules = args.includes('--modules');
@@ -46,8 +44,8 @@ async function main(): Promise<void> {
       await page.goto(`${served.url}${route}`, { waitUntil: 'commit' });
       await page.waitForFunction((wanted) => document.body?.innerText.includes(wanted), text, { timeout: 60_000, polling: 50 });
       // By default the profile ends at the first text; --after N goes on for N ms more.
-      const afterAt = args.indexOf('--after');
-      if (afterAt >= 0) await page.waitForTimeout(Number(args[afterAt + 1]));
+      const after = argOf('--after');
+      if (after !== undefined) await page.waitForTimeout(Number(after));
     }
     const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
       profile: { nodes: ProfileNode[]; startTime: number; endTime: number; samples: number[]; timeDeltas: number[] };

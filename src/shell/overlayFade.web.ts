@@ -27,9 +27,8 @@ export function FadingPressable({ onPress, onPressIn, style, ...rest }: FadingPr
     onPointerDown: pressIn ? () => pressIn() : undefined,
     onClick: press ? () => press() : undefined,
     onKeyDown: press
-      ? (event: { key?: string; nativeEvent?: { key?: string }; preventDefault(): void }) => {
-          const key = event.key ?? event.nativeEvent?.key;
-          if (key !== 'Enter' && key !== ' ') return;
+      ? (event: { key: string; preventDefault(): void }) => {
+          if (event.key !== 'Enter' && event.key !== ' ') return;
           event.preventDefault();
           press();
         }
